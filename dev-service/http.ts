@@ -1,0 +1,26 @@
+import type { ServerResponse } from 'node:http';
+
+/** Answers JSON with the given status. */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/** The service's usual envelope of a successful JSON answer. */
+export function ok(res: ServerResponse, data: unknown): void {
+  sendJson(res, 200, { code: 0, msg: 'ok', data });
+}
+
+/** Opens an event stream; frames are written with `sseData`. */
+export function openSse(res: ServerResponse): void {
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+  });
+  res.flushHeaders();
+}
+
+export function sseData(res: ServerResponse, data: string): void {
+  res.write(`data: ${data}\n\n`);
+}

@@ -1,0 +1,8 @@
+import type { Router } from '../types';
+
+import { registerCore } from './core';
+
+/** Each area of the service registers its own endpoints here. */
+export function registerAllRoutes(router: Router): void {
+  registerCore(router);
+}

@@ -1,0 +1,31 @@
+import { resolve } from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { startDevService, type DevService } from '../../dev-service/server';
+
+/**
+ * Each journey gets its own dev-service serving the exported web build on a
+ * free loopback port, and a clean browser profile (Playwright's default).
+ */
+export const test = base.extend<{ service: DevService; appUrl: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, use) => {
+    const service = await startDevService({
+      webRoot: resolve(__dirname, '../../dist'),
+      quiet: true,
+    });
+    await use(service);
+    await service.close();
+  },
+  appUrl: async ({ service }, use) => {
+    await use(service.url);
+  },
+});
+
+export { expect };
+
+/** The exact key under which MMKV's web build keeps a "zo.app" entry in localStorage. */
+export function appStorageKey(key: string): string {
+  return `zo.app\\${key}`;
+}

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Exports the web build (a test build that talks to the origin it is served from).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export ZO_BUILD_ENV="${ZO_BUILD_ENV:-test}"
+npx expo export --platform web --output-dir dist --clear >/tmp/zo-web-export.log 2>&1 || {
+  cat /tmp/zo-web-export.log
+  exit 1
+}
+echo "[build] web build exported to dist/"

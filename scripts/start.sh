@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# npm start: install, build the web app, serve it with dev-service on one origin.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/build-web.sh
+export PORT="${PORT:-8090}"
+echo "[start] open http://127.0.0.1:${PORT}/"
+exec npx tsx dev-service/main.ts

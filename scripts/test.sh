@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# npm test: install what is missing, then type-check, lint, unit tests and journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+mkdir -p test-results
+
+echo "[test] type-check"
+npx tsc --noEmit
+echo "[test] lint"
+npm run -s lint
+echo "[test] unit tests"
+npx jest --ci --json --outputFile=test-results/jest.json
+echo "[test] web build"
+bash scripts/build-web.sh
+echo "[test] journeys"
+npx playwright test
+node scripts/summary.js

@@ -1,0 +1,9 @@
+export { KV_INSTANCE, openKv } from './kv';
+export { getAppKv } from './appKv';
+export { neskJsonStorage, clearAppStorage, type StringStorage } from './neskJsonStorage';
+export {
+  createPersistedStore,
+  PERSIST_KEY_PREFIX,
+  type PersistedStore,
+  type PersistedStoreOptions,
+} from './persistedStore';
