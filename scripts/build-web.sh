@@ -3,8 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export ZO_BUILD_ENV="${ZO_BUILD_ENV:-test}"
-npx expo export --platform web --output-dir dist --clear >/tmp/zo-web-export.log 2>&1 || {
-  cat /tmp/zo-web-export.log
+npx expo export --platform web --output-dir "${OUT_DIR:-dist}" >"/tmp/zo-web-export-${OUT_DIR:-dist}.log" 2>&1 || {
+  cat "/tmp/zo-web-export-${OUT_DIR:-dist}.log"
   exit 1
 }
-echo "[build] web build exported to dist/"
+echo "[build] web build exported to ${OUT_DIR:-dist}/"

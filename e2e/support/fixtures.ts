@@ -12,7 +12,7 @@ export const test = base.extend<{ service: DevService; appUrl: string }>({
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const service = await startDevService({
-      webRoot: resolve(__dirname, '../../dist'),
+      webRoot: resolve(__dirname, '../..', process.env.ZO_WEB_ROOT ?? 'dist'),
       quiet: true,
     });
     await use(service);
