@@ -1,0 +1,10 @@
+export {
+  toast,
+  toastShow,
+  toastShowAuthNotice,
+  installToastDisplay,
+  uninstallToastDisplay,
+  unlockToastAuthLock,
+  isToastAuthLocked,
+  type ToastDisplay,
+} from './bus';
