@@ -1,0 +1,10 @@
+/**
+ * The store barrel: every app-wide store with its selectors, re-exported as it
+ * lands, so that screens and other features reach them from one module.
+ */
+export {
+  useTranslationStore,
+  translationSelectors,
+  MAX_PROMPT_LENGTH,
+  clipPromptToLimit,
+} from '@/features/translate';
