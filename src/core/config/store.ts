@@ -1,0 +1,90 @@
+import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+
+import { DEFAULT_APP_CONFIG } from './defaults';
+import type { AppConfig, AppConfigPatch } from './types';
+
+export interface AppConfigState {
+  config: AppConfig;
+  /** Lays the patch over `config` one level deep; each present field replaces the current one whole. */
+  patch: (patch: AppConfigPatch) => void;
+  /** Deletes the saved copy, then returns to the built-in defaults (which are saved afresh). */
+  reset: () => void;
+}
+
+const STORE_NAME = 'app-config';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function withoutSystemTip(config: AppConfig): AppConfig {
+  if (!('systemTip' in config)) return config;
+  const { systemTip: _tip, ...rest } = config;
+  return rest;
+}
+
+/** A system tip never outlives its run, so the saved copy leaves it out. */
+function dropTipOnWrite(base: StringStorage): StringStorage {
+  return {
+    getItem: (key) => base.getItem(key),
+    removeItem: (key) => base.removeItem(key),
+    setItem: (key, text) => {
+      const envelope = JSON.parse(text) as { state?: { config?: AppConfig } };
+      if (envelope.state?.config) envelope.state.config = withoutSystemTip(envelope.state.config);
+      base.setItem(key, JSON.stringify(envelope));
+    },
+  };
+}
+
+function mergeStored(persisted: unknown, current: AppConfigState): AppConfigState {
+  if (!isRecord(persisted) || !isRecord(persisted.config)) return current;
+  const config = { ...current.config, ...(persisted.config as Partial<AppConfig>) };
+  return { ...current, config: withoutSystemTip(config) };
+}
+
+/** Builds the store over the given storage; the app uses the one instance below. */
+export function createAppConfigStore(storage: StringStorage = neskJsonStorage) {
+  return createPersistedStore<AppConfigState>(
+    {
+      name: STORE_NAME,
+      version: 1,
+      persisted: ['config'],
+      merge: mergeStored,
+      storage: dropTipOnWrite(storage),
+    },
+    (set, _get, api) => ({
+      config: DEFAULT_APP_CONFIG,
+      patch: (patch) => set((state) => ({ config: { ...state.config, ...patch } })),
+      reset: () => {
+        api.persist.clearStorage();
+        set({ config: DEFAULT_APP_CONFIG });
+      },
+    }),
+  );
+}
+
+/** The app configuration: built-in defaults, the saved copy, then the server's patch. */
+export const useAppConfigStore = createAppConfigStore();
+
+/** Applies a mapped server patch (see `mapConfigResponse`). */
+export function patchAppConfig(patch: AppConfigPatch): void {
+  useAppConfigStore.getState().patch(patch);
+}
+
+type S = Pick<AppConfigState, 'config'>;
+
+/** Read functions of the store state, one per field that screens read. */
+export const appConfigSelectors = {
+  translationStyles: (s: S) => s.config.translationStyles,
+  personalization: (s: S) => s.config.personalization,
+  languages: (s: S) => s.config.languages,
+  asrLanguageGroups: (s: S) => s.config.asrLanguageGroups,
+  defaultLanguagePair: (s: S) => s.config.defaultLanguagePair,
+  serviceUrl: (s: S) => s.config.serviceUrl,
+  mobilePrivacyUrl: (s: S) => s.config.mobilePrivacyUrl,
+  androidFeedbackUrl: (s: S) => s.config.androidFeedbackUrl,
+  captchaAppId: (s: S) => s.config.captchaAppId,
+  captchaType: (s: S) => s.config.captchaType,
+  systemTip: (s: S) => s.config.systemTip,
+  dockBadges: (s: S) => s.config.dockBadges,
+};
