@@ -1,18 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import BUILD_DEFAULTS from './src/core/env/buildDefaults.json';
+
 /**
- * Build-time settings, read by the app from `expo.extra`. They come from the
- * build's environment so that keys and secrets never live in the repository;
- * the fallbacks are those of a test build.
+ * Build-time settings, read by the app from `expo.extra`. Each comes from the
+ * build's environment (`ZO_` and the key in upper snake case, e.g.
+ * `ZO_SABREL_ANDROID_APPKEY`), so keys and secrets can be given per build; the
+ * fallbacks in `buildDefaults.json` are those of a test build. `apiBaseUrl`
+ * only matters to the web build (empty: the page's own origin).
  */
-function buildSettings(env: Record<string, string | undefined>): Record<string, unknown> {
-  return {
-    buildEnv: env.ZO_BUILD_ENV ?? 'test',
-    signing: env.ZO_SIGNING ?? 'debug',
-    buildNumber: env.ZO_BUILD_NUMBER ?? '',
-    commitSha: env.ZO_COMMIT_SHA ?? '',
-    builtAt: env.ZO_BUILT_AT ?? '',
-  };
+function buildSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [key, fallback] of Object.entries(BUILD_DEFAULTS)) {
+    const name = 'ZO_' + key.replace(/([A-Z])/g, '_$1').toUpperCase();
+    settings[key] = env[name] ?? fallback;
+  }
+  return settings;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
