@@ -12,4 +12,20 @@ for (const [name, value] of Object.entries({
   if (typeof globalThis[name] === 'undefined') globalThis[name] = value;
 }
 
+// React Native's fetch (and expo/fetch) cannot reach a socket under jest. Tests
+// that talk to dev-service in-process need Node's own fetch, and its Request,
+// Headers, Response and abort classes from the same realm, or undici refuses them.
+{
+  const outer = require('vm').runInThisContext(
+    '({ fetch, Headers, Request, Response, AbortController, AbortSignal })',
+  );
+  for (const [name, value] of Object.entries(outer)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+}
+
 jest.mock('react-native-mmkv', () => require('./jest/mmkvMock'));
+
+// The UI-thread runtimes have no native side under jest; their published mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

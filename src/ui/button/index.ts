@@ -1,0 +1,10 @@
+export {
+  Button,
+  BUTTON_TONES,
+  BUTTON_SIZES,
+  type ButtonTone,
+  type ButtonSize,
+  type ButtonShape,
+  type ButtonProps,
+  type ButtonAccessoryProps,
+} from './Button';

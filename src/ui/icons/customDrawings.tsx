@@ -1,0 +1,29 @@
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+/** A small solid triangle pointing down, for dropdown triggers. */
+export function DropdownTriangle({ color = 'currentColor', ...props }: SvgProps) {
+  return (
+    <Svg viewBox="0 0 24 24" width={24} height={24} {...props}>
+      <Path
+        d="M6.2 9.5h11.6a0.8 0.8 0 0 1 0.6 1.3l-5.8 6.4a0.8 0.8 0 0 1-1.2 0L5.6 10.8a0.8 0.8 0 0 1 0.6-1.3z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+// The filled forms mark the chosen rating and an active assistant: the outline drawing, filled in.
+export function SparklesFill({ color, ...props }: SvgProps) {
+  return <Sparkles color={color} fill={color} {...props} />;
+}
+
+export function ThumbsUpFill({ color, ...props }: SvgProps) {
+  return <ThumbsUp color={color} fill={color} {...props} />;
+}
+
+export function ThumbsDownFill({ color, ...props }: SvgProps) {
+  return <ThumbsDown color={color} fill={color} {...props} />;
+}

@@ -1,0 +1,8 @@
+// The app's UI kit: tokens, controls, toasts, icons and dialogs.
+export * from './theme';
+export * from './scale';
+export * from './text';
+export * from './button';
+export * from './icons';
+export { KitProvider } from './provider';
+export * from './toast';

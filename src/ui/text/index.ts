@@ -1,0 +1,10 @@
+export {
+  Text,
+  TEXT_PRESETS,
+  resolveTextPreset,
+  resolveTextStyle,
+  scaleTextStyle,
+  type TextPreset,
+  type TextProps,
+} from './Text';
+export { isolateBidi } from './bidi';

@@ -1,0 +1,34 @@
+import { createAnimations } from '@tamagui/animations-reanimated';
+import { animationsReanimated } from '@tamagui/config/animations-reanimated';
+import { defaultConfig } from '@tamagui/config/v5';
+import { createTamagui } from 'tamagui';
+
+/** The app's own animation presets, beside the kit's stock ones ("lazy", "quick", ...). */
+export const APP_ANIMATION_PRESETS = Object.freeze({
+  // The slide of feature screens' bottom sheets.
+  easeOutExpo300: { type: 'timing', duration: 300, easing: 'cubic-bezier(0.16, 1, 0.3, 1)' },
+  // Sheet overlays; the stock set of this kit version no longer names it.
+  '250ms': { type: 'timing', duration: 250 },
+} as const);
+
+/** The kit's stock presets plus the app's, run by the reanimated driver. */
+export const kitAnimationPresets = Object.freeze({
+  ...animationsReanimated.animations,
+  ...APP_ANIMATION_PRESETS,
+});
+
+/**
+ * The configuration of the component kit's root provider: the kit's published
+ * defaults with the animation set replaced. Built once, on first import.
+ */
+export const UiKitConfig = createTamagui({
+  ...defaultConfig,
+  // Typed loosely: the driver accepts timing presets with a CSS easing text.
+  animations: createAnimations(kitAnimationPresets as never),
+});
+
+export type AppKitConfig = typeof UiKitConfig;
+
+declare module 'tamagui' {
+  interface TamaguiCustomConfig extends AppKitConfig {}
+}
