@@ -4,7 +4,7 @@ import { useLatestRef } from './useLatestRef';
 
 describe('useLatestRef', () => {
   it('keeps one holder whose current is the latest value', () => {
-    const { result, rerender } = renderHook(({ value }) => useLatestRef(value), {
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useLatestRef(value), {
       initialProps: { value: 'a' },
     });
     const first = result.current;
