@@ -8,3 +8,5 @@ export {
   MAX_PROMPT_LENGTH,
   clipPromptToLimit,
 } from '@/features/translate';
+export { useSettingsStore, settingsSelectors } from '@/core/settings';
+export { useAppConfigStore, appConfigSelectors } from '@/core/config';

@@ -1,0 +1,19 @@
+export {
+  useSettingsStore,
+  settingsSelectors,
+  createSettingsStore,
+  migrateSettings,
+  DEFAULT_SETTINGS,
+  SETTINGS_VERSION,
+  type SettingsState,
+  type SettingsFields,
+  type SimInterpFontScale,
+  type LanguageSelection,
+} from './settingsStore';
+export {
+  AUTO_LANGUAGE_CODE,
+  AUTO_LANGUAGE_ITEM,
+  normalizeLanguageCodeForDetection,
+  normalizeDetectedLanguageCode,
+  toPersistedDetectedLanguage,
+} from './languageCodes';

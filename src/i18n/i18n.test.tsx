@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useSettingsStore } from '@/core/settings';
+
+import {
+  collectLocalizedFieldValues,
+  i18n,
+  parseTrans,
+  pickLocalizedField,
+  resolveLocale,
+  t,
+  Trans,
+  useT,
+  zhStrings,
+  type TranslateFn,
+} from './index';
+
+function leaves(table: object, prefix = ''): [string, string][] {
+  return Object.entries(table).flatMap(([name, value]) =>
+    typeof value === 'string'
+      ? [[prefix + name, value] as [string, string]]
+      : leaves(value as object, `${prefix}${name}.`),
+  );
+}
+
+describe('lookup', () => {
+  it('fills both placeholder forms', () => {
+    expect(t('model.statusDownloading', { percent: 42 })).toBe('下载中 42%');
+    expect(t('auth.resendCountdown', { seconds: 5 })).toBe('重新发送 5s');
+  });
+
+  it('fills every placeholder each text names', () => {
+    const unfilled = leaves(zhStrings).filter(([key, text]) => {
+      const names = [...text.matchAll(/%\{(\w+)\}|\{\{(\w+)\}\}/g)].map((m) => m[1] ?? m[2]);
+      const values = Object.fromEntries(names.map((n) => [n, 7]));
+      return /%\{|\{\{|missing/.test(t(key, values));
+    });
+    expect(unfilled).toEqual([]);
+  });
+
+  it('looks a key up in the locale of the call', () => {
+    expect(t('language.auto', { locale: 'zh' })).toBe('自动识别');
+    expect(t('language.auto', { locale: 'en' })).toBe('Auto');
+  });
+
+  it('resolves every app language to Chinese', () => {
+    expect(resolveLocale('en')).toBe('zh');
+    expect(resolveLocale('zh')).toBe('zh');
+  });
+});
+
+describe('useT', () => {
+  let seen: TranslateFn[] = [];
+  function Probe() {
+    const tr = useT();
+    seen.push(tr);
+    return <Text testID="probe">{tr('common.confirm')}</Text>;
+  }
+
+  beforeEach(() => {
+    seen = [];
+    useSettingsStore.getState().reset();
+  });
+
+  it('keeps one function per app language and shows Chinese for "en"', () => {
+    const view = render(<Probe />);
+    view.rerender(<Probe />);
+    expect(seen[1]).toBe(seen[0]);
+    act(() => useSettingsStore.setState({ appLanguage: 'en' }));
+    expect(seen.at(-1)).not.toBe(seen[0]);
+    expect(screen.getByTestId('probe')).toHaveTextContent('确定');
+    expect(i18n.locale).toBe('zh');
+  });
+});
+
+describe('parseTrans', () => {
+  it.each([
+    { name: 'empty text', text: '', segments: [{ type: 'text', value: '' }] },
+    {
+      name: 'lone tag',
+      text: '<terms>协议</terms>',
+      segments: [{ type: 'tag', name: 'terms', value: '协议' }],
+    },
+    {
+      name: 'text, tag, text',
+      text: 'a<link>b</link>c',
+      segments: [
+        { type: 'text', value: 'a' },
+        { type: 'tag', name: 'link', value: 'b' },
+        { type: 'text', value: 'c' },
+      ],
+    },
+    { name: 'unclosed tag', text: 'a<terms>b', segments: [{ type: 'text', value: 'a<terms>b' }] },
+    {
+      name: 'mismatched closing tag',
+      text: '<terms>b</privacy>',
+      segments: [{ type: 'text', value: '<terms>b</privacy>' }],
+    },
+    {
+      name: 'name starting with a digit',
+      text: '<1a>b</1a>',
+      segments: [{ type: 'text', value: '<1a>b</1a>' }],
+    },
+    {
+      name: 'no nesting',
+      text: '<link>x<b>y</b>z</link>',
+      segments: [{ type: 'tag', name: 'link', value: 'x<b>y</b>z' }],
+    },
+    {
+      name: 'run across a line break',
+      text: '请到<link>官网\n电脑端</link>。',
+      segments: [
+        { type: 'text', value: '请到' },
+        { type: 'tag', name: 'link', value: '官网\n电脑端' },
+        { type: 'text', value: '。' },
+      ],
+    },
+    {
+      name: 'two tags, the shortest inner text each',
+      text: '<terms>1</terms>和<terms>2</terms>',
+      segments: [
+        { type: 'tag', name: 'terms', value: '1' },
+        { type: 'text', value: '和' },
+        { type: 'tag', name: 'terms', value: '2' },
+      ],
+    },
+  ])('$name', ({ text, segments }) => {
+    expect(parseTrans(text).segments).toEqual(segments);
+  });
+});
+
+describe('Trans', () => {
+  it('shows tags through their elements and drops markup of unnamed tags', () => {
+    const onTerms = jest.fn();
+    render(
+      <Trans
+        testID="agreement"
+        i18nKey="auth.agreement"
+        components={{ terms: <Text testID="terms-link" onPress={onTerms} /> }}
+      />,
+    );
+    expect(screen.getByTestId('agreement')).toHaveTextContent(
+      '已阅读并同意《用户协议》和《隐私政策》',
+    );
+    fireEvent.press(screen.getByTestId('terms-link'));
+    expect(onTerms).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('terms-link')).toHaveTextContent('《用户协议》');
+  });
+});
+
+describe('localized fields', () => {
+  it.each([
+    {
+      name: 'base for zh',
+      record: { label: '英语', label_en: 'English' },
+      locale: 'zh',
+      expected: '英语',
+    },
+    {
+      name: 'variant for en',
+      record: { label: '英语', label_en: 'English' },
+      locale: 'en',
+      expected: 'English',
+    },
+    { name: 'base when no variant', record: { label: '英语' }, locale: 'en', expected: '英语' },
+    {
+      name: 'empty variant kept',
+      record: { label: '英语', label_en: '' },
+      locale: 'en',
+      expected: '',
+    },
+    { name: 'base not text', record: { label: 3, label_en: 'x' }, locale: 'en', expected: '' },
+  ])('pickLocalizedField: $name', ({ record, locale, expected }) => {
+    expect(pickLocalizedField(record, locale)).toBe(expected);
+  });
+
+  it('collects trimmed, non-blank variants, base first', () => {
+    expect(collectLocalizedFieldValues({ text: ' a ', text_en: '  ' }, 'text')).toEqual(['a']);
+    expect(collectLocalizedFieldValues({ text: 'a', text_en: ' b' }, 'text')).toEqual(['a', 'b']);
+  });
+});
