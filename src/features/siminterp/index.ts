@@ -1,0 +1,8 @@
+export {
+  DEFAULT_SIMUL_CONFIG,
+  resolveSimulConfig,
+  getSimulConfig,
+  useSimulConfig,
+  defaultLanguagePair,
+  type SimulConfig,
+} from './config';
