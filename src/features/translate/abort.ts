@@ -1,0 +1,37 @@
+/** An error named "AbortError": the platform's abort exception where it has one. */
+export function makeAbortError(message = 'aborted'): Error {
+  if (typeof DOMException === 'function') {
+    try {
+      return new DOMException(message, 'AbortError') as unknown as Error;
+    } catch {
+      // Fall through to a plain error.
+    }
+  }
+  const e = new Error(message);
+  e.name = 'AbortError';
+  return e;
+}
+
+export function isAbortError(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * One signal aborted when either input is. An input that is already aborted is
+ * returned itself; otherwise each forwards its first abort to a new signal.
+ */
+export function mergeAbortSignals(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (a.aborted) return a;
+  if (b.aborted) return b;
+  const controller = new AbortController();
+  const forward = (from: AbortSignal) => () => {
+    a.removeEventListener('abort', onA);
+    b.removeEventListener('abort', onB);
+    controller.abort(from.reason);
+  };
+  const onA = forward(a);
+  const onB = forward(b);
+  a.addEventListener('abort', onA, { once: true });
+  b.addEventListener('abort', onB, { once: true });
+  return controller.signal;
+}

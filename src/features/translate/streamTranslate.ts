@@ -1,0 +1,302 @@
+import { BASE_URL } from '@/core/env';
+import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
+import { isOnline } from '@/core/network';
+import { normalizeDetectedLanguageCode } from '@/core/settings';
+import { ensureAnonSession, onUnauthorizedSession, readIsTokenExpired } from '@/features/account';
+import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
+
+import { makeAbortError, mergeAbortSignals } from './abort';
+import { isValidMemory } from './prompt';
+import { streamFetch } from './streamFetch';
+import {
+  TRANSLATE_ONLINE_TIMEOUT_MS,
+  TranslateConnectionClosedError,
+  TranslateTimeoutError,
+  type StreamTranslateOptions,
+  type StreamTranslateResult,
+  type TranslateFinishReason,
+} from './streamTypes';
+
+export const TRANSLATE_PATH = '/api/v1/translate';
+
+const FINISH_REASONS: readonly string[] = ['stop', 'content_filter', 'length'];
+
+// The app-wide chain: each call waits for the one before it to settle.
+let chainTail: Promise<void> = Promise.resolve();
+
+function takePlaceInChain(): { turn: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const done = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const turn = chainTail;
+  chainTail = turn.then(() => done);
+  return { turn, release };
+}
+
+/** The request body, its fields in the service's order. */
+export function buildTranslateRequestBody(
+  o: Pick<
+    StreamTranslateOptions,
+    | 'sourceLanguage'
+    | 'targetLanguage'
+    | 'styleId'
+    | 'customPrompt'
+    | 'customPromptEnabled'
+    | 'inferMemories'
+    | 'recordId'
+  > & { sourceText: string },
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    source_text: o.sourceText,
+    source_language: o.sourceLanguage,
+    target_language: o.targetLanguage,
+    inference_mode: 'online',
+    stream: true,
+  };
+  if (typeof o.recordId === 'string' && o.recordId !== '') body.record_id = o.recordId;
+  if (o.customPromptEnabled && o.styleId) body.style = o.styleId;
+  const prompt = o.customPrompt.trim();
+  if (o.customPromptEnabled && prompt !== '') body.personalization = prompt;
+  const memories = (o.inferMemories ?? []).filter(isValidMemory);
+  if (memories.length > 0) body.infer_memories = memories;
+  return body;
+}
+
+function cut(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…(+${text.length - max})` : text;
+}
+
+// The user's own text stays out of the console; its length is enough to diagnose.
+function redactBody(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...body };
+  for (const k of ['source_text', 'personalization'] as const) {
+    if (typeof out[k] === 'string') out[k] = `<${(out[k] as string).length} chars>`;
+  }
+  if (Array.isArray(out.infer_memories))
+    out.infer_memories = `<${out.infer_memories.length} items>`;
+  return out;
+}
+
+function withoutToken(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'x-token') out[k] = v;
+  return out;
+}
+
+async function logFailedResponse(reason: string, response: Response): Promise<void> {
+  let body: string;
+  try {
+    body = cut(await response.clone().text(), 2048);
+  } catch (e) {
+    body = `<unreadable: ${(e as Error)?.message}>`;
+  }
+  console.warn('[translate] ✗ response', {
+    reason,
+    status: response.status,
+    statusText: response.statusText,
+    contentType: response.headers.get('content-type'),
+    requestId: response.headers.get('x-request-id') ?? response.headers.get('x-kqs-trace-id'),
+    body,
+  });
+}
+
+interface TranslationFrame {
+  model?: unknown;
+  usage?: unknown;
+  detected_language?: { code?: unknown } | null;
+  choices?: {
+    delta?: { content?: unknown } | null;
+    finish_reason?: unknown;
+    moderation_level?: unknown;
+  }[];
+}
+
+function isDetectionFrame(frame: TranslationFrame): boolean {
+  return (
+    frame.detected_language !== undefined &&
+    (!Array.isArray(frame.choices) || frame.choices.length === 0)
+  );
+}
+
+/**
+ * Translates one text through the service's event stream. Calls run one at a
+ * time for the whole app, in call order; the stream fails after 15 s without
+ * the answer's headers or a frame, and when it ends without a finish reason.
+ */
+export async function streamTranslate(
+  options: StreamTranslateOptions,
+): Promise<StreamTranslateResult> {
+  const sourceText = options.sourceText.trim();
+  if (sourceText === '') return { text: '' };
+
+  const place = takePlaceInChain();
+  try {
+    await place.turn;
+    return await runTranslateCall(options, sourceText);
+  } finally {
+    place.release();
+  }
+}
+
+async function runTranslateCall(
+  options: StreamTranslateOptions,
+  sourceText: string,
+): Promise<StreamTranslateResult> {
+  const { signal } = options;
+  if (signal.aborted) throw makeAbortError('aborted before SSE start');
+
+  const session = await ensureAnonSession();
+  const body = buildTranslateRequestBody({ ...options, sourceText });
+  const headers = buildCommonRequestHeaders({
+    Accept: 'text/event-stream',
+    'Content-Type': 'application/json',
+    'X-ID': session.userId,
+    'X-Token': session.token,
+  });
+  const url = BASE_URL + TRANSLATE_PATH;
+  console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
+
+  const startedAt = Date.now();
+  const internal = new AbortController();
+  let timedOut = false;
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  const armIdleTimer = () => {
+    if (idleTimer !== null) clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      timedOut = true;
+      internal.abort(makeAbortError('translate idle timeout'));
+    }, TRANSLATE_ONLINE_TIMEOUT_MS);
+  };
+
+  let status = 0;
+  let traceId: string | undefined;
+  let tracked = false;
+  const track = (errorKind?: ApiErrorKind, error?: unknown) => {
+    if (tracked) return;
+    tracked = true;
+    try {
+      telvar.trackApi({
+        source: 'translateSse',
+        schemaPath: TRANSLATE_PATH,
+        url,
+        method: 'POST',
+        status,
+        duration: Date.now() - startedAt,
+        ...(errorKind ? { errorKind } : {}),
+        ...(traceId ? { traceId } : {}),
+        ...(error !== undefined ? { error } : {}),
+      });
+    } catch {
+      // Telemetry never changes the call's outcome.
+    }
+  };
+
+  armIdleTimer();
+  try {
+    const response = await streamFetch(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal: mergeAbortSignals(signal, internal.signal),
+    });
+    status = response.status;
+    traceId = readTraceId(response.headers);
+
+    if (status === 401) {
+      const error = new Error('translate unauthorized');
+      track('unauthorized', error);
+      const isTokenExpired = await readIsTokenExpired(response);
+      await logFailedResponse('unauthorized', response);
+      onUnauthorizedSession({
+        isTokenExpired,
+        refusedSession: { userId: session.userId, token: session.token },
+      });
+      throw error;
+    }
+    if (!response.ok) {
+      const error = new Error(`translate request failed: ${status}`);
+      track('http', error);
+      await logFailedResponse('httpError', response);
+      throw error;
+    }
+    if (!response.body) {
+      const error = new Error('translate response has no stream body');
+      track('http', error);
+      await logFailedResponse('noStreamBody', response);
+      throw error;
+    }
+
+    let text = '';
+    let finishReason: TranslateFinishReason | undefined;
+    let usage: unknown;
+    for await (const data of readSseDataStream(response.body)) {
+      armIdleTimer();
+      let frame: TranslationFrame;
+      try {
+        frame = JSON.parse(data) as TranslationFrame;
+        if (frame === null || typeof frame !== 'object') throw new Error('not an object');
+      } catch (e) {
+        console.warn('[translate] ✗ chunk parse failed', {
+          raw: cut(data, 1024),
+          message: (e as Error)?.message,
+        });
+        throw new Error('translate chunk json parse failed');
+      }
+      if (isDetectionFrame(frame)) {
+        const code = frame.detected_language?.code;
+        options.onDetectedLanguage?.(
+          normalizeDetectedLanguageCode(typeof code === 'string' ? code : undefined),
+        );
+        continue;
+      }
+      usage = frame.usage;
+      const choice = Array.isArray(frame.choices) ? frame.choices[0] : undefined;
+      if (!choice || typeof choice !== 'object') continue;
+      const content = choice.delta?.content;
+      const model = typeof frame.model === 'string' ? frame.model : undefined;
+      if (typeof content === 'string' && content !== '') {
+        text += content;
+        options.onText(text, model);
+      }
+      const reason = choice.finish_reason;
+      if (typeof reason === 'string' && reason !== '') {
+        console.log('[translate] ← finish_reason', {
+          finishReason: reason,
+          model,
+          moderationLevel: choice.moderation_level,
+          usage,
+          textLength: text.length,
+        });
+        if (FINISH_REASONS.includes(reason)) {
+          finishReason = reason as TranslateFinishReason;
+          break;
+        }
+      }
+    }
+    if (finishReason === undefined && !signal.aborted) throw new TranslateConnectionClosedError();
+    track();
+    return {
+      text,
+      ...(finishReason ? { finishReason } : {}),
+      ...(usage !== undefined ? { usage } : {}),
+    };
+  } catch (e) {
+    const callerAborted = signal.aborted;
+    const isTimeout = timedOut && !callerAborted;
+    if (!tracked) {
+      let kind: ApiErrorKind;
+      if (isTimeout) kind = 'timeout';
+      else if (callerAborted) kind = 'abort';
+      else if (status >= 400) kind = 'http';
+      else {
+        kind = 'network';
+        if (!isOnline()) reportNetworkDisconnect('sse');
+      }
+      track(kind, e);
+    }
+    throw isTimeout ? new TranslateTimeoutError() : e;
+  } finally {
+    if (idleTimer !== null) clearTimeout(idleTimer);
+  }
+}

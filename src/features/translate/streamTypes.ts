@@ -1,0 +1,50 @@
+import type { InferMemory, LanguageCode } from './types';
+
+/** Idle time after which an online stream fails: no headers or no frame for this long. */
+export const TRANSLATE_ONLINE_TIMEOUT_MS = 15000;
+
+export type TranslateFinishReason = 'stop' | 'content_filter' | 'length';
+
+/** The call of `streamTranslate`. */
+export interface StreamTranslateOptions {
+  /** Trimmed by the call. */
+  sourceText: string;
+  sourceLanguage: LanguageCode;
+  targetLanguage: LanguageCode;
+  styleId: string;
+  /** Trimmed by the call. */
+  customPrompt: string;
+  /** Whether style and custom instructions take part. */
+  customPromptEnabled: boolean;
+  inferMemories?: readonly InferMemory[];
+  /** Server id of the history record this translation belongs to. */
+  recordId?: string;
+  signal: AbortSignal;
+  /** Called after every text delta with the whole text so far. */
+  onText: (text: string, model?: string) => void;
+  onDetectedLanguage?: (code: LanguageCode | null) => void;
+}
+
+export interface StreamTranslateResult {
+  text: string;
+  /** Absent for blank input, and when the caller aborted before a finish frame. */
+  finishReason?: TranslateFinishReason;
+  /** The last translation frame's `usage`, untouched. */
+  usage?: unknown;
+}
+
+/** The stream went 15 s without the answer's headers or a frame. */
+export class TranslateTimeoutError extends Error {
+  constructor() {
+    super('TRANSLATE_TIMEOUT');
+    this.name = 'TranslateTimeoutError';
+  }
+}
+
+/** The stream ended without a finish reason. */
+export class TranslateConnectionClosedError extends Error {
+  constructor() {
+    super('TRANSLATE_CONNECTION_CLOSED');
+    this.name = 'TranslateConnectionClosedError';
+  }
+}
