@@ -1,9 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n';
+import { Text } from '@/ui/text';
 
 export default function HomePlaceholder() {
+  const t = useT();
   return (
     <View style={styles.root} testID="home-root">
-      <Text>ZoTranslate</Text>
+      <Text preset="title" testID="home-title">
+        {t('home.appName')}
+      </Text>
     </View>
   );
 }
