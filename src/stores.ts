@@ -10,3 +10,4 @@ export {
 } from '@/features/translate';
 export { useSettingsStore, settingsSelectors } from '@/core/settings';
 export { useAppConfigStore, appConfigSelectors } from '@/core/config';
+export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
