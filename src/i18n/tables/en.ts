@@ -362,7 +362,7 @@ export const en: StringTable = {
         'The current session is still in progress. You can delete it after it ends.',
       clearFailed: 'Failed to clear records. Please try again.',
       detail: {
-        tabText: 'Transcript',
+        tabText: 'Text',
         tabSummary: 'Summary',
         more: 'More',
         exportDoc: 'Export document',

@@ -347,8 +347,8 @@ export const zh: StringTable = {
       deleteInProgress: '当前同传还在进行中，结束后才能删除',
       clearFailed: '清空失败，请重试',
       detail: {
-        tabText: '原文译文',
-        tabSummary: '智能总结',
+        tabText: '文本',
+        tabSummary: '总结',
         more: '更多',
         exportDoc: '导出文档',
         exportAudio: '导出音频',
