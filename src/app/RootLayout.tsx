@@ -1,5 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { KitProvider, ToastProvider } from '@/ui';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <KitProvider>
+      <ToastProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </ToastProvider>
+    </KitProvider>
+  );
 }

@@ -6,3 +6,4 @@ export * from './button';
 export * from './icons';
 export { KitProvider } from './provider';
 export * from './toast';
+export * from './keyboard';

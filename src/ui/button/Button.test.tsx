@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { mockWindow } from '../testing/mockWindow';
+import { mockWindow } from '../scale/mockWindow';
 import { Button, type ButtonAccessoryProps } from './Button';
 
 beforeEach(() => mockWindow({ width: 375, height: 812, scale: 3 }));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mockWindow } from '../testing/mockWindow';
+import { mockWindow } from '../scale/mockWindow';
 import { ICON_DRAWINGS } from './drawings';
 import { Icon } from './Icon';
 import { ICON_NAMES } from './names';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mockWindow } from '../testing/mockWindow';
+import { mockWindow } from '../scale/mockWindow';
 import { isolateBidi } from './bidi';
 import { resolveTextPreset, resolveTextStyle, Text } from './Text';
 

@@ -1,0 +1,6 @@
+export {
+  useKeyboardState,
+  getKeyboardState,
+  subscribeKeyboardState,
+  type KeyboardState,
+} from './keyboardState';
