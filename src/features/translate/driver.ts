@@ -407,12 +407,14 @@ export function createStreamTranslateDriver(
   return {
     update(i) {
       if (disposed) return;
-      if (changed(prev, i, CONNECTIVITY_FIELDS)) connectivityWatch(i);
-      if (i.modelKind === 'local' && (prev === null || prev.modelKind !== 'local')) {
+      const before = prev;
+      // Taken first: the watches write the store, and a write may come back here at once.
+      prev = i;
+      const runChange = changed(before, i, CHANGE_FIELDS);
+      if (changed(before, i, CONNECTIVITY_FIELDS)) connectivityWatch(i);
+      if (i.modelKind === 'local' && (before === null || before.modelKind !== 'local')) {
         ports.setState({ detectedSourceCode: null });
       }
-      const runChange = changed(prev, i, CHANGE_FIELDS);
-      prev = i;
       if (runChange) changeStep(i);
     },
     dispose() {
