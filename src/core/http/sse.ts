@@ -3,21 +3,33 @@ import { createParser } from 'eventsource-parser';
 /** The data string that ends a stream; compared exactly and never passed on. */
 export const SSE_DONE_MARKER = '[DONE]';
 
-/** The data strings of a stream's events, in arrival order. */
-export type SseDataStream = AsyncGenerator<string, void, undefined>;
+/** The data strings of a stream's events, in arrival order; stop early with `return`. */
+export interface SseDataStream extends AsyncIterableIterator<string, void> {
+  return(): Promise<IteratorResult<string, void>>;
+}
+
+const END: IteratorReturnResult<void> = Object.freeze({ done: true, value: undefined });
 
 /**
  * Reads an answer body as server-sent events and yields each event's data
  * (several "data:" lines joined by "\n"), until "[DONE]" or the end of the
- * body. An event cut off by the end of the body is not yielded. The reader's
- * hold on the body is released in every case, but the body is never
- * cancelled: stopping the transfer is the caller's job (its abort signal).
+ * body. An event cut off by the end of the body is not yielded; a parse error
+ * fails the sequence after the chunk it arose in. The reader's hold on the
+ * body is released in every case, but the body is never cancelled: stopping
+ * the transfer is the caller's job (its abort signal).
+ *
+ * A hand-written iterator rather than an async generator: a queued string is
+ * handed out without the generator's extra round trips, which matters for
+ * streams of many small frames.
  */
-export async function* readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStream {
+export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStream {
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
-  const queue: string[] = [];
+  let queue: string[] = [];
+  let next = 0;
   let parseError: Error | undefined;
+  let bodyEnded = false;
+  let finished = false;
   const parser = createParser({
     onEvent: (event) => {
       queue.push(event.data);
@@ -27,28 +39,60 @@ export async function* readSseDataStream(body: ReadableStream<Uint8Array>): SseD
     },
   });
 
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parser.feed(decoder.decode(value, { stream: true }));
-      if (parseError) throw parseError;
-      // Index walk, not shift(): a chunk can carry many events.
-      for (let i = 0; i < queue.length; i++) {
-        const data = queue[i];
-        if (data === SSE_DONE_MARKER) return;
-        yield data;
+  const finish = (): IteratorReturnResult<void> => {
+    if (!finished) {
+      finished = true;
+      queue = [];
+      reader.releaseLock();
+    }
+    return END;
+  };
+
+  /** The next queued string, the end at "[DONE]", or undefined when the queue is empty. */
+  const take = (): IteratorResult<string, void> | undefined => {
+    if (next < queue.length) {
+      const data = queue[next++];
+      return data === SSE_DONE_MARKER ? finish() : { done: false, value: data };
+    }
+    queue = [];
+    next = 0;
+    return undefined;
+  };
+
+  const readMore = async (): Promise<IteratorResult<string, void>> => {
+    try {
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) {
+          bodyEnded = true;
+          const rest = decoder.decode();
+          if (rest) parser.feed(rest);
+          if (parseError) throw parseError;
+          return take() ?? finish();
+        }
+        parser.feed(decoder.decode(chunk.value, { stream: true }));
+        if (parseError) throw parseError;
+        const result = take();
+        if (result) return result;
       }
-      queue.length = 0;
+    } catch (error) {
+      finish();
+      throw error;
     }
-    const rest = decoder.decode();
-    if (rest) parser.feed(rest);
-    if (parseError) throw parseError;
-    for (const data of queue) {
-      if (data === SSE_DONE_MARKER) return;
-      yield data;
-    }
-  } finally {
-    reader.releaseLock();
-  }
+  };
+
+  return {
+    next() {
+      if (finished) return Promise.resolve(END);
+      const result = take();
+      if (result) return Promise.resolve(result);
+      return bodyEnded ? Promise.resolve(finish()) : readMore();
+    },
+    return() {
+      return Promise.resolve(finish());
+    },
+    [Symbol.asyncIterator]() {
+      return this;
+    },
+  };
 }
