@@ -29,3 +29,6 @@ jest.mock('react-native-mmkv', () => require('./jest/mmkvMock'));
 // The UI-thread runtimes have no native side under jest; their published mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

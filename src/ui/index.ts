@@ -7,3 +7,6 @@ export * from './icons';
 export { KitProvider } from './provider';
 export * from './toast';
 export * from './keyboard';
+export * from './layout';
+export * from './webview';
+export * from './sheets';

@@ -1,0 +1,6 @@
+export {
+  ActionRow,
+  ConfirmSheet,
+  CONFIRM_SHEET_Z_INDEX,
+  type ConfirmSheetProps,
+} from './ConfirmSheet';

@@ -1,0 +1,4 @@
+export { AppWebView } from './AppWebView';
+export type { AppWebViewProps, AppWebViewSource } from './types';
+export { WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
+export { webViewReducer, initialWebViewState, type WebViewState } from './webViewState';
