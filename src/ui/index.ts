@@ -7,6 +7,7 @@ export * from './icons';
 export { KitProvider } from './provider';
 export * from './toast';
 export * from './keyboard';
+export * from './dialogs';
 export * from './layout';
 export * from './webview';
 export * from './sheets';
