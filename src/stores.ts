@@ -11,3 +11,4 @@ export {
 export { useSettingsStore, settingsSelectors } from '@/core/settings';
 export { useAppConfigStore, appConfigSelectors } from '@/core/config';
 export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
+export { useAuthStore, authSelectors } from '@/features/account';

@@ -8,4 +8,5 @@ export {
   type AppConfigState,
 } from './store';
 export { getLanguageByCode, isLanguageRtl } from './languages';
+export { loadAppConfig, CONFIG_LOAD_TRIES, CONFIG_LOAD_RETRY_DELAY_MS } from './loadAppConfig';
 export type * from './types';

@@ -7,3 +7,19 @@ export {
   type MutableHeaders,
 } from './headers';
 export { readSseDataStream, SSE_DONE_MARKER, type SseDataStream } from './sse';
+export {
+  API_EXEMPT_PATHS,
+  apiClient,
+  errorKindOfStatus,
+  isExemptApiPath,
+  type ApiClient,
+} from './apiClient';
+export { installApiSessionPort, type ApiSessionPort, type SessionCredentials } from './sessionPort';
+export {
+  $api,
+  API_QUERY_GC_TIME_MS,
+  API_QUERY_RETRIES,
+  API_QUERY_STALE_TIME_MS,
+  createApiQueryClient,
+} from './queryClient';
+export { ApiProvider } from './ApiProvider';

@@ -1,0 +1,95 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { FaultScript } from '../faults';
+import { sendJson } from '../http';
+import type { DevRequest, Router } from '../types';
+
+/** The service's code in a 401 body when the token has expired. */
+export const TOKEN_EXPIRED_CODE = '20002';
+/** The body of an expired-token answer. */
+export const TOKEN_EXPIRED_BODY = { error: { code: TOKEN_EXPIRED_CODE, message: 'token expired' } };
+
+/** A scripted 401 with the expired-token body for `path` (for tests and `/__dev/script`). */
+export function tokenExpiredFault(path: string, times = 1): FaultScript {
+  return { path, status: 401, body: TOKEN_EXPIRED_BODY, times };
+}
+
+function header(req: DevRequest, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/**
+ * Anonymous login, the profile, the version check and the reachability probe.
+ *
+ * Handler modes of "/api/login/anon" (set with a fault's `mode`):
+ * - "noIsAnon": the reply leaves `isAnon` out;
+ * - "noToken": the reply has no token;
+ * - "notJson": the body is not JSON.
+ * Mode "update" of "/api/v1/app/version/check" answers an optional update,
+ * "force" a forced one; `data.latest_version` names the version.
+ */
+export function registerAccount(router: Router): void {
+  const anonByDevice = new Map<string, string>();
+
+  router.post('/api/login/anon', (req, res, { fault }) => {
+    const deviceId = (req.body as { deviceId?: unknown } | undefined)?.deviceId;
+    if (typeof deviceId !== 'string' || deviceId === '') {
+      sendJson(res, 400, { error: { code: 40001, message: 'deviceId required' } });
+      return;
+    }
+    let userId = anonByDevice.get(deviceId);
+    if (!userId) {
+      userId = `a_${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+      anonByDevice.set(deviceId, userId);
+    }
+    const token = randomBytes(24).toString('hex');
+    switch (fault?.mode) {
+      case 'noIsAnon':
+        sendJson(res, 200, { userId, token });
+        return;
+      case 'noToken':
+        sendJson(res, 200, { userId, isAnon: true });
+        return;
+      case 'notJson':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('<html>oops</html>');
+        return;
+    }
+    sendJson(res, 200, { userId, token, isAnon: true });
+  });
+
+  router.get('/api/v1/user/info', (req, res) => {
+    const userId = header(req, 'x-id');
+    if (!userId || !header(req, 'x-token')) {
+      sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
+      return;
+    }
+    sendJson(res, 200, {
+      phoneNumber: '138****0000',
+      nickname: `user ${userId}`,
+      parloName: '',
+      openId: `o_${userId}`,
+    });
+  });
+
+  router.post('/api/v1/app/version/check', (req, res, { fault }) => {
+    const current = (req.body as { current_version?: unknown } | undefined)?.current_version;
+    const latest = (fault?.data?.latest_version as string | undefined) ?? '9.9.9';
+    const update = fault?.mode === 'update' || fault?.mode === 'force';
+    sendJson(res, 200, {
+      update_available: update,
+      force_update: fault?.mode === 'force',
+      latest_version: update ? latest : String(current ?? ''),
+      latest_build: update ? 999 : 0,
+      release_notes: update ? 'Faster start\n  \n Fixes ' : '',
+      download_url: update ? 'https://example.invalid/download' : '',
+      released_at: '2026-01-01T00:00:00Z',
+    });
+  });
+
+  // The network monitor's probe: any answer proves the backend reachable.
+  router.get('/apple-app-site-association', (_req, res) => {
+    sendJson(res, 200, { applinks: { apps: [], details: [] } });
+  });
+}

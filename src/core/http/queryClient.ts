@@ -1,0 +1,30 @@
+import { QueryClient } from '@tanstack/react-query';
+import createQueryBinding from 'openapi-react-query';
+
+import { apiClient } from './apiClient';
+
+/** Query data counts as fresh for 5 minutes. */
+export const API_QUERY_STALE_TIME_MS = 300_000;
+/** Data that no screen uses is dropped after 30 minutes. */
+export const API_QUERY_GC_TIME_MS = 1_800_000;
+/** Retries after a failed query (3 tries in all). */
+export const API_QUERY_RETRIES = 2;
+
+/** `apiClient` bound to the query cache. */
+export const $api = createQueryBinding(apiClient);
+
+/** A query cache with the app's defaults. */
+export function createApiQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: API_QUERY_RETRIES,
+        staleTime: API_QUERY_STALE_TIME_MS,
+        gcTime: API_QUERY_GC_TIME_MS,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: 0 },
+    },
+  });
+}

@@ -1,0 +1,9 @@
+export {
+  REACHABILITY_PATH,
+  ensureNetworkInitialized,
+  isOnline,
+  isOnlineState,
+  isReachableAnswer,
+  useNetworkBootstrap,
+  useOnline,
+} from './networkStatus';

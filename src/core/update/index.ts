@@ -1,0 +1,7 @@
+export { checkAppVersion } from './checkAppVersion';
+export {
+  updateSelectors,
+  useUpdateStore,
+  type UpdateCheckResult,
+  type UpdateState,
+} from './updateStore';

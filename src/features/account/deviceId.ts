@@ -1,0 +1,44 @@
+import { secureStore } from '@/platform/secureStore';
+
+import { randomUuidV4 } from './secureRandom';
+
+/** Key of the device id in the platform's secure store. */
+export const DEVICE_ID_KEY = 'zo_translator_device_id';
+
+let cached: string | null = null;
+let lookup: Promise<string> | null = null;
+
+async function readOrCreate(): Promise<string> {
+  const stored = await secureStore.getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const created = randomUuidV4();
+  // Stored before it is cached and handed out, so a restart sends the same id.
+  await secureStore.setItem(DEVICE_ID_KEY, created);
+  return created;
+}
+
+/** The device's id: cached, else read from the secure store, else created and stored. */
+export function getOrCreateDeviceId(): Promise<string> {
+  if (cached) return Promise.resolve(cached);
+  if (lookup) return lookup;
+  const run = readOrCreate().then(
+    (id) => {
+      cached = id;
+      lookup = null;
+      return id;
+    },
+    (e: unknown) => {
+      lookup = null;
+      throw e;
+    },
+  );
+  lookup = run;
+  return run;
+}
+
+/** Forgets the id; the next `getOrCreateDeviceId` creates a new one. */
+export async function resetDeviceId(): Promise<void> {
+  cached = null;
+  lookup = null;
+  await secureStore.deleteItem(DEVICE_ID_KEY);
+}

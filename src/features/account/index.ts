@@ -1,0 +1,55 @@
+// Installing the API client's session source is a side effect of loading this
+// feature; the root layout imports it before any request goes out.
+import './apiSessionPort';
+
+export {
+  ANON_SESSION_LIFETIME_MS,
+  FORMAL_SESSION_LIFETIME_MS,
+  SESSION_VALIDITY_MARGIN_MS,
+  buildSessionHeaders,
+  isSessionValid,
+  type PendingAnonAssetClaim,
+  type Session,
+  type UserInfoCache,
+} from './session';
+export {
+  AUTH_STORE_VERSION,
+  authSelectors,
+  migrateAuthState,
+  readValidSession,
+  resolveOwningFormalUserIdOnUpgrade,
+  useAuthStore,
+  type AuthState,
+} from './authStore';
+export {
+  AuthError,
+  TOKEN_EXPIRED_ERROR_CODE,
+  isTokenExpiredErrorBody,
+  isTokenExpiredErrorBodyText,
+  readIsTokenExpired,
+  redactSecrets,
+  type AuthErrorOptions,
+} from './authError';
+export {
+  consentSelectors,
+  useConsentStore,
+  waitForConsent,
+  type ConsentState,
+} from './consentStore';
+export {
+  CHANNELS_REQUIRE_FORMAL_LOGIN,
+  getRequireFormalLogin,
+  isChannelRequireFormalLogin,
+  notifyRequireFormalLoginChanged,
+  useRequireFormalLogin,
+} from './formalLoginRequirement';
+export { DEVICE_ID_KEY, getOrCreateDeviceId, resetDeviceId } from './deviceId';
+export { anonLogin, ensureAnonSession, fetchAnonSession } from './anonSession';
+export {
+  onUnauthorizedSession,
+  resetLoginExpiredNoticeDedup,
+  type UnauthorizedOptions,
+} from './unauthorized';
+export { probeFormalSession, useFormalSessionProbe } from './sessionProbe';
+export { clearPendingAuthResume, consumePendingAuthResume, useRequireAuth } from './requireAuth';
+export { secureRandomHex, randomUuidV4 } from './secureRandom';

@@ -1,0 +1,130 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per test needs require */
+/**
+ * Test harness: the real account feature, API client and network status
+ * against dev-service started in-process. Each `loadApp()` gives a fresh
+ * module registry (fresh stores, flights and caches); the secure store's
+ * memory survives it, like the keystore survives an app restart.
+ *
+ * Test files must declare, before anything else:
+ *   jest.mock('@/core/env', () => require('@/features/account/testing/harness').envMock());
+ *   jest.mock('@/platform/secureStore', () => require('@/features/account/testing/harness').secureStoreMock());
+ *   jest.mock('expo-crypto', () => require('@/features/account/testing/harness').cryptoMock());
+ *   jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+ */
+import { randomUUID, webcrypto } from 'node:crypto';
+
+import type { ZoSecureStore } from '@/platform/secureStore/types';
+
+import { startDevService, type DevService } from '../../../../dev-service/server';
+
+const g = globalThis as { __zoTestBaseUrl?: string; __zoSecureMemory?: Map<string, string> };
+
+/** `@/core/env` with BASE_URL pointing at the running dev-service. */
+export function envMock(): object {
+  const actual = jest.requireActual('@/core/env') as Record<string, unknown>;
+  return {
+    ...actual,
+    get BASE_URL() {
+      if (!g.__zoTestBaseUrl) throw new Error('dev-service not started');
+      return g.__zoTestBaseUrl;
+    },
+  };
+}
+
+/** The secure store as process memory that outlives `loadApp()`. */
+export function secureStoreMock(): { secureStore: ZoSecureStore } {
+  g.__zoSecureMemory ??= new Map();
+  const mem = g.__zoSecureMemory;
+  return {
+    secureStore: {
+      getItem: async (k) => mem.get(k) ?? null,
+      setItem: async (k, v) => {
+        mem.set(k, v);
+      },
+      deleteItem: async (k) => {
+        mem.delete(k);
+      },
+    },
+  };
+}
+
+/** expo-crypto over Node's secure random source. */
+export function cryptoMock(): object {
+  return {
+    randomUUID: jest.fn(() => randomUUID()),
+    getRandomValues: jest.fn(<T extends ArrayBufferView>(a: T) =>
+      webcrypto.getRandomValues(a as never),
+    ),
+  };
+}
+
+export function secureMemory(): Map<string, string> {
+  g.__zoSecureMemory ??= new Map();
+  return g.__zoSecureMemory;
+}
+
+export async function startService(): Promise<DevService> {
+  const svc = await startDevService({ quiet: true });
+  g.__zoTestBaseUrl = svc.url;
+  return svc;
+}
+
+/**
+ * A fresh module registry re-runs expo's runtime set-up, which puts its own
+ * fetch back on the global; dev-service needs Node's.
+ */
+function restoreNodeFetch(): void {
+  const outer = require('vm').runInThisContext(
+    '({ fetch, Headers, Request, Response, AbortController, AbortSignal })',
+  ) as Record<string, unknown>;
+  for (const [name, value] of Object.entries(outer)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+}
+
+export function loadApp() {
+  jest.resetModules();
+  require('@/core/env');
+  restoreNodeFetch();
+  const toastBus = require('@/ui/toast') as typeof import('@/ui/toast');
+  const display = jest.fn();
+  toastBus.installToastDisplay(display);
+  const app = {
+    account: require('@/features/account') as typeof import('@/features/account'),
+    http: require('@/core/http') as typeof import('@/core/http'),
+    network: require('@/core/network') as typeof import('@/core/network'),
+    telemetry: require('@/telemetry') as typeof import('@/telemetry'),
+    config: require('@/core/config') as typeof import('@/core/config'),
+    update: require('@/core/update') as typeof import('@/core/update'),
+    netinfo: require('@react-native-community/netinfo') as {
+      configure: jest.Mock;
+      addEventListener: jest.Mock;
+    },
+    toastBus,
+    /** The toast display: calls are (message, isAuthNotice). */
+    display,
+  };
+  restoreNodeFetch();
+  return app;
+}
+
+export type App = ReturnType<typeof loadApp>;
+
+/** Lets real I/O run while jest's fake timers hold the clock; fails after ~5 s of real time. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const start = process.hrtime.bigint();
+  while (!condition()) {
+    if (process.hrtime.bigint() - start > 5_000_000_000n)
+      throw new Error(`timed out waiting for ${what}`);
+    await new Promise<void>((r) => setImmediate(r));
+  }
+}
+
+/** Headers as a plain lower-case record. */
+export function headerOf(entry: { headers: Record<string, unknown> }, name: string): unknown {
+  return entry.headers[name.toLowerCase()];
+}
+
+export const FAKE_TIMERS = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'],
+} as const;

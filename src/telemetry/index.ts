@@ -1,0 +1,28 @@
+export { telvar, readTraceId, isTrackApiError } from './telvar';
+export { reportBusinessEvent, type BusinessParamValue } from './businessEvents';
+export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
+export {
+  SabrelPgid,
+  ReportEid,
+  NETWORK_DISCONNECT_INTERVAL_MS,
+  getCurrentPgid,
+  setCurrentPgid,
+  reportNetworkRetryClick,
+  reportNetworkDisconnect,
+  resetNetworkDisconnectLimit,
+  pgidFromPathname,
+  sabrelSink,
+  type SabrelPgidValue,
+  type ReportEidValue,
+} from './sabrel';
+export {
+  useFennickBootstrap,
+  useTelvarBootstrap,
+  useSabrelBootstrap,
+  useTelvarLifecycle,
+  useFennickUser,
+  useSabrelUser,
+  useSabrelLifecycle,
+  useSabrelImpression,
+  TelvarErrorBoundary,
+} from './bootstrap';
