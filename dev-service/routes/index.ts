@@ -4,7 +4,6 @@ import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerCore } from './core';
 import { registerPages } from './pages';
-import { registerTranslate } from './translate';
 
 /** Each area of the service registers its own endpoints here. */
 export function registerAllRoutes(router: Router): void {
@@ -12,5 +11,4 @@ export function registerAllRoutes(router: Router): void {
   registerAccount(router);
   registerConfig(router);
   registerPages(router);
-  registerTranslate(router);
 }
