@@ -30,5 +30,7 @@ export const UiKitConfig = createTamagui({
 export type AppKitConfig = typeof UiKitConfig;
 
 declare module 'tamagui' {
+  // Merging into the kit's own interface types every kit component by this config.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TamaguiCustomConfig extends AppKitConfig {}
 }

@@ -33,7 +33,7 @@ describe('theme tokens', () => {
         getColorScheme: () => 'dark',
         addChangeListener: () => ({ remove() {} }),
       }));
-      const dark = require('./tokens') as typeof import('./tokens');
+      const dark = jest.requireActual<typeof import('./tokens')>('./tokens');
       expect(
         JSON.stringify({ palette: dark.palette, colors: dark.colors, textColors: dark.textColors }),
       ).toBe(light);
