@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerCore } from './core';
 import { registerPages } from './pages';
+import { registerTranslate } from './translate';
 
 /** Each area of the service registers its own endpoints here. */
 export function registerAllRoutes(router: Router): void {
@@ -11,4 +12,5 @@ export function registerAllRoutes(router: Router): void {
   registerAccount(router);
   registerConfig(router);
   registerPages(router);
+  registerTranslate(router);
 }
