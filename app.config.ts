@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['expo-router', { root: './routes' }]],
+  // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
+  plugins: [['expo-router', { root: process.env.ZO_ROUTES_ROOT ?? './routes' }]],
   extra: buildSettings(process.env),
 });

@@ -1,0 +1,27 @@
+import { expect, test } from './support/fixtures';
+
+test('a centred dialog over a screen shows a toast inside it and closes on back', async ({
+  page,
+  kitService,
+}) => {
+  await page.goto(`${kitService.url}/dialog`);
+  await expect(page.getByTestId('kit-open-dialog')).toBeVisible();
+
+  await page.getByTestId('kit-open-dialog').click();
+  const dialog = page.getByTestId('kit-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Clear history?')).toBeVisible();
+
+  await page.getByTestId('kit-dialog-toast').click();
+  // The in-modal viewport comes last in the page, above the dialog's window.
+  const bubble = page.getByTestId('toast-bubble').last();
+  await expect(bubble).toHaveText('History cleared');
+  // The fade-in has ended once the bubble's layer is fully opaque.
+  await expect(bubble.locator('..')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: test.info().outputPath('kit-dialog.png') });
+
+  // In the web build the Escape key stands for the system back press.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('kit-open-dialog')).toBeVisible();
+});
