@@ -8,6 +8,8 @@ module.exports = {
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The kit's packages each carry a nested copy of the portal; one copy means one portal host.
+    '^@tamagui/portal$': '<rootDir>/node_modules/tamagui/node_modules/@tamagui/portal',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

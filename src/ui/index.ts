@@ -11,3 +11,4 @@ export * from './dialogs';
 export * from './layout';
 export * from './webview';
 export * from './sheets';
+export * from './language';

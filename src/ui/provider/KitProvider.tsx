@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { TamaguiProvider } from 'tamagui';
+import { PortalProvider, TamaguiProvider } from 'tamagui';
 
 import { UiKitConfig } from '../theme';
 
@@ -12,7 +12,8 @@ export function KitProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   return (
     <TamaguiProvider config={UiKitConfig} defaultTheme={scheme === 'dark' ? 'dark' : 'light'}>
-      {children}
+      {/* Popovers and sheets draw into the root host of this portal. */}
+      <PortalProvider shouldAddRootHost>{children}</PortalProvider>
     </TamaguiProvider>
   );
 }

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { Icon } from '../icons';
+import { LangSlot } from './LangSlot';
+import type { LangSlotConfig, LangSlotSide } from './types';
+import { useSwapIconRotation } from './useSwapIconRotation';
+import {
+  getVariantTokens,
+  langSelectorStyles as styles,
+  type LangSelectorVariant,
+} from './variants';
+
+export interface LangSelectorRowProps {
+  variant: LangSelectorVariant;
+  left: LangSlotConfig;
+  right: LangSlotConfig;
+  onSwap: () => void;
+  swapDisabled?: boolean;
+  swapAccessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+/** Source slot, swap button and target slot; the caller holds the languages and swaps them. */
+export function LangSelectorRow({
+  variant,
+  left,
+  right,
+  onSwap,
+  swapDisabled = false,
+  swapAccessibilityLabel,
+  disabled = false,
+}: LangSelectorRowProps) {
+  const tokens = getVariantTokens(variant);
+  const [openSide, setOpenSide] = useState<LangSlotSide | null>(null);
+  const { rotationStyle, onRotate } = useSwapIconRotation();
+  const swapOff = disabled || swapDisabled;
+
+  const slotOpenChange = (side: LangSlotSide) => (open: boolean) => setOpenSide(open ? side : null);
+
+  return (
+    <View
+      testID="lang-selector"
+      style={[styles.row, disabled ? styles.rowDisabled : null]}
+      pointerEvents={disabled ? 'none' : 'auto'}
+    >
+      <LangSlot
+        {...left}
+        side="left"
+        variant={variant}
+        open={openSide === 'left'}
+        onOpenChange={slotOpenChange('left')}
+        disabled={disabled}
+      />
+      <Pressable
+        testID="lang-swap"
+        accessibilityRole="button"
+        accessibilityLabel={swapAccessibilityLabel}
+        accessibilityState={{ disabled: swapOff }}
+        disabled={swapOff}
+        hitSlop={8}
+        onPress={() => {
+          onRotate();
+          onSwap();
+        }}
+        style={({ pressed }) => [
+          styles.swap,
+          {
+            width: tokens.swapSize,
+            height: tokens.swapSize,
+            borderRadius: tokens.swapSize / 2,
+            backgroundColor:
+              pressed && !swapOff && tokens.swapPressedBg ? tokens.swapPressedBg : tokens.swapBg,
+          },
+          pressed && !swapOff
+            ? [
+                tokens.swapPressedBg ? null : styles.swapPressedDim,
+                { transform: [{ scale: 0.98 }] },
+              ]
+            : null,
+          swapOff ? styles.swapDisabled : null,
+        ]}
+      >
+        <Animated.View style={rotationStyle}>
+          <Icon name="swap" size={tokens.swapIconSize} color={tokens.swapIconColor} />
+        </Animated.View>
+      </Pressable>
+      <LangSlot
+        {...right}
+        side="right"
+        variant={variant}
+        open={openSide === 'right'}
+        onOpenChange={slotOpenChange('right')}
+        disabled={disabled}
+      />
+    </View>
+  );
+}

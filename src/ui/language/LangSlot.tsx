@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Popover } from 'tamagui';
+
+import { Icon } from '../icons';
+import { Text } from '../text';
+import { colors } from '../theme';
+import { resolveItemPress } from './selectorRules';
+import type { LangSelectorItem, LangSlotConfig, LangSlotSide } from './types';
+import {
+  getVariantTokens,
+  LANG_DROPDOWN_DEFAULT_WIDTH,
+  langDropdownListStyles as listStyles,
+  langSelectorStyles as styles,
+  type LangSelectorVariant,
+} from './variants';
+
+export interface LangSlotProps extends LangSlotConfig {
+  side: LangSlotSide;
+  variant: LangSelectorVariant;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  disabled?: boolean;
+}
+
+/** One side of the selector: a trigger with the language's name and its dropdown list. */
+export function LangSlot({
+  side,
+  variant,
+  open,
+  onOpenChange,
+  disabled = false,
+  label,
+  selected,
+  items,
+  onSelect,
+  getItemState,
+  listExtraData,
+  accessibilityLabel,
+}: LangSlotProps) {
+  const tokens = getVariantTokens(variant);
+  const [width, setWidth] = useState(0);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setWidth(next);
+  };
+
+  const onItemPress = (item: LangSelectorItem) => {
+    const outcome = resolveItemPress(item, selected, getItemState);
+    if (outcome === 'disabled') {
+      getItemState?.(item).onDisabledPress?.();
+      return;
+    }
+    onOpenChange(false);
+    if (outcome === 'select') onSelect(item.code);
+  };
+
+  return (
+    <View style={styles.slot} onLayout={onLayout} testID={`lang-slot-${side}`}>
+      <Popover
+        open={open}
+        onOpenChange={onOpenChange}
+        placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
+        offset={8}
+        allowFlip
+        stayInFrame={{ padding: 12 }}
+        keepChildrenMounted
+      >
+        <Popover.Trigger asChild>
+          <Pressable
+            testID={`lang-trigger-${side}`}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            accessibilityState={{ expanded: open, disabled }}
+            disabled={disabled}
+            style={({ pressed }) => [
+              styles.trigger,
+              {
+                borderRadius: tokens.triggerBorderRadius,
+                backgroundColor:
+                  open || pressed ? tokens.triggerPressedBg : tokens.triggerDefaultBg,
+              },
+              pressed ? { transform: [{ scale: tokens.triggerPressedScale }] } : null,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.label,
+                side === 'left' ? styles.labelLeft : styles.labelRight,
+                tokens.triggerFontWeight === 600 ? styles.labelSemibold : styles.labelMedium,
+                { fontSize: tokens.triggerFontSize },
+              ]}
+            >
+              {label}
+            </Text>
+            <Icon
+              name="dropdown-triangle"
+              size={8}
+              color={tokens.chevronColor}
+              style={styles.chevron}
+            />
+          </Pressable>
+        </Popover.Trigger>
+        <Popover.Content
+          transition="quick"
+          y="0 enter:-4 exit:-4"
+          opacity="1 enter:0 exit:0"
+          p={0}
+          background={colors.transparent}
+        >
+          <View
+            testID={`lang-list-${side}`}
+            style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
+          >
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item.code}
+              extraData={listExtraData ?? selected}
+              style={listStyles.list}
+              renderItem={({ item }) => {
+                const isSelected = item.code === selected;
+                const itemDisabled = getItemState?.(item).disabled ?? false;
+                return (
+                  <Pressable
+                    testID={`lang-item-${side}-${item.code}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
+                    onPress={() => onItemPress(item)}
+                    style={({ pressed }) => [
+                      listStyles.item,
+                      isSelected ? listStyles.itemSelected : null,
+                      pressed && !itemDisabled ? listStyles.itemPressed : null,
+                    ]}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        listStyles.itemLabel,
+                        isSelected ? listStyles.itemLabelSelected : null,
+                        itemDisabled ? listStyles.itemLabelDisabled : null,
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                    {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </Popover.Content>
+      </Popover>
+    </View>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithKit } from '../testing';
+import { getLanguageLabel } from './languageLabel';
+import { LangSelectorRow, type LangSelectorRowProps } from './LangSelectorRow';
+import { resolveItemPress, swapAngleAt } from './selectorRules';
+import type { LangSlotConfig } from './types';
+
+const LANGS = [
+  { code: 'zh', label: '中文', label_en: 'Chinese' },
+  { code: 'en', label: '英语', label_en: 'English' },
+  { code: 'ja', label: '日语' },
+];
+
+describe('getLanguageLabel', () => {
+  it.each([
+    ['"auto" over an empty list', 'auto', [], 'zh', '自动识别'],
+    ['a listed code in the default locale', 'en', LANGS, 'zh', '英语'],
+    ['the en variant in "en"', 'en', LANGS, 'en', 'English'],
+    ['the base label without a variant', 'ja', LANGS, 'en', '日语'],
+    ['a missing code shows the code', 'xx', LANGS, 'zh', 'xx'],
+    ['the app language when no locale is given', 'zh', LANGS, undefined, '中文'],
+  ])('%s', (_name, code, list, locale, label) => {
+    expect(getLanguageLabel(code, list, locale)).toBe(label);
+  });
+});
+
+describe('selector rules', () => {
+  const item = { code: 'en', label: '英语' };
+  it.each([
+    ['a disabled entry stays open', () => ({ disabled: true }), 'en', 'disabled'],
+    ['the selected entry only closes', undefined, 'en', 'close'],
+    ['another entry selects', () => ({ disabled: false }), 'zh', 'select'],
+  ] as const)('%s', (_name, getItemState, selected, outcome) => {
+    expect(resolveItemPress(item, selected, getItemState)).toBe(outcome);
+  });
+
+  it('adds 180° to the angle reached; two presses 100 ms apart stay below 360°', () => {
+    expect(swapAngleAt(0, 250)).toBe(180);
+    expect(swapAngleAt(180, 250)).toBe(360);
+    const reached = swapAngleAt(0, 100);
+    expect(swapAngleAt(reached, 250)).toBeLessThan(360);
+    expect(swapAngleAt(reached, 250)).toBe(reached + 180);
+  });
+});
+
+function slot(overrides: Partial<LangSlotConfig> = {}): LangSlotConfig {
+  return {
+    label: '中文',
+    selected: 'zh',
+    items: LANGS,
+    onSelect: jest.fn(),
+    accessibilityLabel: '源语言',
+    ...overrides,
+  };
+}
+
+function renderRow(props: Partial<LangSelectorRowProps> = {}) {
+  const all = {
+    variant: 'overlay-glass' as const,
+    left: slot(),
+    right: slot({ label: '英语', selected: 'en', accessibilityLabel: '目标语言' }),
+    onSwap: jest.fn(),
+    swapAccessibilityLabel: '交换语言',
+    ...props,
+  };
+  renderWithKit(<LangSelectorRow {...all} />);
+  return all;
+}
+
+const expanded = (side: string) =>
+  screen.getByTestId(`lang-trigger-${side}`).props.accessibilityState.expanded;
+
+describe('LangSelectorRow', () => {
+  it('opening the right list closes the left one', () => {
+    renderRow();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    expect([expanded('left'), expanded('right')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('lang-trigger-right'));
+    expect([expanded('left'), expanded('right')]).toEqual([false, true]);
+  });
+
+  it('pressing the selected entry closes without onSelect; another entry closes then selects', () => {
+    const { left } = renderRow();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    fireEvent.press(screen.getByTestId('lang-item-left-zh'));
+    expect(expanded('left')).toBe(false);
+    expect(left.onSelect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    fireEvent.press(screen.getByTestId('lang-item-left-ja'));
+    expect(expanded('left')).toBe(false);
+    expect(left.onSelect).toHaveBeenCalledWith('ja');
+  });
+
+  it('a disabled entry runs only its onDisabledPress and the list stays open', () => {
+    const onDisabledPress = jest.fn();
+    const left = slot({
+      getItemState: (i) => ({ disabled: i.code === 'en', onDisabledPress }),
+    });
+    renderRow({ left });
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    fireEvent.press(screen.getByTestId('lang-item-left-en'));
+    expect(onDisabledPress).toHaveBeenCalledTimes(1);
+    expect(left.onSelect).not.toHaveBeenCalled();
+    expect(expanded('left')).toBe(true);
+  });
+
+  it('the list is 120 wide before the slot is laid out, then takes its width', () => {
+    renderRow();
+    const width = () => StyleSheet.flatten(screen.getByTestId('lang-list-left').props.style).width;
+    expect(width()).toBe(120);
+    act(() => {
+      fireEvent(screen.getByTestId('lang-slot-left'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 40 } },
+      });
+    });
+    expect(width()).toBe(150);
+  });
+
+  it.each([
+    ['calls onSwap', {}, 1],
+    ['with swapDisabled, does nothing', { swapDisabled: true }, 0],
+  ])('the swap button %s', (_name, props, calls) => {
+    const { onSwap } = renderRow(props);
+    fireEvent.press(screen.getByTestId('lang-swap'));
+    expect(onSwap).toHaveBeenCalledTimes(calls);
+  });
+});
