@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { mockWindow } from '../scale/mockWindow';
 import { isolateBidi } from './bidi';
-import { resolveTextPreset, resolveTextStyle, Text } from './Text';
+import { resolveTextPreset, resolveTextStyle, Text, type TextProps } from './Text';
 
 const flat = (props: Parameters<typeof resolveTextStyle>[0]) =>
   StyleSheet.flatten(resolveTextStyle(props));
 
 describe('Text style resolution', () => {
-  it.each([
+  it.each<[string, TextProps, string | undefined]>([
     ['no props', {}, 'default'],
     ['only lineHeight', { lineHeight: 30 }, 'default'],
     ['only rtl', { rtl: true }, 'default'],
