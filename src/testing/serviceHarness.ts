@@ -1,21 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per test needs require */
 /**
- * Test harness: the real account feature, API client and network status
- * against dev-service started in-process. Each `loadApp()` gives a fresh
+ * Test harness: the real API client, network status and (with `loadApp`) the
+ * account feature against dev-service started in-process. Each load gives a fresh
  * module registry (fresh stores, flights and caches); the secure store's
  * memory survives it, like the keystore survives an app restart.
  *
  * Test files must declare, before anything else:
- *   jest.mock('@/core/env', () => require('@/features/account/testing/harness').envMock());
- *   jest.mock('@/platform/secureStore', () => require('@/features/account/testing/harness').secureStoreMock());
- *   jest.mock('expo-crypto', () => require('@/features/account/testing/harness').cryptoMock());
+ *   jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
+ *   jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
+ *   jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock());
  *   jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
  */
 import { randomUUID, webcrypto } from 'node:crypto';
 
 import type { ZoSecureStore } from '@/platform/secureStore/types';
 
-import { startDevService, type DevService } from '../../../../dev-service/server';
+import { startDevService, type DevService } from '../../dev-service/server';
 
 const g = globalThis as { __zoTestBaseUrl?: string; __zoSecureMemory?: Map<string, string> };
 
@@ -82,15 +82,11 @@ function restoreNodeFetch(): void {
   }
 }
 
-export function loadApp() {
-  jest.resetModules();
-  require('@/core/env');
-  restoreNodeFetch();
+function requireCore() {
   const toastBus = require('@/ui/toast') as typeof import('@/ui/toast');
   const display = jest.fn();
   toastBus.installToastDisplay(display);
-  const app = {
-    account: require('@/features/account') as typeof import('@/features/account'),
+  return {
     http: require('@/core/http') as typeof import('@/core/http'),
     network: require('@/core/network') as typeof import('@/core/network'),
     telemetry: require('@/telemetry') as typeof import('@/telemetry'),
@@ -103,6 +99,29 @@ export function loadApp() {
     toastBus,
     /** The toast display: calls are (message, isAuthNotice). */
     display,
+  };
+}
+
+function freshRegistry(): void {
+  jest.resetModules();
+  require('@/core/env');
+  restoreNodeFetch();
+}
+
+/** Core modules only, in a fresh registry; install a session port yourself. */
+export function loadCore() {
+  freshRegistry();
+  const core = requireCore();
+  restoreNodeFetch();
+  return core;
+}
+
+/** Core modules with the account feature (which installs the real session port). */
+export function loadApp() {
+  freshRegistry();
+  const app = {
+    account: require('@/features/account') as typeof import('@/features/account'),
+    ...requireCore(),
   };
   restoreNodeFetch();
   return app;
@@ -125,6 +144,7 @@ export function headerOf(entry: { headers: Record<string, unknown> }, name: stri
   return entry.headers[name.toLowerCase()];
 }
 
-export const FAKE_TIMERS = {
+/** Fake timers that leave alone what real I/O and `until` need. */
+export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'],
-} as const;
+};

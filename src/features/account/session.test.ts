@@ -2,15 +2,20 @@
 import type { DevService } from '../../../dev-service/server';
 import { tokenExpiredFault } from '../../../dev-service/routes/account';
 
-import { FAKE_TIMERS, headerOf, loadApp, startService, until, type App } from './testing/harness';
+import {
+  FAKE_TIMERS,
+  headerOf,
+  loadApp,
+  startService,
+  until,
+  type App,
+} from '@/testing/serviceHarness';
 import type { Session } from './session';
 
 // Hoisted above the imports by babel-jest.
-jest.mock('@/core/env', () => require('@/features/account/testing/harness').envMock());
-jest.mock('@/platform/secureStore', () =>
-  require('@/features/account/testing/harness').secureStoreMock(),
-);
-jest.mock('expo-crypto', () => require('@/features/account/testing/harness').cryptoMock());
+jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
+jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
+jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock());
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );

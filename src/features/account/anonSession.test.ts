@@ -1,0 +1,129 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the harness */
+import type { DevService } from '../../../dev-service/server';
+
+import { loadApp, secureMemory, startService, type App } from '@/testing/serviceHarness';
+
+// Hoisted above the imports by babel-jest.
+jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
+jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
+jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock());
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const anonPath = '/api/login/anon';
+
+let svc: DevService;
+let app: App;
+
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+beforeEach(() => {
+  svc.reset();
+  secureMemory().clear();
+  app = loadApp();
+  app.account.useConsentStore.getState().setAgreementAgreed(true);
+});
+
+function sentDeviceIds(): string[] {
+  return svc.log.byPath(anonPath).map((e) => (e.body as { deviceId: string }).deviceId);
+}
+
+describe('device id', () => {
+  it('is created once, stored, and sent again after a restart', async () => {
+    const random = jest.spyOn(Math, 'random');
+    const created = await app.account.getOrCreateDeviceId();
+    expect(random).not.toHaveBeenCalled();
+    await app.account.fetchAnonSession();
+    const [id] = sentDeviceIds();
+    expect(id).toBe(created);
+    expect(id).toMatch(UUID_V4);
+    expect(secureMemory().get('zo_translator_device_id')).toBe(id);
+
+    app = loadApp();
+    await app.account.fetchAnonSession();
+    expect(sentDeviceIds()).toEqual([id, id]);
+  });
+
+  it('falls back to secure random bytes when the platform has no UUID generator', async () => {
+    const crypto = require('expo-crypto') as { randomUUID: jest.Mock; getRandomValues: jest.Mock };
+    crypto.randomUUID.mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const random = jest.spyOn(Math, 'random').mockImplementation(() => {
+      throw new Error(`Math.random used\n${new Error().stack}`);
+    });
+    const ids = new Set(Array.from({ length: 20 }, () => app.account.randomUuidV4()));
+    random.mockRestore();
+    expect(ids.size).toBe(20);
+    for (const id of ids) expect(id).toMatch(UUID_V4);
+    expect(crypto.getRandomValues).toHaveBeenCalled();
+  });
+
+  it('is new after a reset', async () => {
+    const first = await app.account.getOrCreateDeviceId();
+    await app.account.resetDeviceId();
+    expect(secureMemory().has('zo_translator_device_id')).toBe(false);
+    const second = await app.account.getOrCreateDeviceId();
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('anonymous login', () => {
+  it('gives an anonymous session for a reply without isAnon', async () => {
+    svc.script({ path: anonPath, mode: 'noIsAnon' });
+    const before = Date.now();
+    const session = await app.account.anonLogin();
+    expect(session.isAnon).toBe(true);
+    expect(session.expiresAt).toBeGreaterThanOrEqual(before + 86_400_000);
+    expect(session).not.toHaveProperty('openId');
+    expect(app.account.useAuthStore.getState().session).toEqual(session);
+  });
+
+  it.each([
+    ['no token', { mode: 'noToken' }, 'anon login invalid response'],
+    ['a body that is not JSON', { mode: 'notJson' }, 'anon login parse error'],
+    ['a 500', { status: 500, body: 'server down' }, 'anon login http 500'],
+  ])('fails on %s and leaves the stored session as it was', async (_name, fault, message) => {
+    const stored = { userId: 'a_old', token: 'old', isAnon: true, expiresAt: 0 };
+    app.account.useAuthStore.getState().setSession(stored);
+    svc.script({ path: anonPath, ...fault });
+    const error = await app.account.anonLogin().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(app.account.AuthError);
+    expect(error).toMatchObject({ message });
+    expect(error).not.toHaveProperty('status');
+    expect(app.account.useAuthStore.getState().session).toEqual(stored);
+  });
+
+  it('keeps the body text of an http failure as the cause, without the token', async () => {
+    svc.script({ path: anonPath, status: 500, body: '{"token":"leaked-secret","msg":"down"}' });
+    const error = (await app.account.anonLogin().catch((e: unknown) => e)) as Error;
+    expect(String(error.cause)).toContain('"msg":"down"');
+    expect(String(error.cause)).not.toContain('leaked-secret');
+  });
+
+  it('fails with a network error, reported with status 0', async () => {
+    const track = jest.spyOn(app.telemetry.telvar, 'trackApi');
+    svc.script({ path: anonPath, stall: true });
+    const pending = app.account.anonLogin().catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 50));
+    svc.faults.releaseAll();
+    expect(await pending).toMatchObject({ message: 'anon login network error' });
+    expect(track).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'anonLogin', status: 0, errorKind: 'network' }),
+    );
+  });
+
+  it('shares one login among three parallel callers with no session', async () => {
+    const sessions = await Promise.all([
+      app.account.ensureAnonSession(),
+      app.account.ensureAnonSession(),
+      app.account.ensureAnonSession(),
+    ]);
+    expect(svc.log.byPath(anonPath)).toHaveLength(1);
+    expect(new Set(sessions).size).toBe(1);
+  });
+});

@@ -1,0 +1,53 @@
+import { AuthError, isTokenExpiredErrorBodyText, readIsTokenExpired } from './authError';
+
+describe('expired-token detection', () => {
+  it.each([
+    ['numeric code', '{"error":{"code":20002}}', true],
+    ['string code', '{"error":{"code":"20002"}}', true],
+    ['other code', '{"error":{"code":20001}}', false],
+    ['top-level code', '{"code":"20002"}', false],
+    ['empty text', '', false],
+    ['not JSON', '<html>', false],
+    ['error is a string', '{"error":"20002"}', false],
+  ])('%s', (_name, text, expected) => {
+    expect(isTokenExpiredErrorBodyText(text)).toBe(expected);
+  });
+
+  it('reads a copy and leaves the response unread for its caller', async () => {
+    const response = new Response('{"error":{"code":"20002"}}', { status: 401 });
+    await expect(readIsTokenExpired(response)).resolves.toBe(true);
+    expect(response.bodyUsed).toBe(false);
+    await expect(response.json()).resolves.toEqual({ error: { code: '20002' } });
+  });
+});
+
+describe('AuthError', () => {
+  it('carries its name, status and code', () => {
+    const e = new AuthError('/api/login/joint http 403', 'denied', { status: 403, code: '10001' });
+    expect(e).toBeInstanceOf(Error);
+    expect(e).toBeInstanceOf(AuthError);
+    expect(e).toMatchObject({ name: 'AuthError', status: 403, code: '10001', cause: 'denied' });
+  });
+
+  it.each([
+    [
+      'a parsed reply',
+      { userId: '', token: 'secret-1', tempToken: 'secret-2', nested: { anonToken: 'secret-3' } },
+    ],
+    [
+      'a body text',
+      '{"userId":"","token":"secret-1","temp_token":"secret-2","x":{"anonToken":"secret-3"}}',
+    ],
+    ['a session', { userId: 'u', token: 'secret-1', isAnon: false, expiresAt: 1 }],
+  ])('keeps no token of %s in the clear', (_name, cause) => {
+    const e = new AuthError('anon login invalid response', cause);
+    const text = typeof e.cause === 'string' ? e.cause : JSON.stringify(e.cause);
+    expect(text).not.toMatch(/secret-/);
+    expect(text).toContain('[redacted]');
+  });
+
+  it('keeps other members of the cause', () => {
+    const e = new AuthError('anon login invalid response', { userId: 'a_1', token: 's' });
+    expect(e.cause).toEqual({ userId: 'a_1', token: '[redacted]' });
+  });
+});
