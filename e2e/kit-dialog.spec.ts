@@ -17,7 +17,7 @@ test('a centred dialog over a screen shows a toast inside it and closes on back'
   const bubble = page.getByTestId('toast-bubble').last();
   await expect(bubble).toHaveText('History cleared');
   // The fade-in has ended once the bubble's layer is fully opaque.
-  await expect(bubble.locator('..')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('toast-layer').last()).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('kit-dialog.png') });
 
   // In the web build the Escape key stands for the system back press.

@@ -18,9 +18,8 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shown = () => screen.queryByTestId('toast-message', { includeHiddenElements: true });
 const text = () => shown()?.props.children;
 const layerOpacity = () => {
-  let node = shown();
-  while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
-  return node ? StyleSheet.flatten(node.props.style).opacity : undefined;
+  const layer = screen.queryByTestId('toast-layer', { includeHiddenElements: true });
+  return layer ? StyleSheet.flatten(layer.props.style).opacity : undefined;
 };
 
 function mount() {

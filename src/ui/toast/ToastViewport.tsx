@@ -23,6 +23,7 @@ export function ToastViewport({ withinModal = false, withinOverlay = false }: To
 
   const layer = (
     <Animated.View
+      testID="toast-layer"
       pointerEvents="none"
       style={[
         styles.layer,
