@@ -28,7 +28,12 @@ jest.mock('react-native-mmkv', () => require('./jest/mmkvMock'));
 
 // The UI-thread runtimes have no native side under jest; their published mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The published mock lacks frame callbacks; widgets driven by a frame clock stay at time 0.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...require('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive() {}, isActive: false, callbackId: -1 }),
+}));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

@@ -12,3 +12,5 @@ export * from './layout';
 export * from './webview';
 export * from './sheets';
 export * from './language';
+export * from './widgets';
+export * from './status';

@@ -1,0 +1,19 @@
+export { BouncingDots, type BouncingDotsProps } from './BouncingDots';
+export { WaveBars, useVoice3Frame, type WaveBarsProps } from './WaveBars';
+export {
+  MicButton,
+  PulseRing,
+  micButtonScaled,
+  type MicButtonProps,
+  type PulseRingProps,
+} from './MicButton';
+export { Switch, type SwitchProps } from './Switch';
+export {
+  WAVE_BAR_RADIUS,
+  WAVE_CENTER_Y,
+  WAVE_KEYFRAMES,
+  waveBarHeight,
+  waveBarRect,
+  waveFrameAt,
+} from './waveBars';
+export { PULSE_RING_DELAYS, dotPassStart, dotStateAt, ringProgressAt } from './pulseTiming';
