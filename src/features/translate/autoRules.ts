@@ -1,4 +1,5 @@
-import { normalizeLanguageCodeForDetection } from '@/core/settings';
+// The rule module alone: these rules must load without the settings store.
+import { normalizeLanguageCodeForDetection } from '@/core/settings/languageCodes';
 
 import type { InferMemory, LanguageCode, ModelKind, TranslateErrorKind } from './types';
 

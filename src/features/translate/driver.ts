@@ -19,7 +19,7 @@ import {
   type StreamTranslateOptions,
   type StreamTranslateResult,
 } from './streamTypes';
-import { codePointLength } from './textLimits';
+import { codePointLength } from './codePoints';
 import type { TranslationData, TranslationState } from './translationStore';
 import type { LanguageCode, ModelKind, TranslateErrorKind } from './types';
 
