@@ -80,7 +80,6 @@ describe('MicButton', () => {
         disabled: false,
         active: false,
         suppressPressedScaleWhenActive: false,
-        shownPressed: false,
         ...input,
       }),
     ).toBe(scaled);
