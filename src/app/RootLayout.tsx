@@ -1,12 +1,21 @@
 import { Stack } from 'expo-router';
 
+import { ApiProvider } from '@/core/http';
 import { KitProvider, ToastProvider } from '@/ui';
 
+// Loading the account feature installs the API client's session source.
+import '@/features/account';
+
+import { useStartupWork } from './useStartupWork';
+
 export default function RootLayout() {
+  useStartupWork();
   return (
     <KitProvider>
       <ToastProvider>
-        <Stack screenOptions={{ headerShown: false }} />
+        <ApiProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ApiProvider>
       </ToastProvider>
     </KitProvider>
   );
