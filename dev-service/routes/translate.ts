@@ -148,10 +148,15 @@ export function registerTranslate(router: Router): void {
     if (mode === 'silence') return;
 
     const frames: string[] = [];
-    if (sourceLanguage === 'auto') {
-      frames.push(
-        JSON.stringify({ detected_language: { code: detectLanguage(source) }, choices: [] }),
-      );
+    // Detection is reported for an "auto" source, and when the text plainly is in another
+    // language than the one given, so that the app's mismatch notice can be seen.
+    const detected = detectLanguage(source);
+    const family = (code: string) => (code.startsWith('zh') ? 'zh' : code);
+    if (
+      sourceLanguage === 'auto' ||
+      (detected !== 'unknown' && family(detected) !== family(sourceLanguage))
+    ) {
+      frames.push(JSON.stringify({ detected_language: { code: detected }, choices: [] }));
     }
     const deltas = splitIntoDeltas(devTranslate(source, target, memories));
     if (mode === 'stallAfterText') {

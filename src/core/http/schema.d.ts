@@ -71,6 +71,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/translate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Streams one translation as server-sent events. Called through the translate stream (not `apiClient`) with the session headers and "Accept: text/event-stream". */
+        post: operations["translateStream"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/apple-app-site-association": {
         parameters: {
             query?: never;
@@ -233,6 +250,45 @@ export interface components {
         ConfigReply: {
             configs?: components["schemas"]["ServerConfig"];
         };
+        TranslateMemory: {
+            source_text: string;
+            translated_text: string;
+        };
+        /** @description Fields in this order; the optional ones only when they apply. */
+        TranslateRequest: {
+            /** @description The trimmed text to translate. */
+            source_text: string;
+            source_language: string;
+            target_language: string;
+            /** @enum {string} */
+            inference_mode: "online";
+            /** @enum {boolean} */
+            stream: true;
+            /** @description Server id of the history record. */
+            record_id?: string;
+            /** @description Sent while custom instructions are on, "default" included. */
+            style?: string;
+            /** @description The trimmed custom instructions. */
+            personalization?: string;
+            infer_memories?: components["schemas"]["TranslateMemory"][];
+        };
+        /** @description The JSON of one event's data. A frame with `detected_language` and no or empty `choices` reports the detected source; any other frame is text. The stream may end with the data "[DONE]". */
+        TranslateStreamFrame: {
+            model?: string;
+            usage?: unknown;
+            detected_language?: {
+                /** @description "unknown" or empty means none. */
+                code?: string;
+            };
+            choices?: {
+                delta?: {
+                    content?: string;
+                };
+                /** @description "stop", "content_filter" or "length" end the reply. */
+                finish_reason?: string | null;
+                moderation_level?: unknown;
+            }[];
+        };
     };
     responses: never;
     parameters: {
@@ -381,6 +437,53 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["VersionCheckReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    translateStream: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["TranslateRequest"];
+            };
+        };
+        responses: {
+            /** @description An event stream whose data are `TranslateStreamFrame`s. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": string;
+                };
+            };
+            /** @description The session is not accepted; code "20002" when the token expired. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
                 };
             };
             /** @description Failure. */

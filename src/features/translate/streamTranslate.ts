@@ -1,5 +1,6 @@
 import { BASE_URL } from '@/core/env';
 import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
+import type { components } from '@/core/http/schema';
 import { isOnline } from '@/core/network';
 import { normalizeDetectedLanguageCode } from '@/core/settings';
 import { ensureAnonSession, onUnauthorizedSession, readIsTokenExpired } from '@/features/account';
@@ -18,6 +19,9 @@ import {
 } from './streamTypes';
 
 export const TRANSLATE_PATH = '/api/v1/translate';
+
+/** The body of a translate request, as the service document gives it. */
+export type TranslateRequestBody = components['schemas']['TranslateRequest'];
 
 const FINISH_REASONS: readonly string[] = ['stop', 'content_filter', 'length'];
 
@@ -46,8 +50,8 @@ export function buildTranslateRequestBody(
     | 'inferMemories'
     | 'recordId'
   > & { sourceText: string },
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+): TranslateRequestBody {
+  const body: TranslateRequestBody = {
     source_text: o.sourceText,
     source_language: o.sourceLanguage,
     target_language: o.targetLanguage,
@@ -68,7 +72,7 @@ function cut(text: string, max: number): string {
 }
 
 // The user's own text stays out of the console; its length is enough to diagnose.
-function redactBody(body: Record<string, unknown>): Record<string, unknown> {
+function redactBody(body: TranslateRequestBody): Record<string, unknown> {
   const out: Record<string, unknown> = { ...body };
   for (const k of ['source_text', 'personalization'] as const) {
     if (typeof out[k] === 'string') out[k] = `<${(out[k] as string).length} chars>`;

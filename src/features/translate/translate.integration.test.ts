@@ -135,6 +135,14 @@ describe('text translation against dev-service', () => {
     expect(state().resultText).toBe('[en] something new');
   });
 
+  it('stores the language the service detected and raises the mismatch toast once', async () => {
+    state().setInput('good morning');
+    await runUntilSettled();
+    expect(state()).toMatchObject({ detectedSourceCode: 'en', resultText: 'Good morning' });
+    expect(app.display).toHaveBeenCalledTimes(1);
+    expect(app.display.mock.calls[0][0]).toContain('英语');
+  });
+
   it.each([
     { name: 'silence for 15 s', mode: 'silence', kind: 'timeout' },
     { name: 'a stream cut without a finish reason', mode: 'cut', kind: 'offline' },
