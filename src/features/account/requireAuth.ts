@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useT } from '@/i18n';
-import { toast } from '@/ui/toast';
+import { useToast } from '@/ui/toast';
 
 import { useAuthStore } from './authStore';
 import { useConsentStore } from './consentStore';
@@ -30,10 +30,11 @@ export function requireAuthWith(
 
 /** For screens: `requireAuth(resume?)` as above, with the "auth.loginRequired" toast. */
 export function useRequireAuth(): (resume?: ResumeAction) => boolean {
+  const toast = useToast();
   const t = useT();
   return useCallback(
     (resume?: ResumeAction) => requireAuthWith(toast.show, t('auth.loginRequired'), resume),
-    [t],
+    [toast, t],
   );
 }
 
