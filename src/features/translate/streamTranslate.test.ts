@@ -371,6 +371,21 @@ describe('the reply', () => {
     expect(parseLog?.[1].raw).toBe(`${'x'.repeat(1024)}…(+6)`);
   });
 
+  it.each([
+    { name: 'null', data: 'null' },
+    { name: 'a number', data: '42' },
+  ])(
+    'a frame that is JSON but not an object ($name) fails as a parse failure',
+    async ({ data }) => {
+      const answers = scriptFetch();
+      const c = call();
+      await until(() => answers.length === 1);
+      answers[0].respond();
+      answers[0].send(data);
+      await expect(c.promise).rejects.toThrow('translate chunk json parse failed');
+    },
+  );
+
   it('a 401 with "20002" hands the session over as expired and fails "translate unauthorized"', async () => {
     const answers = scriptFetch();
     const c = call();
