@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- an isolated registry per case */
 import { computeRequireFormalLogin, isChannelRequireFormalLogin } from './formalLoginRequirement';
 
 describe('formal-login requirement', () => {
@@ -21,5 +22,39 @@ describe('formal-login requirement', () => {
 
   it('refuses none', () => {
     expect(isChannelRequireFormalLogin(null)).toBe(false);
+  });
+});
+
+describe('requirement module', () => {
+  it('requires a login until the native read finishes; outside test builds the override is ignored', async () => {
+    let answer: (channel: string | null) => void = () => {};
+    let m!: typeof import('./formalLoginRequirement');
+    let renderHook!: typeof import('@testing-library/react-native/pure').renderHook;
+    jest.isolateModules(() => {
+      jest.doMock('@/core/env', () => ({
+        isTest: false,
+        devOverrides: { getDistributionChannel: () => 'huawei' },
+        getDistributionChannel: () => new Promise<string | null>((r) => (answer = r)),
+      }));
+      m = require('./formalLoginRequirement');
+      // The screen hook must use the React of this isolated registry.
+      renderHook = require('@testing-library/react-native/pure').renderHook;
+    });
+    let renders = 0;
+    const hook = renderHook(() => {
+      renders++;
+      return m.useRequireFormalLogin();
+    });
+    expect(hook.result.current).toBe(true);
+
+    answer(null);
+    await new Promise((r) => setImmediate(r));
+    expect(m.getRequireFormalLogin()).toBe(false);
+    expect(hook.result.current).toBe(false);
+    expect(renders).toBe(2);
+
+    m.notifyRequireFormalLoginChanged();
+    expect(renders).toBe(2);
+    hook.unmount();
   });
 });
