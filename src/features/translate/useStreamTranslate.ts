@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useAppConfigStore } from '@/core/config';
 import { isOnline, useOnline } from '@/core/network';
 import { t } from '@/i18n';
+import { getLanguageLabel } from '@/ui/language';
 import { toast } from '@/ui/toast';
 
 import { getTranslateCollaborators } from './collaborators';
@@ -17,11 +18,6 @@ import { buildTranslatePrompt } from './prompt';
 import { reportTranslateRoundStart } from './roundTracker';
 import { streamTranslate } from './streamTranslate';
 import { useTranslationStore } from './translationStore';
-
-function languageLabel(code: string): string {
-  const found = useAppConfigStore.getState().config.languages.find((l) => l.code === code);
-  return found?.label || code;
-}
 
 /** The driver's collaborators in the running app. */
 export function createAppDriverPorts(): StreamTranslateDriverPorts {
@@ -40,7 +36,8 @@ export function createAppDriverPorts(): StreamTranslateDriverPorts {
     getPersonalizationPresets: () => useAppConfigStore.getState().config.personalization,
     isOnline,
     showToast: (text) => toast.show(text),
-    getLanguageLabel: languageLabel,
+    getLanguageLabel: (code) =>
+      getLanguageLabel(code, useAppConfigStore.getState().config.languages),
     formatMismatchMessage: (label) => t('language.detectedMismatch', { label }),
     now: () => Date.now(),
     warn: (message, details) => console.warn(message, details),
