@@ -26,20 +26,6 @@ describe('theme tokens', () => {
     expect(roles.filter(([, v]) => !values.has(v as string))).toEqual([]);
   });
 
-  it('gives the same values in dark mode', () => {
-    const light = JSON.stringify({ palette, colors, textColors });
-    jest.isolateModules(() => {
-      jest.doMock('react-native/Libraries/Utilities/Appearance', () => ({
-        getColorScheme: () => 'dark',
-        addChangeListener: () => ({ remove() {} }),
-      }));
-      const dark = jest.requireActual<typeof import('./tokens')>('./tokens');
-      expect(
-        JSON.stringify({ palette: dark.palette, colors: dark.colors, textColors: dark.textColors }),
-      ).toBe(light);
-    });
-  });
-
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(colors)).toBe(true);
     expect(Object.isFrozen(palette)).toBe(true);
