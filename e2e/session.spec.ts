@@ -45,6 +45,7 @@ test('with consent stored, start-up loads the configuration, logs in anonymously
 
 test('without consent nothing reaches the backend', async ({ page, service }) => {
   await page.goto(service.url);
+  await expect(page.getByTestId('home-root')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const api = service.log
     .all()
