@@ -6,6 +6,7 @@ export {
   useTranslationStore,
   translationSelectors,
   MAX_PROMPT_LENGTH,
+  MEMORY_MAX_LENGTH,
   clipPromptToLimit,
 } from '@/features/translate';
 export { useSettingsStore, settingsSelectors } from '@/core/settings';
