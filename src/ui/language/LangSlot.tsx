@@ -60,7 +60,10 @@ export function LangSlot({
     <View style={styles.slot} onLayout={onLayout} testID={`lang-slot-${side}`}>
       <Popover
         open={open}
-        onOpenChange={onOpenChange}
+        // A closed list's own dismissal is no news; passing it on would close the other side.
+        onOpenChange={(next: boolean) => {
+          if (next || open) onOpenChange(next);
+        }}
         placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
         offset={8}
         allowFlip
@@ -105,6 +108,8 @@ export function LangSlot({
           </Pressable>
         </Popover.Trigger>
         <Popover.Content
+          // Focus moving to the trigger is not a dismissal; presses outside still are.
+          onFocusOutside={(details) => details.cancel()}
           transition="quick"
           y="0 enter:-4 exit:-4"
           opacity="1 enter:0 exit:0"
