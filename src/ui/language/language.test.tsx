@@ -127,3 +127,15 @@ describe('LangSelectorRow', () => {
     expect(onSwap).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('LangSlot popover reports', () => {
+  it("a closed list's own dismissal leaves the open list alone", () => {
+    renderRow();
+    fireEvent.press(screen.getByTestId('lang-trigger-right'));
+    const leftPopover = screen.UNSAFE_root.findAll(
+      (n) => n.props.placement === 'bottom-end' && typeof n.props.onOpenChange === 'function',
+    )[0];
+    act(() => leftPopover.props.onOpenChange(false));
+    expect(expanded('right')).toBe(true);
+  });
+});
