@@ -76,6 +76,7 @@ export function LangSlot({
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
             accessibilityState={{ expanded: open, disabled }}
+            aria-expanded={open}
             disabled={disabled}
             style={({ pressed }) => [
               styles.trigger,
