@@ -8,10 +8,8 @@ module.exports = {
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The kit's packages each carry a nested copy of the portal; one copy means one portal host.
-    '^@tamagui/portal$': '<rootDir>/node_modules/tamagui/node_modules/@tamagui/portal',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|tamagui|@tamagui/.*|lucide-react-native|openapi-fetch|openapi-react-query|eventsource-parser|i18n-js|zustand|@shopify/.*|nitro-core))',
   ],

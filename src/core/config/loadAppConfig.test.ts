@@ -40,28 +40,31 @@ describe('loadAppConfig', () => {
     ['an empty patch', { path, mode: 'empty', times: 0 }],
     ['a reply without configs', { path, mode: 'none', times: 0 }],
     ['an error status', { path, status: 502, body: {}, times: 0 }],
-  ])('tries 4 times, 3000 ms apart, on %s, then leaves the configuration alone', async (_n, fault) => {
-    jest.useFakeTimers(FAKE_TIMERS);
-    svc.script(fault);
-    const before = core.config.useAppConfigStore.getState().config;
-    let done = false;
-    const load = core.config.loadAppConfig().then(() => (done = true));
-    for (let n = 1; n <= 4; n++) {
-      await until(() => tries() === n, `try ${n}`);
-      if (n === 4) break;
-      // The pause is a timer armed after the answer arrived; let it be armed first.
-      await until(() => jest.getTimerCount() > 0, `pause ${n}`);
-      jest.advanceTimersByTime(2999);
-      await new Promise((r) => setImmediate(r));
-      expect(tries()).toBe(n);
-      jest.advanceTimersByTime(1);
-    }
-    await load;
-    expect(done).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(tries()).toBe(4);
-    expect(core.config.useAppConfigStore.getState().config).toBe(before);
-  });
+  ])(
+    'tries 4 times, 3000 ms apart, on %s, then leaves the configuration alone',
+    async (_n, fault) => {
+      jest.useFakeTimers(FAKE_TIMERS);
+      svc.script(fault);
+      const before = core.config.useAppConfigStore.getState().config;
+      let done = false;
+      const load = core.config.loadAppConfig().then(() => (done = true));
+      for (let n = 1; n <= 4; n++) {
+        await until(() => tries() === n, `try ${n}`);
+        if (n === 4) break;
+        // The pause is a timer armed after the answer arrived; let it be armed first.
+        await until(() => jest.getTimerCount() > 0, `pause ${n}`);
+        jest.advanceTimersByTime(2999);
+        await new Promise((r) => setImmediate(r));
+        expect(tries()).toBe(n);
+        jest.advanceTimersByTime(1);
+      }
+      await load;
+      expect(done).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(tries()).toBe(4);
+      expect(core.config.useAppConfigStore.getState().config).toBe(before);
+    },
+  );
 
   it('shares one run among concurrent callers, and starts a new one after it ends', async () => {
     const a = core.config.loadAppConfig();
