@@ -14,3 +14,4 @@ export * from './sheets';
 export * from './language';
 export * from './widgets';
 export * from './status';
+export * from './input';

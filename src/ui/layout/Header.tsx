@@ -192,6 +192,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
+    // The centred title lies in a layer over the row; without side actions the
+    // row would otherwise have no height to hold it.
+    minHeight: 48,
   },
   filler: { width: 16 },
   rightBox: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,0 +1,38 @@
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useUiScale } from '../scale';
+import { colors, fontSizes, radii, spacing } from '../theme';
+
+/** A multi-line or single-line text input drawn with the kit's tokens. */
+export type TextFieldProps = TextInputProps;
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { style, placeholderTextColor, ...rest },
+  ref,
+) {
+  const { scale } = useUiScale();
+  return (
+    <TextInput
+      ref={ref}
+      accessibilityRole="text"
+      placeholderTextColor={placeholderTextColor ?? colors.textTertiary}
+      {...rest}
+      style={[
+        styles.input,
+        { fontSize: scale(fontSizes.xl.fontSize), lineHeight: scale(fontSizes.xl.lineHeight) },
+        style,
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    color: colors.text,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    textAlignVertical: 'top',
+  },
+});
