@@ -121,6 +121,13 @@ describe('hydration', () => {
     if (!writesBack) expect(mem.data.get(KEY)).toBe(stored);
   });
 
+  it('overwrites invalid JSON with a fresh envelope at the next change', () => {
+    const mem = memoryStorage({ [KEY]: '{"state":' });
+    const store = makeStore(mem.storage);
+    store.getState().setA('fresh');
+    expect(mem.data.get(KEY)).toBe('{"state":{"a":"fresh","b":1},"version":2}');
+  });
+
   it('never relabels a newer stored version as its own, until the store next changes', () => {
     const stored = '{"state":{"a":"from-newer","future":1},"version":9}';
     const mem = memoryStorage({ [KEY]: stored });
