@@ -10,6 +10,6 @@ export {
   clipPromptToLimit,
 } from '@/features/translate';
 export { useSettingsStore, settingsSelectors } from '@/core/settings';
-export { useAppConfigStore, appConfigSelectors } from '@/core/config';
+export { useAppConfigStore, appConfigSelectors, DEFAULT_APP_CONFIG } from '@/core/config';
 export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
 export { useAuthStore, authSelectors } from '@/features/account';
