@@ -474,6 +474,17 @@ describe('watches', () => {
     expect(h.toasts).toEqual(['may be L(ja)']);
   });
 
+  it('clearing the input forgets the mismatch, so the same detection toasts again', async () => {
+    h = harness();
+    await typeAndStart(h, 'hello');
+    h.stream.calls[0].options.onDetectedLanguage?.('ja');
+    h.stream.calls[0].options.onDetectedLanguage?.('ja');
+    store().setInput('');
+    await typeAndStart(h, 'hello');
+    h.stream.calls[1].options.onDetectedLanguage?.('ja');
+    expect(h.toasts).toEqual(['may be L(ja)', 'may be L(ja)']);
+  });
+
   it('switching to the on-device model forgets the detected language', () => {
     h = harness();
     useTranslationStore.setState({ detectedSourceCode: 'ja' });
