@@ -4,6 +4,7 @@ import {
   makeAutoTranslateSignature,
 } from './autoRules';
 import type { LlamaPhase, LocalTranslateOptions } from './collaborators';
+import { restoreHistoryRecord } from './historyRestore';
 import {
   createStreamTranslateDriver,
   type StreamTranslateDriverPorts,
@@ -226,6 +227,34 @@ describe('when a run starts', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
     expect(h.stream.calls).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a record of the same pair stays without a run', sourceLang: 'zh', runs: 0 },
+    { name: 'a record whose source is "auto" is translated again', sourceLang: 'auto', runs: 1 },
+  ])('history restore: $name', async ({ sourceLang, runs }) => {
+    h = harness();
+    // The hook sees the store after the restore has returned, not in the middle of it.
+    h.unsubscribe();
+    restoreHistoryRecord({
+      id: 'h1',
+      sourceText: 'hello',
+      resultText: '你好',
+      filledText: 'prompt',
+      model: 'mt-7',
+      sourceLang,
+      targetLang: 'en',
+      styleId: 'default',
+      customPrompt: '',
+      customPromptEnabled: false,
+      modelKind: 'online',
+    });
+    h.update();
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(h.stream.calls).toHaveLength(runs);
+    if (runs === 0)
+      expect(store()).toMatchObject({ resultText: '你好', activeHistoryLocalId: 'h1' });
   });
 
   it('a retry with unchanged input starts a new run after 1000 ms', async () => {
