@@ -13,7 +13,10 @@ describe('<Button>', () => {
     const onPress = jest.fn();
     render(<Button text="Send" loading onPress={onPress} LeftAccessory={Accessory} testID="b" />);
     const button = screen.getByTestId('b');
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner').props).toMatchObject({
+      size: 'small',
+      color: '#ffffff',
+    });
     expect(screen.queryByTestId('accessory')).toBeNull();
     expect(screen.queryByText('Send')).toBeNull();
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.5);
@@ -80,6 +83,28 @@ describe('<Button>', () => {
     );
     expect(screen.getByTestId('child').props.style).toBeUndefined();
   });
+
+  it.each([
+    ['primary', '#1a1a1a', '#333333', '#ffffff', '500'],
+    ['secondary', '#f3f3f3', '#e6e6e6', 'rgba(0,0,0,0.9)', '500'],
+    ['outline', '#ffffff', '#f3f3f3', 'rgba(0,0,0,0.9)', '500'],
+    ['destructive', '#ff4a3d', '#e0392d', '#ffffff', '500'],
+    ['ghost', 'rgba(0,0,0,0)', '#f3f3f3', '#2d68ff', '500'],
+    ['text', 'rgba(0,0,0,0)', '#f3f3f3', 'rgba(0,0,0,0.9)', '500'],
+    ['muted', 'rgba(0,0,0,0)', '#f3f3f3', 'rgba(0,0,0,0.4)', '400'],
+  ] as const)(
+    'tone %s: rests %s, pressed %s, label %s at %s',
+    (tone, rest, pressed, label, weight) => {
+      const { rerender } = render(<Button text="Go" tone={tone} testID="b" />);
+      expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe(rest);
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+        color: label,
+        fontWeight: weight,
+      });
+      rerender(<Button text="Go" tone={tone} testID="b" testOnly_pressed />);
+      expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe(pressed);
+    },
+  );
 
   it('draws the outline tone with a hairline border and the pressed background', () => {
     const { rerender } = render(<Button text="More" tone="outline" testID="b" />);

@@ -19,8 +19,17 @@ describe('KitProvider', () => {
   });
 
   it('carries the stock presets and the app presets', () => {
-    const names = Object.keys(UiKitConfig.animations.animations ?? {});
-    expect(names).toEqual(expect.arrayContaining(['easeOutExpo300', '250ms', 'lazy', 'quick']));
+    const presets = (UiKitConfig.animations.animations ?? {}) as unknown as Record<string, object>;
+    expect(Object.keys(presets)).toEqual(
+      expect.arrayContaining(['easeOutExpo300', '250ms', 'lazy', 'quick']),
+    );
+    // The sheets' slide: a 300 ms timing on the ease-out-expo curve.
+    expect(presets.easeOutExpo300).toEqual({
+      type: 'timing',
+      duration: 300,
+      easing: 'cubic-bezier(0.16, 1, 0.3, 1)',
+    });
+    expect(presets['250ms']).toMatchObject({ type: 'timing', duration: 250 });
   });
 
   it('follows a dark system scheme in the kit theme only, leaving the tokens as they are', () => {

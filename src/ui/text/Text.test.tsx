@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { mockWindow } from '../scale/mockWindow';
@@ -96,6 +97,15 @@ describe('<Text>', () => {
     expect(style.fontSize).toBeCloseTo(43 / 3);
     expect(style.lineHeight).toBeCloseTo(Math.round(22 * 0.96 * 3) / 3);
     expect(style.letterSpacing).toBeCloseTo(Math.round(0.96 * 3) / 3);
+  });
+
+  it('hands its reference to the platform text element', () => {
+    mockWindow({ width: 375, height: 812, scale: 3 });
+    const { Text: NativeText } = jest.requireActual('react-native');
+    const ref = createRef<InstanceType<typeof NativeText>>();
+    render(<Text ref={ref}>Hi</Text>);
+    expect(ref.current).not.toBeNull();
+    expect(ref.current).toBe(screen.UNSAFE_getByType(NativeText).instance);
   });
 
   it('isolates an rtl string and right-aligns it over the caller', () => {

@@ -35,15 +35,21 @@ describe('ToastProvider', () => {
     mount();
     act(() => toast.show('Saved'));
     expect(text()).toBe('Saved');
+    expect(layerOpacity()).toBe(0);
     advance(100);
     expect(layerOpacity()).toBeGreaterThan(0);
     expect(layerOpacity()).toBeLessThan(1);
     advance(150);
     expect(layerOpacity()).toBe(1);
-    advance(1600 - 250 + 100);
+    // Fully shown until 1600 ms from the call, not from the end of the fade-in.
+    advance(1590 - 250);
+    expect(layerOpacity()).toBe(1);
+    advance(60);
     expect(text()).toBe('Saved');
     expect(layerOpacity()).toBeLessThan(1);
-    advance(150);
+    advance(1780 - 1650);
+    expect(text()).toBe('Saved');
+    advance(60);
     expect(shown()).toBeNull();
   });
 
