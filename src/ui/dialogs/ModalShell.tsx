@@ -81,7 +81,11 @@ export function ModalShell({
   if (container === 'overlay') {
     return (
       <Portal>
-        <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
+        <View
+          style={styles.root}
+          pointerEvents={visible ? 'auto' : 'none'}
+          testID="modal-overlay-area"
+        >
           {visible ? root(false) : null}
         </View>
       </Portal>

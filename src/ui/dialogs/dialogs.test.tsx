@@ -160,8 +160,29 @@ describe('DialogActions', () => {
       paddingHorizontal: 12,
     });
     expect(flat('b')).toMatchObject({ height: 45, flex: 1 });
+    const row = screen.toJSON();
+    expect(row && !Array.isArray(row) && StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      gap: 8,
+      marginTop: 8,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(ok).toHaveBeenCalled();
+  });
+
+  it('keeps each button at the column full width, with the given height', () => {
+    render(
+      <DialogActions
+        actionLayout="column"
+        actionHeight={50}
+        actions={[
+          { label: 'One', onPress: () => {}, testID: 'a' },
+          { label: 'Two', onPress: () => {}, testID: 'b' },
+        ]}
+      />,
+    );
+    expect(flat('a')).toMatchObject({ height: 50, alignSelf: 'stretch' });
+    expect(flat('a').flex).toBeUndefined();
   });
 });
 
@@ -181,6 +202,12 @@ describe('FullScreenDialog', () => {
   it('fades in a see-through window by default', () => {
     render(<FullScreenDialog visible />);
     expect(modal().props.animationType).toBe('fade');
+  });
+
+  it('draws a see-through window without dimming when the backdrop is off', () => {
+    render(<FullScreenDialog visible showBackdrop={false} />);
+    expect(modal().props.transparent).toBe(true);
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
   });
 });
 

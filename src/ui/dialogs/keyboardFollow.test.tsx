@@ -68,18 +68,22 @@ describe('following the keyboard', () => {
 });
 
 describe('overlay container', () => {
-  it('draws nothing while not visible and the backdrop while visible', () => {
+  it('draws nothing and lets every touch through while not visible; takes touches while visible', () => {
     const { rerender } = render(
       <KitProvider>
         <ModalShell visible={false} container="overlay" />
       </KitProvider>,
     );
+    const area = () => screen.getByTestId('modal-overlay-area', { includeHiddenElements: true });
     expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+    expect(area().props.pointerEvents).toBe('none');
+    expect(area().children).toHaveLength(0);
     rerender(
       <KitProvider>
         <ModalShell visible container="overlay" />
       </KitProvider>,
     );
     expect(screen.getByTestId('modal-backdrop')).toBeTruthy();
+    expect(area().props.pointerEvents).toBe('auto');
   });
 });
