@@ -105,6 +105,15 @@ describe('anonymous login', () => {
     expect(String(error.cause)).not.toContain('leaked-secret');
   });
 
+  it('keeps no token in the parse error of a reply that is not JSON', async () => {
+    svc.script({ path: anonPath, status: 200, body: '{"userId":"a_1","token":leaked-9}' });
+    const error = (await app.account.anonLogin().catch((e: unknown) => e)) as Error;
+    expect(error).toMatchObject({ message: 'anon login parse error' });
+    expect(error.cause).toBeInstanceOf(SyntaxError);
+    const cause = error.cause as Error;
+    expect(`${cause.message}\n${cause.stack}`).not.toContain('leaked-9');
+  });
+
   it('fails with a network error, reported with status 0', async () => {
     const track = jest.spyOn(app.telemetry.telvar, 'trackApi');
     svc.script({ path: anonPath, stall: true });

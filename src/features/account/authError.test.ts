@@ -39,11 +39,33 @@ describe('AuthError', () => {
       '{"userId":"","token":"secret-1","temp_token":"secret-2","x":{"anonToken":"secret-3"}}',
     ],
     ['a session', { userId: 'u', token: 'secret-1', isAnon: false, expiresAt: 1 }],
+    ['a body text with an unquoted token', '{"userId":"a_1","token":secret-1,"n":1}'],
+    ['a body text cut inside the token', '{"userId":"a_1","token":"secret-1'],
+    [
+      'a reply nested deeper than the copy goes',
+      { a: { b: { c: { d: { e: { f: { g: { h: { token: 'secret-1' } } } } } } } } },
+    ],
   ])('keeps no token of %s in the clear', (_name, cause) => {
     const e = new AuthError('anon login invalid response', cause);
     const text = typeof e.cause === 'string' ? e.cause : JSON.stringify(e.cause);
     expect(text).not.toMatch(/secret-/);
     expect(text).toContain('[redacted]');
+  });
+
+  it('keeps the parse error of a reply without the reply text that the engine quotes in it', () => {
+    let parseError: unknown;
+    try {
+      JSON.parse('{"userId":"a_1","token":secret-1}');
+    } catch (e) {
+      parseError = e;
+    }
+    // The engine's own message carries the input; the error's cause must not.
+    expect(String(parseError)).toContain('secret-1');
+    const e = new AuthError('anon login parse error', parseError);
+    expect(e.cause).toBeInstanceOf(SyntaxError);
+    const cause = e.cause as SyntaxError;
+    expect(`${cause.message}\n${cause.stack}`).not.toContain('secret-1');
+    expect(cause.message).toMatch(/^Unexpected token/);
   });
 
   it('keeps other members of the cause', () => {
