@@ -36,9 +36,12 @@ describe.each(['action-list', 'button-row'] as const)('ConfirmSheet (%s)', (vari
     expect(calls).toEqual(['open:false', 'confirm']);
   });
 
-  it('cancel only closes', () => {
+  it.each([
+    ['cancel', 'confirm-sheet-cancel'],
+    ['a press on the overlay', 'confirm-sheet-overlay'],
+  ])('%s only closes', (_name, testID) => {
     const { calls } = setup({ variant });
-    fireEvent.press(screen.getByTestId('confirm-sheet-cancel'));
+    fireEvent.press(screen.getByTestId(testID));
     expect(calls).toEqual(['open:false']);
   });
 });

@@ -88,6 +88,7 @@ export function ConfirmSheet({
       transition="250ms"
     >
       <Sheet.Overlay
+        testID="confirm-sheet-overlay"
         transition="lazy"
         opacity="1 enter:0 exit:0"
         background={colors.surfaceOverlay}
