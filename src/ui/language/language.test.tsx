@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithKit } from '../testing';
@@ -6,6 +6,7 @@ import { getLanguageLabel } from './languageLabel';
 import { LangSelectorRow, type LangSelectorRowProps } from './LangSelectorRow';
 import { resolveItemPress, swapAngleAt } from './selectorRules';
 import type { LangSlotConfig } from './types';
+import { useSwapIconRotation } from './useSwapIconRotation';
 
 const LANGS = [
   { code: 'zh', label: '中文', label_en: 'Chinese' },
@@ -71,6 +72,20 @@ function renderRow(props: Partial<LangSelectorRowProps> = {}) {
 
 const expanded = (side: string) =>
   screen.getByTestId(`lang-trigger-${side}`).props.accessibilityState.expanded;
+
+describe('useSwapIconRotation', () => {
+  // Under jest a timing lands on its target at once; what matters is where it starts from.
+  it.each([
+    ['at rest', 0, 180],
+    ['stopped between two rests', 90, 270],
+    ['after two half turns', 360, 540],
+  ])('adds 180° to the angle %s', (_name, reached, after) => {
+    const { result } = renderHook(() => useSwapIconRotation());
+    act(() => result.current.rotation.set(reached));
+    act(() => result.current.onRotate());
+    expect(result.current.rotation.get()).toBe(after);
+  });
+});
 
 describe('LangSelectorRow', () => {
   it('opening the right list closes the left one', () => {
