@@ -1,5 +1,9 @@
 import { View } from 'react-native';
-import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedProps,
+  useDerivedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useAnimationClock } from './useAnimationClock';
@@ -22,23 +26,24 @@ export interface WaveBarsProps {
 
 /** The wave's frame counter, 0 to 29 in each second, on the UI thread. */
 export function useVoice3Frame(): SharedValue<number> {
-  return useAnimationClock();
+  const clock = useAnimationClock();
+  return useDerivedValue(() => waveFrameAt(clock.get()));
 }
 
 function WaveBar({
   name,
   color,
-  clock,
+  frame,
 }: {
   name: WaveBarName;
   color: string;
-  clock: SharedValue<number>;
+  frame: SharedValue<number>;
 }) {
   const table = WAVE_KEYFRAMES[name];
   const centerX = WAVE_BAR_CENTERS[name];
   const initial = waveBarRect(centerX, table[0]);
   const animatedProps = useAnimatedProps(() => {
-    const rect = waveBarRect(centerX, waveBarHeight(table, waveFrameAt(clock.get())));
+    const rect = waveBarRect(centerX, waveBarHeight(table, frame.get()));
     return { y: rect.y, height: rect.height, rx: rect.radius, ry: rect.radius };
   });
   return (
@@ -55,12 +60,12 @@ function WaveBar({
 
 /** Three bars in a fixed wave: the "speaking" indicator while a text is read aloud. */
 export function WaveBars({ size, color }: WaveBarsProps) {
-  const clock = useVoice3Frame();
+  const frame = useVoice3Frame();
   return (
     <View pointerEvents="none" testID="wave-bars" style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox={`0 0 ${WAVE_VIEW_BOX} ${WAVE_VIEW_BOX}`}>
         {(['left', 'middle', 'right'] as const).map((name) => (
-          <WaveBar key={name} name={name} color={color} clock={clock} />
+          <WaveBar key={name} name={name} color={color} frame={frame} />
         ))}
       </Svg>
     </View>
