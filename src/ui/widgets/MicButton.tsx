@@ -91,6 +91,7 @@ export function MicButton({
   });
   const face = (
     <View
+      testID={`${testID}-face`}
       style={[
         styles.face,
         { width: size, height: size, borderRadius: size / 2 },

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '../icons';
+import { colors } from '../theme';
+
 import { renderWithKit } from '../testing';
 import { MicButton, micButtonScaled } from './MicButton';
 import { Switch } from './Switch';
@@ -49,9 +52,11 @@ describe('MicButton', () => {
     expect(screen.getByTestId('pulse-ring-780')).toBeTruthy();
   });
 
-  it('active and disabled: no rings and no presses', () => {
+  it('active and disabled: stop icon in the brand colour at 0.4, no rings and no presses', () => {
     const onPress = jest.fn();
     renderWithKit(<MicButton active disabled onPress={onPress} />);
+    expect(flat('mic-button-face')).toMatchObject({ backgroundColor: colors.brand, opacity: 0.4 });
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('recording-stop');
     expect(screen.queryByTestId('pulse-ring-0')).toBeNull();
     fireEvent.press(screen.getByTestId('mic-button-press'));
     expect(onPress).not.toHaveBeenCalled();
