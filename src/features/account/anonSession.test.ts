@@ -63,6 +63,17 @@ describe('device id', () => {
     expect(crypto.getRandomValues).toHaveBeenCalled();
   });
 
+  it('fails the login when the secure store fails, and the next call tries again', async () => {
+    const { secureStore } = require('@/platform/secureStore') as {
+      secureStore: { getItem: (k: string) => Promise<string | null> };
+    };
+    jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(app.account.anonLogin()).rejects.toThrow('keystore locked');
+    expect(svc.log.byPath(anonPath)).toHaveLength(0);
+    await expect(app.account.anonLogin()).resolves.toMatchObject({ isAnon: true });
+    expect(sentDeviceIds()).toEqual([secureMemory().get('zo_translator_device_id')]);
+  });
+
   it('is new after a reset', async () => {
     const first = await app.account.getOrCreateDeviceId();
     await app.account.resetDeviceId();
