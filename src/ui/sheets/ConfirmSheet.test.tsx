@@ -66,6 +66,20 @@ describe('ConfirmSheet layouts', () => {
   });
 
   it.each([
+    ['"action-list", not destructive: the normal text colour', 'action-list', false, colors.text],
+    ['"button-row", not destructive: a primary button', 'button-row', false, colors.primary],
+    ['"button-row", destructive: a danger button', 'button-row', true, colors.danger],
+  ] as const)('confirm in %s', (_name, variant, destructive, colour) => {
+    setup({ variant, destructive });
+    const confirm = screen.getByTestId('confirm-sheet-confirm');
+    const drawn =
+      variant === 'action-list'
+        ? StyleSheet.flatten(screen.getByText('退出').props.style).color
+        : StyleSheet.flatten(confirm.props.style).backgroundColor;
+    expect(drawn).toBe(colour);
+  });
+
+  it.each([
     ['action-list', 0, spacing.xs],
     ['action-list', 34, 34],
     ['button-row', 0, spacing.xl],
