@@ -8,6 +8,11 @@ test('the widgets animate and the switch follows its value', async ({ page, kitS
   const first = await dot.evaluate((e) => getComputedStyle(e).transform);
   await expect.poll(() => dot.evaluate((e) => getComputedStyle(e).transform)).not.toBe(first);
 
+  // The wave's bars change height with its frame counter.
+  const bar = page.getByTestId('wave-bars').locator('rect').first();
+  const height = await bar.getAttribute('height');
+  await expect.poll(() => bar.getAttribute('height')).not.toBe(height);
+
   await page.getByTestId('kit-switch').click();
   await expect(page.getByTestId('kit-switch')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('kit-mic-press').click();
