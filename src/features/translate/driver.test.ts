@@ -344,10 +344,8 @@ describe('partial writes', () => {
     }
     resolve({ text, finishReason: 'stop' });
     await flush();
-    const writes = resultWrites(h);
-    expect(writes.length).toBeLessThanOrEqual(3);
-    expect(writes[0].resultText).toBe('x');
-    expect(writes.at(-1)?.resultText).toBe(text);
+    // At once, then the text as it stood 80 ms later, then the final text.
+    expect(resultWrites(h).map((w) => w.resultText)).toEqual(['x', 'x'.repeat(16), text]);
     expect(store()).toMatchObject({ resultText: text, isPending: false, errorKind: null });
     expect(h.outcomes).toEqual(['success']);
   });
