@@ -2,7 +2,9 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { renderWithKit } from '../testing';
-import { getLanguageLabel } from './languageLabel';
+import { patchAppConfig } from '@/core/config';
+
+import { getLanguageLabel, useLanguageLabel } from './languageLabel';
 import { LangSelectorRow, type LangSelectorRowProps } from './LangSelectorRow';
 import { resolveItemPress, swapAngleAt } from './selectorRules';
 import type { LangSlotConfig } from './types';
@@ -24,6 +26,20 @@ describe('getLanguageLabel', () => {
     ['the app language when no locale is given', 'zh', LANGS, undefined, '中文'],
   ])('%s', (_name, code, list, locale, label) => {
     expect(getLanguageLabel(code, list, locale)).toBe(label);
+  });
+});
+
+describe('useLanguageLabel', () => {
+  it('names the code over the configured list and follows the list and the code', () => {
+    act(() => patchAppConfig({ languages: [{ code: 'fr', label: '法语' }] }));
+    const { result, rerender } = renderHook(({ code }) => useLanguageLabel(code), {
+      initialProps: { code: 'fr' },
+    });
+    expect(result.current).toBe('法语');
+    act(() => patchAppConfig({ languages: [{ code: 'fr', label: '法文' }] }));
+    expect(result.current).toBe('法文');
+    rerender({ code: 'auto' });
+    expect(result.current).toBe('自动识别');
   });
 });
 
