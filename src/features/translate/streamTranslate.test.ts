@@ -211,11 +211,10 @@ describe('the request', () => {
     answers[0].respond(500, '{"error":{"message":"x"}}');
     await expect(c.promise).rejects.toThrow('translate request failed: 500');
     const logged = JSON.stringify([...logSpy.mock.calls, ...warnSpy.mock.calls]);
+    expect(logged).toContain('[translate] →');
     expect(logged).not.toContain(TOKEN);
-    // The request line carries the body as sent and the headers but the token.
-    const sent = logSpy.mock.calls.find((args) => args[0] === '[translate] →')?.[1];
-    expect(JSON.stringify(sent?.body)).toBe(answers[0].init.body);
-    expect(sent?.headers).toMatchObject({ 'X-ID': 'u-1', Accept: 'text/event-stream' });
+    // The user's text stays out of the console too.
+    expect(logged).not.toContain('hello');
   });
 
   it('a blank source gives an empty text at once, without a request, even while another streams', async () => {

@@ -71,6 +71,17 @@ function cut(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}…(+${text.length - max})` : text;
 }
 
+// The user's own text stays out of the console; its length is enough to diagnose.
+function redactBody(body: TranslateRequestBody): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...body };
+  for (const k of ['source_text', 'personalization'] as const) {
+    if (typeof out[k] === 'string') out[k] = `<${(out[k] as string).length} chars>`;
+  }
+  if (Array.isArray(out.infer_memories))
+    out.infer_memories = `<${out.infer_memories.length} items>`;
+  return out;
+}
+
 function withoutToken(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'x-token') out[k] = v;
@@ -148,7 +159,7 @@ async function runTranslateCall(
     'X-Token': session.token,
   });
   const url = BASE_URL + TRANSLATE_PATH;
-  console.log('[translate] →', { url, body, headers: withoutToken(headers) });
+  console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
 
   const startedAt = Date.now();
   const internal = new AbortController();
