@@ -32,9 +32,12 @@ describe('getLanguageLabel', () => {
 describe('useLanguageLabel', () => {
   it('names the code over the configured list and follows the list and the code', () => {
     act(() => patchAppConfig({ languages: [{ code: 'fr', label: '法语' }] }));
-    const { result, rerender } = renderHook(({ code }) => useLanguageLabel(code), {
-      initialProps: { code: 'fr' },
-    });
+    const { result, rerender } = renderHook(
+      ({ code }: { code: string }) => useLanguageLabel(code),
+      {
+        initialProps: { code: 'fr' },
+      },
+    );
     expect(result.current).toBe('法语');
     act(() => patchAppConfig({ languages: [{ code: 'fr', label: '法文' }] }));
     expect(result.current).toBe('法文');
