@@ -1,14 +1,9 @@
+import { deepFreeze } from '@/core/object';
+
 import type { AppConfig, LanguageOption, TranslationPrompt } from './types';
 
-// The defaults are shared by every reader and by reset; freezing keeps a stray write from
-// changing them for the rest of the run.
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
+// The defaults are shared by every reader and by reset; they are frozen so that a stray
+// write cannot change them for the rest of the run.
 
 /** Built-in languages, in display order. */
 const DEFAULT_LANGUAGES: LanguageOption[] = [

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/object';
+
 import { DEFAULT_TRANSLATION_PROMPT } from './defaults';
 import type {
   AppConfigPatch,
@@ -19,10 +21,6 @@ import type {
 } from './types';
 
 type WireRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is WireRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isNonEmptyString(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;

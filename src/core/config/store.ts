@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 import { DEFAULT_APP_CONFIG } from './defaults';
@@ -13,27 +14,10 @@ export interface AppConfigState {
 
 const STORE_NAME = 'app-config';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function withoutSystemTip(config: AppConfig): AppConfig {
   if (!('systemTip' in config)) return config;
   const { systemTip: _tip, ...rest } = config;
   return rest;
-}
-
-/** A system tip never outlives its run, so the saved copy leaves it out. */
-function dropTipOnWrite(base: StringStorage): StringStorage {
-  return {
-    getItem: (key) => base.getItem(key),
-    removeItem: (key) => base.removeItem(key),
-    setItem: (key, text) => {
-      const envelope = JSON.parse(text) as { state?: { config?: AppConfig } };
-      if (envelope.state?.config) envelope.state.config = withoutSystemTip(envelope.state.config);
-      base.setItem(key, JSON.stringify(envelope));
-    },
-  };
 }
 
 function mergeStored(persisted: unknown, current: AppConfigState): AppConfigState {
@@ -49,8 +33,11 @@ export function createAppConfigStore(storage: StringStorage = neskJsonStorage) {
       name: STORE_NAME,
       version: 1,
       persisted: ['config'],
+      // A system tip never outlives its run, so the saved copy leaves it out.
+      persistedState: (picked) =>
+        picked.config ? { config: withoutSystemTip(picked.config) } : picked,
       merge: mergeStored,
-      storage: dropTipOnWrite(storage),
+      storage,
     },
     (set, _get, api) => ({
       config: DEFAULT_APP_CONFIG,

@@ -1,4 +1,5 @@
 import { DEFAULT_APP_CONFIG } from '@/core/config';
+import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 import { AUTO_LANGUAGE_CODE } from './languageCodes';
@@ -50,10 +51,7 @@ function mapLegacyCode(code: unknown, fallback: string): string {
  */
 export function migrateSettings(persistedState: unknown, version: number): unknown {
   if (version > SETTINGS_VERSION) return persistedState;
-  const stored =
-    persistedState !== null && typeof persistedState === 'object' && !Array.isArray(persistedState)
-      ? (persistedState as Record<string, unknown>)
-      : {};
+  const stored = isRecord(persistedState) ? persistedState : {};
   const base = { ...DEFAULT_SETTINGS, ...stored, appLanguage: 'zh' };
   if (version >= 3) {
     return base.sourceLanguage === AUTO_LANGUAGE_CODE

@@ -1,6 +1,8 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions, type StorageValue } from 'zustand/middleware';
 
+import { isRecord } from '@/core/object';
+
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
 
 /** Prefix of every persisted store's key in "zo.app". */
@@ -13,6 +15,8 @@ export interface PersistedStoreOptions<S> {
   version: number;
   /** The fields written to storage; everything else is per run. */
   persisted: readonly (keyof S)[];
+  /** Shapes the persisted fields before they are written (for example to leave a per-run part out). */
+  persistedState?: (picked: Partial<S>) => Partial<S>;
   /** Brings a stored state of another version forward. */
   migrate?: (persistedState: unknown, version: number) => unknown;
   /** Replaces the default one-level merge of the stored state over the defaults. */
@@ -39,13 +43,7 @@ function pickPersisted<S>(state: S, fields: readonly (keyof S)[]): Partial<S> {
 }
 
 function defaultMerge<S>(persistedState: unknown, currentState: S): S {
-  if (
-    persistedState === null ||
-    typeof persistedState !== 'object' ||
-    Array.isArray(persistedState)
-  ) {
-    return currentState;
-  }
+  if (!isRecord(persistedState)) return currentState;
   return { ...currentState, ...(persistedState as Partial<S>) };
 }
 
@@ -87,7 +85,10 @@ export function createPersistedStore<S>(
       name: PERSIST_KEY_PREFIX + options.name,
       version: options.version,
       storage,
-      partialize: (state) => pickPersisted(state, options.persisted),
+      partialize: (state) => {
+        const picked = pickPersisted(state, options.persisted);
+        return options.persistedState ? options.persistedState(picked) : picked;
+      },
       migrate: options.migrate as PersistOptions<S, Partial<S>>['migrate'],
       merge: (options.merge ?? defaultMerge) as PersistOptions<S, Partial<S>>['merge'],
       onRehydrateStorage: () => () => {

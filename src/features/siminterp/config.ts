@@ -7,6 +7,7 @@ import {
   type SimulServerConfig,
   type SimulSummaryTemplates,
 } from '@/core/config';
+import { deepFreeze } from '@/core/object';
 
 /** The effective interpretation settings: the server part laid over the built-in defaults. */
 export interface SimulConfig {
@@ -18,14 +19,6 @@ export interface SimulConfig {
   quickQuestions: Readonly<SimulQuickQuestions>;
   /** Without `items` the template picker uses its built-in templates. */
   summaryTemplates: Readonly<SimulSummaryTemplates>;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
 }
 
 /** The built-in interpretation settings. */
