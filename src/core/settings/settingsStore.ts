@@ -1,6 +1,11 @@
 import { DEFAULT_APP_CONFIG } from '@/core/config';
 import { isRecord } from '@/core/object';
-import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+import {
+  createPersistedStore,
+  memoSelector,
+  neskJsonStorage,
+  type StringStorage,
+} from '@/core/storage';
 
 import { AUTO_LANGUAGE_CODE } from './languageCodes';
 
@@ -104,15 +109,13 @@ export interface LanguageSelection {
   target: string;
 }
 
-// The pair is one cached record, so a screen selecting it re-renders only when a code changes.
-let lastPair: LanguageSelection | null = null;
-
 export const settingsSelectors = {
-  languages: (s: Pick<SettingsFields, 'sourceLanguage' | 'targetLanguage'>): LanguageSelection => {
-    if (!lastPair || lastPair.source !== s.sourceLanguage || lastPair.target !== s.targetLanguage) {
-      lastPair = { source: s.sourceLanguage, target: s.targetLanguage };
-    }
-    return lastPair;
-  },
+  // One record while both codes stay, so a screen selecting it re-renders only when one changes.
+  languages: memoSelector(
+    (s: Pick<SettingsFields, 'sourceLanguage' | 'targetLanguage'>): LanguageSelection => ({
+      source: s.sourceLanguage,
+      target: s.targetLanguage,
+    }),
+  ),
   appLanguage: (s: Pick<SettingsFields, 'appLanguage'>) => s.appLanguage,
 };

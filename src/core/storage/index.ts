@@ -7,3 +7,4 @@ export {
   type PersistedStore,
   type PersistedStoreOptions,
 } from './persistedStore';
+export { memoSelector } from './memoSelector';
