@@ -1,3 +1,4 @@
+import { createSingleFlight, retry } from '@/core/async';
 import { apiClient } from '@/core/http/apiClient';
 
 import { mapConfigResponse } from './mapConfigResponse';
@@ -7,39 +8,29 @@ import { useAppConfigStore } from './store';
 export const CONFIG_LOAD_TRIES = 4;
 export const CONFIG_LOAD_RETRY_DELAY_MS = 3000;
 
-/** One try: true when the server's configuration gave a non-empty patch and it was applied. */
-async function tryLoadOnce(): Promise<boolean> {
-  try {
-    const { data, error } = await apiClient.POST('/api/v1/config', { body: {} });
-    if (error !== undefined || !data) return false;
-    if (data.configs === undefined || data.configs === null) return false;
-    const patch = mapConfigResponse(data.configs);
-    if (Object.keys(patch).length === 0) return false;
-    useAppConfigStore.getState().patch(patch);
-    return true;
-  } catch {
-    return false;
+/** One try: fails unless the server's configuration gave a non-empty patch, which is then applied. */
+async function loadOnce(): Promise<void> {
+  const { data, error } = await apiClient.POST('/api/v1/config', { body: {} });
+  if (error !== undefined || !data || data.configs === undefined || data.configs === null) {
+    throw new Error('no configuration in the answer');
   }
+  const patch = mapConfigResponse(data.configs);
+  if (Object.keys(patch).length === 0) throw new Error('empty configuration');
+  useAppConfigStore.getState().patch(patch);
 }
 
-let running: Promise<void> | null = null;
+const loadFlight = createSingleFlight<void>();
 
 /**
  * Fetches the server's configuration and lays it over the one in force: up to
  * 4 tries, 3000 ms apart. Concurrent callers share one run; never fails.
  */
 export function loadAppConfig(): Promise<void> {
-  if (running) return running;
-  const run = (async () => {
-    for (let attempt = 1; attempt <= CONFIG_LOAD_TRIES; attempt++) {
-      if (await tryLoadOnce()) return;
-      if (attempt < CONFIG_LOAD_TRIES) {
-        await new Promise<void>((resolve) => setTimeout(resolve, CONFIG_LOAD_RETRY_DELAY_MS));
-      }
+  return loadFlight.run(async () => {
+    try {
+      await retry({ times: CONFIG_LOAD_TRIES, delay: CONFIG_LOAD_RETRY_DELAY_MS }, loadOnce);
+    } catch {
+      // The configuration in force stays.
     }
-  })().finally(() => {
-    if (running === run) running = null;
   });
-  running = run;
-  return run;
 }

@@ -1,9 +1,8 @@
+import { createSingleFlight } from '@/core/async';
 import { APP_ENV } from '@/core/env';
 import { apiClient } from '@/core/http/apiClient';
 
 import { useUpdateStore, type UpdateCheckResult } from './updateStore';
-
-let pending: Promise<UpdateCheckResult | null> | null = null;
 
 async function runCheck(): Promise<UpdateCheckResult | null> {
   try {
@@ -28,15 +27,12 @@ async function runCheck(): Promise<UpdateCheckResult | null> {
   }
 }
 
+const checkFlight = createSingleFlight<UpdateCheckResult | null>();
+
 /**
  * Asks the service whether a newer version exists and stores the answer; null
  * on any failure, leaving the store as it was. Concurrent calls share one request.
  */
 export function checkAppVersion(): Promise<UpdateCheckResult | null> {
-  if (pending) return pending;
-  const run = runCheck().finally(() => {
-    if (pending === run) pending = null;
-  });
-  pending = run;
-  return run;
+  return checkFlight.run(runCheck);
 }
