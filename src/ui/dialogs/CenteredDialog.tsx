@@ -1,77 +1,39 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing } from '../theme';
-import { cardStyles } from './cardStyles';
-import { DialogCloseButton } from './DialogParts';
-import { resolveDialogMaxWidth, type DialogMaxWidthPreset } from './maxWidth';
-import { ModalShell } from './ModalShell';
+import { DialogCard, type DialogCardProps } from './DialogCard';
+import { ModalShell, type DialogWindowProps } from './ModalShell';
 
-export interface CenteredDialogProps {
-  visible: boolean;
-  onClose?: () => void;
-  onShow?: () => void;
-  onDismiss?: () => void;
-  onRequestClose?: () => void;
-  modalProps?: Partial<ModalProps>;
-  dismissOnBackdropPress?: boolean;
-  animationType?: 'fade' | 'slide';
-  closeButton?: boolean;
-  maxWidth?: number;
-  maxWidthPreset?: DialogMaxWidthPreset;
+export interface CenteredDialogProps extends DialogWindowProps, DialogCardProps {
   overlayStyle?: StyleProp<ViewStyle>;
-  cardStyle?: StyleProp<ViewStyle>;
-  cardContentStyle?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
 }
 
 /** The standard notice and confirmation card, centred over a dimmed backdrop. */
 export function CenteredDialog({
-  visible,
-  onClose,
-  onShow,
-  onDismiss,
-  onRequestClose,
-  modalProps,
-  dismissOnBackdropPress = true,
-  animationType = 'fade',
-  closeButton = false,
+  overlayStyle,
+  closeButton,
   maxWidth,
   maxWidthPreset,
-  overlayStyle,
   cardStyle,
   cardContentStyle,
   children,
   testID,
+  ...shell
 }: CenteredDialogProps) {
   return (
-    <ModalShell
-      visible={visible}
-      onClose={onClose}
-      onShow={onShow}
-      onDismiss={onDismiss}
-      onRequestClose={onRequestClose}
-      modalProps={modalProps}
-      dismissOnBackdropPress={dismissOnBackdropPress}
-      animationType={animationType}
-      container="modal"
-      transparent
-      showBackdrop
-      toastViewport
-    >
+    <ModalShell {...shell}>
       <View style={[styles.centring, overlayStyle]} pointerEvents="box-none">
-        <View
-          style={[
-            cardStyles.card,
-            { maxWidth: resolveDialogMaxWidth(maxWidth, maxWidthPreset) },
-            cardStyle,
-          ]}
+        <DialogCard
+          onClose={shell.onClose}
+          closeButton={closeButton}
+          maxWidth={maxWidth}
+          maxWidthPreset={maxWidthPreset}
+          cardStyle={cardStyle}
+          cardContentStyle={cardContentStyle}
           testID={testID}
         >
-          {closeButton ? <DialogCloseButton onClose={onClose} /> : null}
-          <View style={[cardStyles.content, cardContentStyle]}>{children}</View>
-        </View>
+          {children}
+        </DialogCard>
       </View>
     </ModalShell>
   );

@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ModalProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ModalShell } from './ModalShell';
+import { ModalShell, type DialogWindowProps, type ModalShellProps } from './ModalShell';
 
-export interface FullScreenDialogProps {
-  visible: boolean;
-  onClose?: () => void;
-  onShow?: () => void;
-  onDismiss?: () => void;
-  onRequestClose?: () => void;
-  container?: 'modal' | 'overlay';
-  modalProps?: Partial<ModalProps>;
-  dismissOnBackdropPress?: boolean;
-  transparent?: boolean;
-  showBackdrop?: boolean;
+export interface FullScreenDialogProps
+  extends DialogWindowProps, Pick<ModalShellProps, 'container' | 'transparent' | 'showBackdrop'> {
   /** Default "fade" for a see-through window, "slide" for an opaque one. */
   animationType?: 'fade' | 'slide';
   children?: ReactNode;
@@ -27,9 +18,6 @@ export interface FullScreenDialogProps {
 export function FullScreenDialog({
   transparent = true,
   animationType,
-  dismissOnBackdropPress = true,
-  showBackdrop = true,
-  container = 'modal',
   children,
   testID,
   ...shell
@@ -37,10 +25,7 @@ export function FullScreenDialog({
   return (
     <ModalShell
       {...shell}
-      container={container}
       transparent={transparent}
-      showBackdrop={showBackdrop}
-      dismissOnBackdropPress={dismissOnBackdropPress}
       animationType={animationType ?? (transparent ? 'fade' : 'slide')}
       toastViewport={false}
     >

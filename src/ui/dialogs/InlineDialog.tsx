@@ -1,25 +1,14 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 
 import { colors, spacing } from '../theme';
-import { cardStyles } from './cardStyles';
-import { DialogCloseButton } from './DialogParts';
-import { resolveDialogMaxWidth, type DialogMaxWidthPreset } from './maxWidth';
+import { DialogCard, type DialogCardProps } from './DialogCard';
 
-export interface InlineDialogProps {
+export interface InlineDialogProps extends DialogCardProps {
   visible: boolean;
-  onClose?: () => void;
   dismissOnBackdropPress?: boolean;
-  closeButton?: boolean;
-  maxWidth?: number;
-  maxWidthPreset?: DialogMaxWidthPreset;
   overlayStyle?: StyleProp<ViewStyle>;
-  cardStyle?: StyleProp<ViewStyle>;
-  cardContentStyle?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
 }
 
 /**
@@ -28,16 +17,9 @@ export interface InlineDialogProps {
  */
 export function InlineDialog({
   visible,
-  onClose,
   dismissOnBackdropPress = true,
-  closeButton = false,
-  maxWidth,
-  maxWidthPreset,
   overlayStyle,
-  cardStyle,
-  cardContentStyle,
-  children,
-  testID,
+  ...card
 }: InlineDialogProps) {
   const t = useT();
   if (!visible) return null;
@@ -48,21 +30,11 @@ export function InlineDialog({
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          onPress={onClose}
+          onPress={card.onClose}
           testID="inline-dialog-backdrop"
         />
       ) : null}
-      <View
-        style={[
-          cardStyles.card,
-          { maxWidth: resolveDialogMaxWidth(maxWidth, maxWidthPreset) },
-          cardStyle,
-        ]}
-        testID={testID}
-      >
-        {closeButton ? <DialogCloseButton onClose={onClose} /> : null}
-        <View style={[cardStyles.content, cardContentStyle]}>{children}</View>
-      </View>
+      <DialogCard {...card} />
     </View>
   );
 }

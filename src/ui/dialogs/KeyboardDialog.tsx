@@ -4,7 +4,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ModalProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -13,7 +12,7 @@ import { useKeyboardState } from '../keyboard';
 import { colors, radii, shadows, spacing } from '../theme';
 import { DialogCloseButton } from './DialogParts';
 import { resolveDialogMaxWidth, type DialogMaxWidthPreset } from './maxWidth';
-import { ModalShell } from './ModalShell';
+import { ModalShell, type DialogWindowProps } from './ModalShell';
 
 /** Where the keyboard dialog's card sits. */
 export interface KeyboardDialogLayout {
@@ -54,17 +53,10 @@ export function computeKeyboardDialogLayout({
   };
 }
 
-export interface KeyboardDialogProps {
-  visible: boolean;
-  onClose?: () => void;
-  onShow?: () => void;
-  onDismiss?: () => void;
-  onRequestClose?: () => void;
-  modalProps?: Partial<ModalProps>;
+export interface KeyboardDialogProps extends DialogWindowProps {
   /** Default false: neither a backdrop tap nor the back press closes it. */
   dismissOnBackdropPress?: boolean;
   closeButton?: boolean;
-  animationType?: 'fade' | 'slide';
   maxWidth?: number;
   maxWidthPreset?: DialogMaxWidthPreset;
   maxHeightRatio?: number;
@@ -82,15 +74,8 @@ const selectHeight = (s: { height: number }) => s.height;
 
 /** The card dialog for text entry, docked above the soft keyboard. */
 export function KeyboardDialog({
-  visible,
-  onClose,
-  onShow,
-  onDismiss,
-  onRequestClose,
-  modalProps,
   dismissOnBackdropPress = false,
   closeButton = false,
-  animationType = 'fade',
   maxWidth,
   maxWidthPreset,
   maxHeightRatio = 0.88,
@@ -101,6 +86,7 @@ export function KeyboardDialog({
   overlay,
   children,
   testID,
+  ...shell
 }: KeyboardDialogProps) {
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardState(selectHeight);
@@ -113,17 +99,8 @@ export function KeyboardDialog({
 
   return (
     <ModalShell
-      visible={visible}
-      onClose={onClose}
-      onShow={onShow}
-      onDismiss={onDismiss}
-      onRequestClose={onRequestClose}
-      modalProps={modalProps}
+      {...shell}
       dismissOnBackdropPress={dismissOnBackdropPress}
-      animationType={animationType}
-      container="modal"
-      transparent
-      showBackdrop
       toastViewport={toastViewport}
     >
       <View
@@ -154,7 +131,7 @@ export function KeyboardDialog({
           overScrollMode="never"
           testID={testID}
         >
-          {closeButton ? <DialogCloseButton onClose={onClose} /> : null}
+          {closeButton ? <DialogCloseButton onClose={shell.onClose} /> : null}
           {children}
         </ScrollView>
         {overlay}

@@ -31,6 +31,19 @@ export interface ModalShellProps {
   testID?: string;
 }
 
+/** The window options a windowed dialog hands straight to its shell. */
+export type DialogWindowProps = Pick<
+  ModalShellProps,
+  | 'visible'
+  | 'onClose'
+  | 'onShow'
+  | 'onDismiss'
+  | 'onRequestClose'
+  | 'modalProps'
+  | 'dismissOnBackdropPress'
+  | 'animationType'
+>;
+
 /** Puts a dialog in its own window with the dimmed backdrop, the back rule and a toast viewport. */
 export function ModalShell({
   visible,
