@@ -4,33 +4,32 @@ import { test as base, expect } from '@playwright/test';
 
 import { startDevService, type DevService } from '../../dev-service/server';
 
+/** A dev-service on a free loopback port serving the web build exported to `folder`. */
+async function serveBuild(
+  folder: string,
+  use: (service: DevService) => Promise<void>,
+): Promise<void> {
+  const service = await startDevService({
+    webRoot: resolve(__dirname, '../..', folder),
+    quiet: true,
+  });
+  await use(service);
+  await service.close();
+}
+
 /**
- * Each journey gets its own dev-service serving the exported web build on a
- * free loopback port, and a clean browser profile (Playwright's default).
+ * Each journey gets its own dev-service serving the exported web build, and a
+ * clean browser profile (Playwright's default).
  */
 export const test = base.extend<{ service: DevService; appUrl: string; kitService: DevService }>({
   // eslint-disable-next-line no-empty-pattern
-  service: async ({}, use) => {
-    const service = await startDevService({
-      webRoot: resolve(__dirname, '../..', process.env.ZO_WEB_ROOT ?? 'dist'),
-      quiet: true,
-    });
-    await use(service);
-    await service.close();
-  },
+  service: ({}, use) => serveBuild(process.env.ZO_WEB_ROOT ?? 'dist', use),
   appUrl: async ({ service }, use) => {
     await use(service.url);
   },
   // The test-only kit entry (built from e2e/kit-routes into dist-kit, or $ZO_KIT_WEB_ROOT).
   // eslint-disable-next-line no-empty-pattern
-  kitService: async ({}, use) => {
-    const service = await startDevService({
-      webRoot: resolve(__dirname, '../..', process.env.ZO_KIT_WEB_ROOT ?? 'dist-kit'),
-      quiet: true,
-    });
-    await use(service);
-    await service.close();
-  },
+  kitService: ({}, use) => serveBuild(process.env.ZO_KIT_WEB_ROOT ?? 'dist-kit', use),
 });
 
 export { expect };
