@@ -1,3 +1,4 @@
+import { createSingleFlight } from '@/core/async';
 import { secureStore } from '@/platform/secureStore';
 
 import { randomUuidV4 } from './secureRandom';
@@ -6,7 +7,7 @@ import { randomUuidV4 } from './secureRandom';
 export const DEVICE_ID_KEY = 'zo_translator_device_id';
 
 let cached: string | null = null;
-let lookup: Promise<string> | null = null;
+const lookupFlight = createSingleFlight<string>();
 
 async function readOrCreate(): Promise<string> {
   const stored = await secureStore.getItem(DEVICE_ID_KEY);
@@ -20,25 +21,15 @@ async function readOrCreate(): Promise<string> {
 /** The device's id: cached, else read from the secure store, else created and stored. */
 export function getOrCreateDeviceId(): Promise<string> {
   if (cached) return Promise.resolve(cached);
-  if (lookup) return lookup;
-  const run = readOrCreate().then(
-    (id) => {
-      cached = id;
-      lookup = null;
-      return id;
-    },
-    (e: unknown) => {
-      lookup = null;
-      throw e;
-    },
-  );
-  lookup = run;
-  return run;
+  return lookupFlight.run(async () => {
+    cached = await readOrCreate();
+    return cached;
+  });
 }
 
 /** Forgets the id; the next `getOrCreateDeviceId` creates a new one. */
 export async function resetDeviceId(): Promise<void> {
   cached = null;
-  lookup = null;
+  lookupFlight.clear();
   await secureStore.deleteItem(DEVICE_ID_KEY);
 }
