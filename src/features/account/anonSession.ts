@@ -1,5 +1,6 @@
 import { createSingleFlight } from '@/core/async';
 import { BASE_URL } from '@/core/env';
+import { errorKindOfStatus } from '@/core/http/apiClient';
 import { buildCommonRequestHeaders } from '@/core/http/headers';
 import { readTraceId, telvar } from '@/telemetry';
 
@@ -53,7 +54,7 @@ export async function fetchAnonSession(): Promise<Session> {
   report({
     status,
     duration: Date.now() - started,
-    errorKind: status === 401 ? 'unauthorized' : status >= 400 ? 'http' : undefined,
+    errorKind: errorKindOfStatus(status),
     traceId: readTraceId(response.headers),
   });
   if (status < 200 || status > 299) {
