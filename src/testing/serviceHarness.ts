@@ -33,8 +33,7 @@ export function envMock(): object {
 
 /** The secure store as process memory that outlives `loadApp()`. */
 export function secureStoreMock(): { secureStore: ZoSecureStore } {
-  g.__zoSecureMemory ??= new Map();
-  const mem = g.__zoSecureMemory;
+  const mem = secureMemory();
   return {
     secureStore: {
       getItem: async (k) => mem.get(k) ?? null,
@@ -111,20 +110,16 @@ function freshRegistry(): void {
 /** Core modules only, in a fresh registry; install a session port yourself. */
 export function loadCore() {
   freshRegistry();
-  const core = requireCore();
-  restoreNodeFetch();
-  return core;
+  return requireCore();
 }
 
 /** Core modules with the account feature (which installs the real session port). */
 export function loadApp() {
   freshRegistry();
-  const app = {
+  return {
     account: require('@/features/account') as typeof import('@/features/account'),
     ...requireCore(),
   };
-  restoreNodeFetch();
-  return app;
 }
 
 export type App = ReturnType<typeof loadApp>;
