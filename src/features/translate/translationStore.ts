@@ -1,4 +1,4 @@
-import { createPersistedStore } from '@/core/storage';
+import { createPersistedStore, memoSelector } from '@/core/storage';
 
 import { clipPromptToLimit } from './textLimits';
 import type { InputChannel, LanguageCode, ModelKind, TranslateErrorKind } from './types';
@@ -169,26 +169,8 @@ export const useTranslationStore = createPersistedStore<TranslationState>(
   }),
 );
 
-// Selectors hand back the same record while its values are unchanged, so a screen that
-// selects one does not re-render (or loop) on unrelated store writes.
-function memoSelector<T extends object>(
-  pick: (s: TranslationState) => T,
-): (s: TranslationState) => T {
-  let last: T | null = null;
-  return (s) => {
-    const next = pick(s);
-    if (last !== null) {
-      const prev = last as Record<string, unknown>;
-      const cur = next as Record<string, unknown>;
-      if (Object.keys(cur).every((k) => Object.is(prev[k], cur[k]))) return last;
-    }
-    last = next;
-    return next;
-  };
-}
-
 /** Read functions for screens. */
 export const translationSelectors = {
-  io: memoSelector((s) => ({ input: s.inputText, result: s.resultText })),
-  model: memoSelector((s) => ({ kind: s.modelKind })),
+  io: memoSelector((s: TranslationState) => ({ input: s.inputText, result: s.resultText })),
+  model: memoSelector((s: TranslationState) => ({ kind: s.modelKind })),
 };
