@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+
+import { useLatestRef } from '@/core/async';
 
 import { updateScrollState, type ScrollEnabledToggleThreshold } from './autoPreset';
 
@@ -7,10 +9,7 @@ import { updateScrollState, type ScrollEnabledToggleThreshold } from './autoPres
 export function useAutoPreset(threshold?: ScrollEnabledToggleThreshold) {
   const heights = useRef<{ area?: number; content?: number }>({});
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const thresholdRef = useRef(threshold);
-  useLayoutEffect(() => {
-    thresholdRef.current = threshold;
-  });
+  const thresholdRef = useLatestRef(threshold);
 
   const update = useCallback(() => {
     setScrollEnabled((current) =>
@@ -23,7 +22,7 @@ export function useAutoPreset(threshold?: ScrollEnabledToggleThreshold) {
         thresholdRef.current,
       ),
     );
-  }, []);
+  }, [thresholdRef]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {

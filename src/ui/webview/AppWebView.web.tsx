@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRef } from '@/core/async';
+
 import { isHtmlSource, type AppWebViewProps } from './types';
 
 type FrameContent =
@@ -43,13 +45,9 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
   const [frameName] = useState(() => `app-webview-${++frameSeq}`);
   const sourceKey = JSON.stringify(source);
   const [loaded, setLoaded] = useState<{ key: string; content: FrameContent } | null>(null);
-  const handlers = useRef(events);
+  const handlers = useLatestRef(events);
   const alive = useRef(true);
   const loads = useRef(0);
-
-  useLayoutEffect(() => {
-    handlers.current = events;
-  });
 
   useLayoutEffect(() => {
     alive.current = true;
@@ -140,7 +138,7 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [handlers]);
 
   const onFrameLoad = () => {
     if (!alive.current) return;
