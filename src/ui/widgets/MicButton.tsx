@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon } from '../icons';
 import { colors, palette } from '../theme';
@@ -17,13 +17,16 @@ export interface PulseRingProps {
   size: number;
   /** Wait before the first run, in ms. */
   delay: number;
+  /** A clock shared with sibling rings; without one the ring runs its own. */
+  clock?: SharedValue<number>;
 }
 
 /** A ring growing out of the button's edge and fading, run after run. */
-export function PulseRing({ size, delay }: PulseRingProps) {
-  const clock = useAnimationClock();
+export function PulseRing({ size, delay, clock }: PulseRingProps) {
+  const ownClock = useAnimationClock(clock === undefined);
+  const time = clock ?? ownClock;
   const style = useAnimatedStyle(() => {
-    const t = clock.get();
+    const t = time.get();
     const p = ringProgressAt(delay, t);
     return {
       opacity: ringStarted(delay, t) ? ringOpacity(p) : 0,
@@ -37,6 +40,14 @@ export function PulseRing({ size, delay }: PulseRingProps) {
       style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }, style]}
     />
   );
+}
+
+// The rings share one clock, so the second keeps its exact delay behind the first.
+function PulseRings({ size }: { size: number }) {
+  const clock = useAnimationClock();
+  return PULSE_RING_DELAYS.map((delay) => (
+    <PulseRing key={delay} size={size} delay={delay} clock={clock} />
+  ));
 }
 
 export interface MicButtonProps {
@@ -112,9 +123,7 @@ export function MicButton({
       importantForAccessibility={interactive ? 'auto' : 'no-hide-descendants'}
     >
       <View style={styles.rings} pointerEvents="none">
-        {active && !disabled
-          ? PULSE_RING_DELAYS.map((delay) => <PulseRing key={delay} size={size} delay={delay} />)
-          : null}
+        {active && !disabled ? <PulseRings size={size} /> : null}
       </View>
       {interactive ? (
         <Pressable
