@@ -1,5 +1,8 @@
 // The rule module alone: these rules must load without the settings store.
-import { normalizeLanguageCodeForDetection } from '@/core/settings/languageCodes';
+import {
+  AUTO_LANGUAGE_CODE,
+  normalizeLanguageCodeForDetection,
+} from '@/core/settings/languageCodes';
 
 import type { InferMemory, LanguageCode, ModelKind, TranslateErrorKind } from './types';
 
@@ -11,14 +14,12 @@ export interface EffectiveLanguagePair {
   targetLanguage: LanguageCode;
 }
 
-const AUTO = 'auto';
-
 /** The pair in force for the settings' pair and the configuration's default pair. */
 export function computeEffectiveLanguages(
   settings: { sourceLanguage: LanguageCode; targetLanguage: LanguageCode },
   defaultPair: { sourceLanguage: LanguageCode; targetLanguage: LanguageCode },
 ): EffectiveLanguagePair {
-  if (settings.sourceLanguage !== AUTO) {
+  if (settings.sourceLanguage !== AUTO_LANGUAGE_CODE) {
     return {
       takeover: false,
       sourceLanguage: settings.sourceLanguage,
@@ -98,7 +99,8 @@ let lastMismatch: { source: string; detected: string } | null = null;
 
 /** Toasts a detected language that differs from the source, once per distinct pair. */
 export function maybeShowMismatchToast(r: MismatchToastRequest): void {
-  if (r.modelKind !== 'online' || r.sourceLanguage === AUTO || !r.detectedCode) return;
+  if (r.modelKind !== 'online' || r.sourceLanguage === AUTO_LANGUAGE_CODE || !r.detectedCode)
+    return;
   const source = normalizeLanguageCodeForDetection(r.sourceLanguage);
   const detected = normalizeLanguageCodeForDetection(r.detectedCode);
   const samePair = lastMismatch?.source === source && lastMismatch?.detected === detected;
@@ -136,7 +138,7 @@ export function selectInferMemoriesForTranslate(args: {
   const taken: { source: string; result: string; createdAt: number; index: number }[] = [];
   args.entries.forEach((e, index) => {
     if (e.targetLang !== args.targetLanguage) return;
-    if (args.sourceLanguage !== AUTO && e.sourceLang !== args.sourceLanguage) return;
+    if (args.sourceLanguage !== AUTO_LANGUAGE_CODE && e.sourceLang !== args.sourceLanguage) return;
     const source = typeof e.source === 'string' ? e.source.trim() : '';
     const result = typeof e.result === 'string' ? e.result.trim() : '';
     if (source === '' || result === '' || !needle.includes(source.toLowerCase())) return;

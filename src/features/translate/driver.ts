@@ -1,3 +1,5 @@
+import { AUTO_LANGUAGE_CODE } from '@/core/settings/languageCodes';
+
 import {
   consumeSkipAutoTranslateIfMatches,
   makeAutoTranslateSignature,
@@ -176,7 +178,7 @@ export function createStreamTranslateDriver(
       clearResult();
       return;
     }
-    if (i.targetLanguage === 'auto') {
+    if (i.targetLanguage === AUTO_LANGUAGE_CODE) {
       clearResult();
       return;
     }
