@@ -18,12 +18,20 @@ function isSameOrigin(uri: string): boolean {
   }
 }
 
+const HEAD_TAG = /<head[^>]*>/i;
+
+/** Puts `markup` first inside the document's head, or first of all without one. */
+function atHeadStart(html: string, markup: string): string {
+  return HEAD_TAG.test(html) ? html.replace(HEAD_TAG, (m) => m + markup) : markup + html;
+}
+
 /** Puts a base address at the top of the document so relative addresses resolve against it. */
 export function withBaseAddress(html: string, baseUrl: string | undefined): string {
   if (!baseUrl) return html;
-  const tag = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (m) => m + tag);
-  return tag + html;
+  return atHeadStart(
+    html,
+    `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`,
+  );
 }
 
 /** Reads the frame's address; undefined when the page is of another origin. */
@@ -223,8 +231,7 @@ function prepareFrameWindow(win: Window & { ReactNativeWebView?: unknown }, onLe
 function injectBridge(html: string): string {
   const bridge =
     '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
-  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (m) => m + bridge);
-  return bridge + html;
+  return atHeadStart(html, bridge);
 }
 
 const styles = StyleSheet.create({
