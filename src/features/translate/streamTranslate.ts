@@ -3,7 +3,12 @@ import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
 import type { components } from '@/core/http/schema';
 import { isOnline } from '@/core/network';
 import { normalizeDetectedLanguageCode } from '@/core/settings';
-import { ensureAnonSession, onUnauthorizedSession, readIsTokenExpired } from '@/features/account';
+import {
+  buildSessionHeaders,
+  ensureAnonSession,
+  onUnauthorizedSession,
+  readIsTokenExpired,
+} from '@/features/account';
 import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
 
 import { makeAbortError, mergeAbortSignals } from './abort';
@@ -155,8 +160,7 @@ async function runTranslateCall(
   const headers = buildCommonRequestHeaders({
     Accept: 'text/event-stream',
     'Content-Type': 'application/json',
-    'X-ID': session.userId,
-    'X-Token': session.token,
+    ...buildSessionHeaders(session),
   });
   const url = BASE_URL + TRANSLATE_PATH;
   console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
