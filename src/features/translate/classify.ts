@@ -1,3 +1,4 @@
+import { isAbortError } from './abort';
 import type { ModelKind } from './types';
 
 const NETWORK_MESSAGE =
@@ -28,7 +29,6 @@ export function isNetworkRequestError(e: unknown): boolean {
 /** A failure that only means the run was stopped, for the run of `signal` and `modelKind`. */
 export function isAbortLikeFailure(e: unknown, signal: AbortSignal, modelKind: ModelKind): boolean {
   if (signal.aborted) return true;
-  if (typeof e !== 'object' || e === null) return false;
-  if (errorName(e) === 'AbortError') return true;
+  if (isAbortError(e)) return true;
   return modelKind === 'local' && LOCAL_ABORT_MESSAGE.test(errorMessage(e));
 }
