@@ -1,17 +1,11 @@
 import type { MemoryEntryLike } from './autoRules';
-import type { InferMemory, LanguageCode } from './types';
+import type { InferMemory, LanguageCode, TranslateRequestFields } from './types';
 
 /** Phase of the on-device model. */
 export type LlamaPhase = 'idle' | 'loading' | 'ready' | 'error';
 
 /** The call of an on-device translation. */
-export interface LocalTranslateOptions {
-  sourceText: string;
-  sourceLanguage: LanguageCode;
-  targetLanguage: LanguageCode;
-  styleId: string;
-  customPrompt: string;
-  customPromptEnabled: boolean;
+export interface LocalTranslateOptions extends TranslateRequestFields {
   inferMemories: InferMemory[];
   signal: AbortSignal;
   onText: (text: string) => void;

@@ -5,18 +5,10 @@ import {
   type TranslationStyle,
 } from '@/core/config';
 
-import type { InferMemory, LanguageCode } from './types';
+import type { InferMemory, TranslateRequestFields } from './types';
 
 /** What the prompt is built from. */
-export interface TranslatePromptInput {
-  sourceText: string;
-  sourceLanguage: LanguageCode;
-  targetLanguage: LanguageCode;
-  styleId: string;
-  customPrompt: string;
-  customPromptEnabled: boolean;
-  inferMemories?: readonly InferMemory[];
-}
+export type TranslatePromptInput = TranslateRequestFields;
 
 export interface TranslatePromptResult {
   filledText: string;

@@ -22,6 +22,7 @@ import {
   type StreamTranslateResult,
   type TranslateFinishReason,
 } from './streamTypes';
+import type { TranslateRequestFields } from './types';
 
 export const TRANSLATE_PATH = '/api/v1/translate';
 
@@ -45,16 +46,7 @@ function takePlaceInChain(): { turn: Promise<void>; release: () => void } {
 
 /** The request body, its fields in the service's order. */
 export function buildTranslateRequestBody(
-  o: Pick<
-    StreamTranslateOptions,
-    | 'sourceLanguage'
-    | 'targetLanguage'
-    | 'styleId'
-    | 'customPrompt'
-    | 'customPromptEnabled'
-    | 'inferMemories'
-    | 'recordId'
-  > & { sourceText: string },
+  o: TranslateRequestFields & Pick<StreamTranslateOptions, 'recordId'>,
 ): TranslateRequestBody {
   const body: TranslateRequestBody = {
     source_text: o.sourceText,

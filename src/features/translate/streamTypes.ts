@@ -1,22 +1,12 @@
-import type { InferMemory, LanguageCode } from './types';
+import type { LanguageCode, TranslateRequestFields } from './types';
 
 /** Idle time after which an online stream fails: no headers or no frame for this long. */
 export const TRANSLATE_ONLINE_TIMEOUT_MS = 15000;
 
 export type TranslateFinishReason = 'stop' | 'content_filter' | 'length';
 
-/** The call of `streamTranslate`. */
-export interface StreamTranslateOptions {
-  /** Trimmed by the call. */
-  sourceText: string;
-  sourceLanguage: LanguageCode;
-  targetLanguage: LanguageCode;
-  styleId: string;
-  /** Trimmed by the call. */
-  customPrompt: string;
-  /** Whether style and custom instructions take part. */
-  customPromptEnabled: boolean;
-  inferMemories?: readonly InferMemory[];
+/** The call of `streamTranslate`; it trims `sourceText` and `customPrompt` itself. */
+export interface StreamTranslateOptions extends TranslateRequestFields {
   /** Server id of the history record this translation belongs to. */
   recordId?: string;
   signal: AbortSignal;

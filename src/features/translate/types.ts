@@ -15,3 +15,15 @@ export interface InferMemory {
   source_text: string;
   translated_text: string;
 }
+
+/** What one translation is asked for; the prompt, the online call and the on-device call share it. */
+export interface TranslateRequestFields {
+  sourceText: string;
+  sourceLanguage: LanguageCode;
+  targetLanguage: LanguageCode;
+  styleId: string;
+  customPrompt: string;
+  /** Whether style and custom instructions take part. */
+  customPromptEnabled: boolean;
+  inferMemories?: readonly InferMemory[];
+}
