@@ -32,16 +32,17 @@ export function reportCharLimitExceed(): void {
   reportCharLimitExceedEvent();
 }
 
-function rearmCharLimitReport(): void {
-  charLimitReported = false;
+/** Clips to the input limit; an over-long text reports, one that fits re-arms the report. */
+function clipInputAndReport(text: string): ClipResult {
+  const clip = clipInputToLimit(text);
+  if (clip.exceeded) reportCharLimitExceed();
+  else charLimitReported = false;
+  return clip;
 }
 
 /** Clips to the input limit and reports an over-long text. */
 export function clipInputWithReport(text: string): string {
-  const clip = clipInputToLimit(text);
-  if (clip.exceeded) reportCharLimitExceed();
-  else rearmCharLimitReport();
-  return clip.text;
+  return clipInputAndReport(text).text;
 }
 
 /**
@@ -53,13 +54,8 @@ export function applyInputWithLimit(
   apply: (clipped: string) => void,
   onExceeded?: () => void,
 ): void {
-  const clip = clipInputToLimit(text);
-  if (clip.exceeded) {
-    reportCharLimitExceed();
-    onExceeded?.();
-  } else {
-    rearmCharLimitReport();
-  }
+  const clip = clipInputAndReport(text);
+  if (clip.exceeded) onExceeded?.();
   apply(clip.text);
 }
 
