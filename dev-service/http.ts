@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import type { DevRequest } from './types';
+
 /** Answers JSON with the given status. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -23,4 +25,21 @@ export function openSse(res: ServerResponse): void {
 
 export function sseData(res: ServerResponse, data: string): void {
   res.write(`data: ${data}\n\n`);
+}
+
+/** The first value of a request header (names are lower case in Node). */
+export function header(req: DevRequest, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/**
+ * The caller's user id when the request carries both session headers; otherwise
+ * answers 401 "no session" and gives undefined.
+ */
+export function requireSession(req: DevRequest, res: ServerResponse): string | undefined {
+  const userId = header(req, 'x-id');
+  if (userId && header(req, 'x-token')) return userId;
+  sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
+  return undefined;
 }

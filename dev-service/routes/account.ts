@@ -1,8 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FaultScript } from '../faults';
-import { sendJson } from '../http';
-import type { DevRequest, Router } from '../types';
+import { requireSession, sendJson } from '../http';
+import type { Router } from '../types';
 
 /** The service's code in a 401 body when the token has expired. */
 export const TOKEN_EXPIRED_CODE = '20002';
@@ -12,11 +12,6 @@ export const TOKEN_EXPIRED_BODY = { error: { code: TOKEN_EXPIRED_CODE, message: 
 /** A scripted 401 with the expired-token body for `path` (for tests and `/__dev/script`). */
 export function tokenExpiredFault(path: string, times = 1): FaultScript {
   return { path, status: 401, body: TOKEN_EXPIRED_BODY, times };
-}
-
-function header(req: DevRequest, name: string): string | undefined {
-  const v = req.headers[name.toLowerCase()];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 /**
@@ -60,11 +55,8 @@ export function registerAccount(router: Router): void {
   });
 
   router.get('/api/v1/user/info', (req, res) => {
-    const userId = header(req, 'x-id');
-    if (!userId || !header(req, 'x-token')) {
-      sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
-      return;
-    }
+    const userId = requireSession(req, res);
+    if (!userId) return;
     sendJson(res, 200, {
       phoneNumber: '138****0000',
       nickname: `user ${userId}`,

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { TOKEN_EXPIRED_BODY } from './account';
-import { openSse, sendJson, sseData } from '../http';
-import type { DevRequest, Router } from '../types';
+import { openSse, requireSession, sendJson, sseData } from '../http';
+import type { Router } from '../types';
 
 export const TRANSLATE_PATH = '/api/v1/translate';
 
@@ -69,11 +69,6 @@ export function splitIntoDeltas(text: string, pieces = 4): string[] {
   return out;
 }
 
-function header(req: DevRequest, name: string): string | undefined {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
-}
-
 function textFrame(content: string, finishReason: string | null, usage: unknown = null): string {
   return JSON.stringify({
     id: 'dev-translate',
@@ -117,10 +112,7 @@ function streamFrames(res: ServerResponse, frames: string[], gapMs: number, end:
  */
 export function registerTranslate(router: Router): void {
   router.post(TRANSLATE_PATH, (req, res, { fault }) => {
-    if (!header(req, 'x-id') || !header(req, 'x-token')) {
-      sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
-      return;
-    }
+    if (!requireSession(req, res)) return;
     const mode = fault?.mode;
     if (mode === 'unauthorized') {
       sendJson(res, 401, TOKEN_EXPIRED_BODY);
