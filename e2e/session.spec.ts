@@ -1,15 +1,10 @@
-import { appStorageKey, expect, test } from './support/fixtures';
-
-const CONSENT = '{"state":{"agreementAgreed":true},"version":1}';
+import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
 
 test('with consent stored, start-up loads the configuration, logs in anonymously once and sends the session', async ({
   page,
   service,
 }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    appStorageKey('ra-rerevezari/consent'),
-    CONSENT,
-  ] as const);
+  await storeConsent(page);
   await page.goto(service.url);
 
   const byPath = (path: string) => service.log.byPath(path);

@@ -1,13 +1,6 @@
-import { appStorageKey, expect, test } from './support/fixtures';
+import { expect, storeConsent, test } from './support/fixtures';
 
-const CONSENT = '{"state":{"agreementAgreed":true},"version":1}';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    appStorageKey('ra-rerevezari/consent'),
-    CONSENT,
-  ] as const);
-});
+test.beforeEach(({ page }) => storeConsent(page));
 
 test('typed text is streamed from the service and shown as it arrives', async ({
   page,

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDevService, type DevService } from '../../dev-service/server';
 
@@ -37,4 +37,12 @@ export { expect };
 /** The exact key under which MMKV's web build keeps a "zo.app" entry in localStorage. */
 export function appStorageKey(key: string): string {
   return `zo.app\\${key}`;
+}
+
+/** Stores the user's consent before the page loads, as the agreement screen would. */
+export async function storeConsent(page: Page): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    appStorageKey('ra-rerevezari/consent'),
+    '{"state":{"agreementAgreed":true},"version":1}',
+  ] as const);
 }
