@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/object';
 import { createPersistedStore, type StringStorage } from '@/core/storage';
 
 import {
@@ -34,10 +35,6 @@ export type AuthData = Pick<
   | 'pendingHistoryMigrationUpload'
   | 'pendingAnonAssetClaim'
 >;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function trimmedOrNull(v: unknown): string | null {
   if (typeof v !== 'string') return null;
