@@ -13,3 +13,10 @@ export { useSettingsStore, settingsSelectors } from '@/core/settings';
 export { useAppConfigStore, appConfigSelectors, DEFAULT_APP_CONFIG } from '@/core/config';
 export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
 export { useAuthStore, authSelectors } from '@/features/account';
+export {
+  useConversationStore,
+  useConversationSettingsStore,
+  conversationSettingsSelectors,
+  useConversationHistoryStore,
+  conversationHistorySelectors,
+} from '@/features/conversation';

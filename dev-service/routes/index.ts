@@ -2,6 +2,7 @@ import type { Router } from '../types';
 
 import { registerAccount } from './account';
 import { registerConfig } from './config';
+import { registerConversation } from './conversation';
 import { registerCore } from './core';
 import { registerPages } from './pages';
 import { registerTranslate } from './translate';
@@ -13,4 +14,5 @@ export function registerAllRoutes(router: Router): void {
   registerConfig(router);
   registerPages(router);
   registerTranslate(router);
+  registerConversation(router);
 }

@@ -6,7 +6,15 @@ import { getCurrentPgid, sabrelSink } from './sabrel';
 
 export type BusinessParamValue = string | number | boolean | readonly string[] | null | undefined;
 
-function normalise(params: Record<string, BusinessParamValue> | undefined): Record<string, string> {
+export type BusinessParams = Record<string, BusinessParamValue>;
+
+/**
+ * Drops keys without a value, joins lists with ",", sends a bool as "1"/"0" and
+ * every other value as its text.
+ */
+export function normalizeBusinessParams(
+  params: BusinessParams | undefined,
+): Record<string, string> {
   const out: Record<string, string> = {};
   if (!params) return out;
   for (const [k, v] of Object.entries(params)) {
@@ -21,13 +29,29 @@ function normalise(params: Record<string, BusinessParamValue> | undefined): Reco
 /** Sends a business event on the given or the current page; false, and nothing sent, without one. */
 export function reportBusinessEvent(
   code: string,
-  params?: Record<string, BusinessParamValue>,
+  params?: BusinessParams,
   options?: { pgid?: string },
 ): boolean {
   const pgid = options?.pgid || getCurrentPgid();
   if (!pgid) return false;
   try {
-    sabrelSink.emit('business', { pgid, event: code, business: normalise(params) });
+    sabrelSink.emit('business', { pgid, event: code, business: normalizeBusinessParams(params) });
+  } catch {
+    // Analytics never fails its caller.
+  }
+  return true;
+}
+
+/** Sends a click on the given or the current page; false, and nothing sent, without one. */
+export function reportElementClick(
+  eid: string,
+  params?: BusinessParams,
+  options?: { pgid?: string },
+): boolean {
+  const pgid = options?.pgid || getCurrentPgid();
+  if (!pgid) return false;
+  try {
+    sabrelSink.emit('click', { pgid, eid, business: normalizeBusinessParams(params) });
   } catch {
     // Analytics never fails its caller.
   }

@@ -1,5 +1,12 @@
 export { telvar, readTraceId, isTrackApiError } from './telvar';
-export { reportBusinessEvent, type BusinessParamValue } from './businessEvents';
+export {
+  reportBusinessEvent,
+  reportElementClick,
+  normalizeBusinessParams,
+  type BusinessParamValue,
+  type BusinessParams,
+} from './businessEvents';
+export * from './simReports';
 export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
 export {
   SabrelPgid,

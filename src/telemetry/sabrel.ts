@@ -16,6 +16,15 @@ export type SabrelPgidValue = (typeof SabrelPgid)[keyof typeof SabrelPgid];
 export const ReportEid = {
   ImpLoginDialog: 'imp_login_dialog',
   ClckNetworkRetry: 'clck_network_retry',
+  ClckSimUtteranceRetry: 'clck_sim_utterance_retry',
+  ClckSimTtsClick: 'clck_sim_tts_click',
+  ClckSimLangSwap: 'clck_sim_lang_swap',
+  ClckSimViewSwitch: 'clck_sim_view_switch',
+  ClckSimAutoplayToggle: 'clck_sim_autoplay_toggle',
+  ClckSimFontSizeSwitch: 'clck_sim_font_size_switch',
+  ClckSimHistoryClick: 'clck_sim_history_click',
+  ClckSimHistoryDelete: 'clck_sim_history_delete',
+  ClckSimHistoryClear: 'clck_sim_history_clear',
 } as const;
 export type ReportEidValue = (typeof ReportEid)[keyof typeof ReportEid];
 

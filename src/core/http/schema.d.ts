@@ -71,6 +71,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/conversation/title": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Writes a title for a saved face-to-face conversation from its turns. */
+        post: operations["conversationTitle"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/translate": {
         parameters: {
             query?: never;
@@ -249,6 +266,25 @@ export interface components {
         };
         ConfigReply: {
             configs?: components["schemas"]["ServerConfig"];
+        };
+        ConversationTitleTurn: {
+            seq: number;
+            /** @description Left out when the turn has no detected language. */
+            speak_lang?: string;
+            source_text: string;
+            /** @description Left out when the turn has no translation. */
+            target_text?: string;
+        };
+        ConversationTitleRequest: {
+            conversation_id: string;
+            lang_a: string;
+            lang_b: string;
+            /** @enum {string} */
+            title_language: "zh" | "en";
+            turns: components["schemas"]["ConversationTitleTurn"][];
+        };
+        ConversationTitleReply: {
+            title?: string;
         };
         TranslateMemory: {
             source_text: string;
@@ -437,6 +473,44 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["VersionCheckReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    conversationTitle: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["ConversationTitleRequest"];
+            };
+        };
+        responses: {
+            /** @description The title. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ConversationTitleReply"];
                 };
             };
             /** @description Failure. */

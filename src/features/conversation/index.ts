@@ -1,0 +1,54 @@
+export * from './types';
+export * from './constants';
+export * from './liveStore';
+export {
+  useConversationSettingsStore,
+  conversationSettingsSelectors,
+  createConversationSettingsStore,
+  resetConversationSettings,
+  readStoredConversationSettings,
+  DEFAULT_CONVERSATION_SETTINGS,
+  CONVERSATION_SETTINGS_VERSION,
+  type ConversationSettingsFields,
+  type ConversationSettingsState,
+} from './settingsStore';
+export {
+  useConversationHistoryStore,
+  conversationHistorySelectors,
+  createConversationHistoryStore,
+  clearConversationHistory,
+  readStoredSessions,
+  CONVERSATION_HISTORY_VERSION,
+  type ConversationHistoryState,
+} from './historyStore';
+export {
+  computeTitleSourceFingerprint,
+  sessionNeedsTitleGeneration,
+  resolveSessionTitleDisplay,
+  fallbackSessionTitle,
+  collectValidPersistedTurns,
+  getActiveSessionId,
+  ensureActiveSessionId,
+  hasValidTurns,
+  sealCurrentSession,
+  sealAndCloseSegment,
+  discardSegment,
+  checkpointCurrentSession,
+  checkpointIfNeeded,
+  scheduleTitleGeneration,
+  catchUpPendingTitles,
+  generateConversationTitle,
+  resetConversationHistoryRuntime,
+  type GenerateTitleInput,
+} from './history';
+export * from './turnRules';
+export {
+  startTurnTranslation,
+  mapUtteranceErrorType,
+  type TurnTranslationOutcome,
+} from './turnTranslation';
+export * from './tracker';
+export * from './micGuards';
+export * from './gracefulStop';
+export * from './sessionRuntime';
+export * from './recordingClock';
