@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the harness */
 import type { DevService } from '../../../dev-service/server';
 
-import { FAKE_TIMERS, loadApp, secureMemory, startService, until } from '@/testing/serviceHarness';
+import { FAKE_TIMERS, loadApp, secureMemory, startService } from '@/testing/serviceHarness';
 
 // Hoisted above the imports by babel-jest.
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
