@@ -44,6 +44,8 @@ export interface DevService {
   readonly pagesUrl: string;
   readonly log: RequestLog;
   readonly faults: Faults;
+  /** The sessions it issued; a request with any other token gets the expired-token 401. */
+  readonly sessions: SessionRegistry;
   /** Queue a scripted answer or fault for matching requests. */
   script(fault: FaultScript): void;
   /** Forget the log and every scripted fault. */
@@ -249,6 +251,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     pagesUrl: origins.pages,
     log,
     faults,
+    sessions,
     script: (f) => faults.add(f),
     reset: () => {
       log.clear();

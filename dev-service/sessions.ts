@@ -16,6 +16,11 @@ export class SessionRegistry {
     return token;
   }
 
+  /** Takes a session as issued, for a test that puts a formal session in place without logging in. */
+  accept(userId: string, token: string): void {
+    this.tokens.set(token, userId);
+  }
+
   /** True when `token` was issued to `userId`. */
   isValid(userId: string, token: string): boolean {
     return this.tokens.get(token) === userId;
