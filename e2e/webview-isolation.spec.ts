@@ -30,7 +30,9 @@ test('an HTML page in the web view cannot read the app and talks only through it
 
   const frame = page.frameLocator('[data-testid="bridge-frame"]');
   await expect(frame.locator('[data-probe="app-storage"]')).toHaveText('blocked');
-  await expect(frame.locator('[data-probe="own-storage"]')).toHaveText('blocked');
+  // Its own storage lives for the page only and holds nothing of the app's.
+  await expect(frame.locator('[data-probe="own-storage"]')).toHaveText('empty');
+  await expect(frame.locator('[data-probe="page-storage"]')).toHaveText('read');
   await expect(frame.locator('[data-probe="cookies"]')).toHaveText('blocked');
   await expect(frame.locator('[data-probe="forged"]')).toHaveText('posted');
   // The forged post went first; only the one through the channel reached the app.
@@ -40,13 +42,18 @@ test('an HTML page in the web view cannot read the app and talks only through it
   await expect(page.getByTestId('bridge-count')).toHaveText('messages 1');
   await page.screenshot({ path: test.info().outputPath('webview-isolation-text.png') });
 
-  // A page the text moves to runs under the same opaque origin, but cannot use its channel.
+  // A link asking for a new window opens in the view. The page it leads to runs under the
+  // same opaque origin, but cannot use the text's channel.
+  const pages = page.context().pages().length;
   await frame.locator('[data-link="away"]').click();
   await expect(frame.locator('[data-page="bridge"]')).toBeVisible();
+  // The text's relative link went to its base address.
+  await expect(frame.locator('[data-probe="host"]')).toHaveText(new URL(kitService.pagesUrl).host);
   await expect(frame.locator('[data-probe="posted"]')).toHaveText('posted');
   await expect(page.getByTestId('bridge-loads')).toHaveText('loads 2');
   await page.waitForTimeout(300);
   await expect(page.getByTestId('bridge-count')).toHaveText('messages 1');
+  expect(page.context().pages()).toHaveLength(pages);
   expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toContain(
     'secret-token',
   );

@@ -91,6 +91,7 @@ const BRIDGE = page(
 <dt>app storage</dt><dd data-probe="app-storage"></dd>
 <dt>own storage</dt><dd data-probe="own-storage"></dd>
 <dt>message</dt><dd data-probe="posted"></dd>
+<dt>address</dt><dd data-probe="host"></dd>
 </dl>
 <script>
 (function () {
@@ -100,6 +101,7 @@ const BRIDGE = page(
   }
   function show(name, text) { document.querySelector('[data-probe="' + name + '"]').textContent = text; }
   var key = new URLSearchParams(location.search).get('key') || '';
+  show('host', location.host);
   show('app-storage', probe(function () { return window.parent.localStorage.getItem(key); }));
   show('own-storage', probe(function () { return window.localStorage.getItem(key); }));
   try {

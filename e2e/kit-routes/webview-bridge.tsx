@@ -6,7 +6,8 @@ import { AppWebView, Text, colors, spacing, type AppWebViewSource } from '@/ui';
 
 /**
  * An HTML text that tries what an outside script might: read the app's storage and
- * cookies, post past the message channel, and post through it.
+ * cookies, keep storage of its own, post past the message channel and through it, and open
+ * a link in a new window.
  */
 function probePage(storageKey: string): string {
   return `<!doctype html>
@@ -15,9 +16,10 @@ function probePage(storageKey: string): string {
 <body><h1 data-page="probe">probe</h1><dl>
 <dt>app storage</dt><dd data-probe="app-storage"></dd>
 <dt>own storage</dt><dd data-probe="own-storage"></dd>
+<dt>page storage</dt><dd data-probe="page-storage"></dd>
 <dt>cookies</dt><dd data-probe="cookies"></dd>
 <dt>forged message</dt><dd data-probe="forged"></dd>
-</dl><a data-link="away" href="/pages/bridge">away</a>
+</dl><a data-link="away" href="/pages/bridge" target="_blank">away</a>
 <script>
 (function () {
   var key = ${JSON.stringify(storageKey)};
@@ -28,6 +30,10 @@ function probePage(storageKey: string): string {
   function show(name, text) { document.querySelector('[data-probe="' + name + '"]').textContent = text; }
   show('app-storage', probe(function () { return window.parent.localStorage.getItem(key); }));
   show('own-storage', probe(function () { return window.localStorage.getItem(key); }));
+  show('page-storage', probe(function () {
+    window.localStorage.setItem('page-key', 'kept');
+    return window.localStorage.getItem('page-key');
+  }));
   show('cookies', probe(function () { return window.parent.document.cookie; }));
   window.parent.postMessage('{"ret":0,"ticket":"forged","randstr":"x"}', '*');
   show('forged', 'posted');

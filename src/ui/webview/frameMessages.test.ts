@@ -74,16 +74,46 @@ describe('readFrameMessage', () => {
 });
 
 describe('withMessageBridge', () => {
+  function runBridge(html: string) {
+    const posted: unknown[] = [];
+    const win: Record<string, unknown> = {
+      parent: { postMessage: (m: unknown, target: string) => posted.push([m, target]) },
+      location: { href: 'about:srcdoc' },
+    };
+    // The opaque origin refuses DOM storage.
+    Object.defineProperty(win, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    const doc = { addEventListener: jest.fn() };
+    const script = /<script>(\(function[\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    new Function('window', 'document', script)(win, doc);
+    return { win: win as Record<string, any>, posted, doc };
+  }
+
   it('defines the channel before the page script runs, wrapping with the mark', () => {
     const html = withMessageBridge('<html><head><script>go()</script></head></html>', 'abc');
-    expect(html.indexOf('window.ReactNativeWebView=')).toBeLessThan(html.indexOf('go()'));
-    const posted: unknown[] = [];
-    const win: { parent: unknown; ReactNativeWebView?: { postMessage(d: unknown): void } } = {
-      parent: { postMessage: (m: unknown, target: string) => posted.push([m, target]) },
-    };
-    const script = /<script>(\(function[\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
-    new Function('window', script)(win);
-    win.ReactNativeWebView?.postMessage(7);
+    expect(html.indexOf('window.ReactNativeWebView =')).toBeLessThan(html.indexOf('go()'));
+    const { win, posted } = runBridge(html);
+    win.ReactNativeWebView.postMessage(7);
     expect(posted).toEqual([[{ zoBridge: 'abc', data: '7' }, '*']]);
+  });
+
+  it('gives the page DOM storage of its own where the browser refuses it', () => {
+    const { win } = runBridge(withMessageBridge('<p/>', 'abc'));
+    win.localStorage.setItem('k', 1);
+    expect(win.localStorage.getItem('k')).toBe('1');
+    expect(win.localStorage.getItem('other')).toBeNull();
+    expect(win.localStorage.length).toBe(1);
+    win.localStorage.clear();
+    expect(win.localStorage.key(0)).toBeNull();
+  });
+
+  it('opens a new window in the view itself', () => {
+    const { win } = runBridge(withMessageBridge('<p/>', 'abc'));
+    expect(win.open('https://c.test/next')).toBeNull();
+    expect(win.location.href).toBe('https://c.test/next');
   });
 });

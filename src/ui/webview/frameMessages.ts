@@ -61,13 +61,40 @@ export function newBridgeNonce(): string {
 }
 
 /**
- * Gives an HTML text the device's message channel (`window.ReactNativeWebView.postMessage`)
- * before its own scripts run; each message goes to the app wrapped with `nonce`.
+ * The script put first in an HTML text. It gives the page the device's message channel
+ * (`window.ReactNativeWebView.postMessage`), each message wrapped with the mark; DOM storage
+ * kept in memory for the page's life where the opaque origin has none; and, as pages may not
+ * open more windows, a new window opened in the view itself.
  */
+function bridgeScript(nonce: string): string {
+  return `(function () {
+var p = window.parent, n = ${JSON.stringify(nonce)};
+window.ReactNativeWebView = { postMessage: function (d) { p.postMessage({ zoBridge: n, data: String(d) }, "*"); } };
+function memoryStorage() {
+  var m = Object.create(null);
+  return {
+    get length() { return Object.keys(m).length; },
+    key: function (i) { var k = Object.keys(m)[i]; return k === undefined ? null : k; },
+    getItem: function (k) { k = String(k); return k in m ? m[k] : null; },
+    setItem: function (k, v) { m[String(k)] = String(v); },
+    removeItem: function (k) { delete m[String(k)]; },
+    clear: function () { m = Object.create(null); }
+  };
+}
+["localStorage", "sessionStorage"].forEach(function (name) {
+  try { window[name].length; } catch (e) {
+    try { Object.defineProperty(window, name, { value: memoryStorage(), configurable: true }); } catch (e2) {}
+  }
+});
+window.open = function (u) { if (u !== undefined) window.location.href = String(u); return null; };
+document.addEventListener("click", function (e) {
+  var a = e.target && e.target.closest ? e.target.closest("a[target]") : null;
+  if (a) a.setAttribute("target", "_self");
+}, true);
+})();`;
+}
+
+/** Gives an HTML text its bridge to the app (see `bridgeScript`) before its own scripts run. */
 export function withMessageBridge(html: string, nonce: string): string {
-  const bridge =
-    '<script>(function(){var p=window.parent,n=' +
-    JSON.stringify(nonce) +
-    ';window.ReactNativeWebView={postMessage:function(d){p.postMessage({zoBridge:n,data:String(d)},"*")}};})();</script>';
-  return insertAtHeadStart(html, bridge);
+  return insertAtHeadStart(html, `<script>${bridgeScript(nonce)}</script>`);
 }
