@@ -30,7 +30,10 @@ export interface FaultScript {
   data?: Record<string, unknown>;
 }
 
-export const GENERIC_FAULT_MODES = { destroyMidBody: 'destroyMidBody', htmlBody: 'htmlBody' };
+export const GENERIC_FAULT_MODES = {
+  destroyMidBody: 'destroyMidBody',
+  htmlBody: 'htmlBody',
+} as const;
 
 /** The body of the "htmlBody" fault. */
 export const HTML_FAULT_BODY =
@@ -41,7 +44,7 @@ function destroyMidBody(res: ServerResponse): void {
   const cut = (chunk: unknown): void => {
     const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk ?? ''), 'utf8');
     if (!res.headersSent) res.flushHeaders();
-    // Sent raw and unframed, so the client sees a body that stops in the middle.
+    // Half of the first chunk goes out, then the connection drops: a body cut in the middle.
     if (bytes.length > 1) originalWrite(bytes.subarray(0, Math.floor(bytes.length / 2)));
     setImmediate(() => res.destroy());
   };
