@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '2.3.0',
   scheme: 'zotranslate',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zo.translate',
@@ -33,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/icon.png',
   },
   // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
   plugins: [['expo-router', { root: process.env.ZO_ROUTES_ROOT ?? './routes' }]],

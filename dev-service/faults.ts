@@ -10,7 +10,12 @@ import type { DevRequest } from './types';
  * - `stall`: accept the request and never answer (until the service closes).
  * - `delayMs`: wait before handing over to the answer or the real handler.
  * - `mode`: a handler-specific fault (for example a cut or silent stream);
- *   the real handler reads it from its context and acts on it.
+ *   the real handler reads it from its context and acts on it. Two modes work on
+ *   every path (`GENERIC_FAULT_MODES`):
+ *   - "destroyMidBody": the real answer's headers and the first half of its first
+ *     body chunk go out, then the socket is destroyed;
+ *   - "htmlBody": a 200 answer whose body is an HTML error page (as a proxy or a
+ *     captive portal gives), whatever the path's real content type.
  */
 export interface FaultScript {
   path: string;
@@ -23,6 +28,42 @@ export interface FaultScript {
   delayMs?: number;
   mode?: string;
   data?: Record<string, unknown>;
+}
+
+export const GENERIC_FAULT_MODES = {
+  destroyMidBody: 'destroyMidBody',
+  htmlBody: 'htmlBody',
+} as const;
+
+/** The body of the "htmlBody" fault. */
+export const HTML_FAULT_BODY =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** Lets the answer's headers out, then cuts the connection halfway through the first body chunk. */
+function destroyMidBody(res: ServerResponse): void {
+  const cut = (chunk: unknown): void => {
+    const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk ?? ''), 'utf8');
+    if (!res.headersSent) res.flushHeaders();
+    // Half of the first chunk goes out, then the connection drops: a body cut in the middle.
+    if (bytes.length > 1) originalWrite(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    setImmediate(() => res.destroy());
+  };
+  const originalWrite = res.write.bind(res) as (b: Buffer) => boolean;
+  let done = false;
+  res.write = ((chunk: unknown) => {
+    if (!done) {
+      done = true;
+      cut(chunk);
+    }
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown) => {
+    if (!done) {
+      done = true;
+      cut(typeof chunk === 'function' ? '' : chunk);
+    }
+    return res;
+  }) as typeof res.end;
 }
 
 export interface Fault extends FaultScript {
@@ -60,6 +101,15 @@ export class Faults {
         }, f.delayMs);
         this.timers.add(t);
       });
+    }
+    if (f.mode === GENERIC_FAULT_MODES.htmlBody) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...f.headers });
+      res.end(HTML_FAULT_BODY);
+      return true;
+    }
+    if (f.mode === GENERIC_FAULT_MODES.destroyMidBody) {
+      destroyMidBody(res);
+      return false;
     }
     if (f.stall) {
       this.stalled.add(res);

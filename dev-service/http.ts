@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { TOKEN_EXPIRED_BODY } from './sessions';
 import type { DevRequest } from './types';
 
 /** Answers JSON with the given status. */
@@ -34,12 +35,18 @@ export function header(req: DevRequest, name: string): string | undefined {
 }
 
 /**
- * The caller's user id when the request carries both session headers; otherwise
- * answers 401 "no session" and gives undefined.
+ * The caller's user id when the request carries a session this service issued. Without
+ * session headers it answers 401 "no session"; with a token it never issued, the
+ * expired-token 401; either way it gives undefined.
  */
 export function requireSession(req: DevRequest, res: ServerResponse): string | undefined {
   const userId = header(req, 'x-id');
-  if (userId && header(req, 'x-token')) return userId;
-  sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
+  const token = header(req, 'x-token');
+  if (!userId || !token) {
+    sendJson(res, 401, { error: { code: 20001, message: 'no session' } });
+    return undefined;
+  }
+  if (req.sessions.isValid(userId, token)) return userId;
+  sendJson(res, 401, TOKEN_EXPIRED_BODY);
   return undefined;
 }

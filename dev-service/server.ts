@@ -8,7 +8,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { Faults, type FaultScript } from './faults';
 import { RequestLog } from './log';
 import { registerAllRoutes } from './routes';
-import type { DevRequest, Handler, Router, WsHandler } from './types';
+import { SessionRegistry } from './sessions';
+import type { DevRequest, Handler, Router, ServiceOrigins, WsHandler } from './types';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,8 @@ const MIME: Record<string, string> = {
 export interface DevServiceOptions {
   /** Loopback port; 0 picks a free one. */
   port?: number;
+  /** Port of the web pages' own origin; 0 (the default) picks a free one. */
+  pagesPort?: number;
   host?: string;
   /** Folder of the exported web build; omitted, only the API is served. */
   webRoot?: string;
@@ -37,8 +40,12 @@ export interface DevServiceOptions {
 export interface DevService {
   readonly url: string;
   readonly port: number;
+  /** The origin of the stand-in web pages, apart from the app's. */
+  readonly pagesUrl: string;
   readonly log: RequestLog;
   readonly faults: Faults;
+  /** The sessions it issued; a request with any other token gets the expired-token 401. */
+  readonly sessions: SessionRegistry;
   /** Queue a scripted answer or fault for matching requests. */
   script(fault: FaultScript): void;
   /** Forget the log and every scripted fault. */
@@ -88,9 +95,19 @@ class RouterImpl implements Router {
   }
 }
 
+/** Paths served on the pages' origin; everything else is the app's. */
+const PAGES_PREFIX = '/pages/';
+
 function serveStatic(root: string, pathname: string, res: ServerResponse): boolean {
   const base = resolve(root);
-  const target = normalize(join(base, decodeURIComponent(pathname)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    sendBadPath(res);
+    return true;
+  }
+  const target = normalize(join(base, decoded));
   if (target !== base && !target.startsWith(base + sep)) return false;
   let file = target;
   if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -107,13 +124,20 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): boole
   return true;
 }
 
+function sendBadPath(res: ServerResponse): void {
+  res.writeHead(400, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify({ code: 400, msg: 'malformed path' }));
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const log = new RequestLog();
   const faults = new Faults();
+  const sessions = new SessionRegistry();
   const router = new RouterImpl();
   registerAllRoutes(router);
+  const origins: ServiceOrigins = { app: '', pages: '' };
 
-  const server: Server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
 
@@ -139,14 +163,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
 
-    const devReq: DevRequest = { ...entry, url, raw };
+    const devReq: DevRequest = { ...entry, url, raw, sessions };
     const fault = faults.take(method, url.pathname);
     if (fault && (await faults.apply(fault, devReq, res))) return;
 
     const handler = router.http.get(`${method} ${url.pathname}`);
     if (handler) {
       try {
-        await handler(devReq, res, { fault });
+        await handler(devReq, res, { fault, origins });
       } catch (e) {
         if (!res.headersSent) {
           res.writeHead(500, { 'Content-Type': 'application/json' });
@@ -162,6 +186,29 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     res.writeHead(404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ code: 404, msg: 'not found' }));
+  };
+
+  // A request that breaks the service's own code gets an answer (or a cut), never a crash.
+  const guarded = (req: IncomingMessage, res: ServerResponse) =>
+    handle(req, res).catch(() => {
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ code: 500, msg: 'dev-service failure' }));
+      } else {
+        res.destroy();
+      }
+    });
+
+  const server: Server = createServer(guarded);
+  // The pages' origin serves only the pages; any page may read their status.
+  const pagesServer: Server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (!(req.url ?? '').startsWith(PAGES_PREFIX)) {
+      res.writeHead(404, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ code: 404, msg: 'not found' }));
+      return;
+    }
+    void guarded(req, res);
   });
 
   const wss = new WebSocketServer({ noServer: true });
@@ -183,29 +230,42 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler(ws, req, url, { faults, log }));
   });
 
-  await new Promise<void>((ok) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok),
-  );
-  const port = (server.address() as AddressInfo).port;
+  // Clients keep idle connections for a few seconds; a server that drops them first races
+  // with a client reusing one, and a POST then fails as if the network were down.
+  for (const srv of [server, pagesServer]) srv.keepAliveTimeout = 65_000;
   const host = options.host ?? '127.0.0.1';
+  const listen = (srv: Server, port: number) =>
+    new Promise<number>((ok, fail) => {
+      srv.once('error', fail);
+      srv.listen(port, host, () => ok((srv.address() as AddressInfo).port));
+    });
+  const port = await listen(server, options.port ?? 0);
+  const pagesPort = await listen(pagesServer, options.pagesPort ?? 0);
+  origins.app = `http://${host}:${port}`;
+  origins.pages = `http://${host}:${pagesPort}`;
+  const closeServer = (srv: Server) =>
+    new Promise<void>((ok) => {
+      srv.closeAllConnections();
+      srv.close(() => ok());
+    });
   return {
-    url: `http://${host}:${port}`,
+    url: origins.app,
     port,
+    pagesUrl: origins.pages,
     log,
     faults,
+    sessions,
     script: (f) => faults.add(f),
     reset: () => {
       log.clear();
       faults.clear();
     },
-    close: () =>
-      new Promise<void>((ok) => {
-        faults.releaseAll();
-        for (const c of wss.clients) c.terminate();
-        wss.close();
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
+    close: async () => {
+      faults.releaseAll();
+      for (const c of wss.clients) c.terminate();
+      wss.close();
+      await Promise.all([closeServer(server), closeServer(pagesServer)]);
+    },
   };
 }
 

@@ -1,13 +1,11 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type { FaultScript } from '../faults';
 import { requireSession, sendJson } from '../http';
+import { TOKEN_EXPIRED_BODY } from '../sessions';
 import type { Router } from '../types';
 
-/** The service's code in a 401 body when the token has expired. */
-export const TOKEN_EXPIRED_CODE = '20002';
-/** The body of an expired-token answer. */
-export const TOKEN_EXPIRED_BODY = { error: { code: TOKEN_EXPIRED_CODE, message: 'token expired' } };
+export { TOKEN_EXPIRED_BODY, TOKEN_EXPIRED_CODE } from '../sessions';
 
 /** A scripted 401 with the expired-token body for `path` (for tests and `/__dev/script`). */
 export function tokenExpiredFault(path: string, times = 1): FaultScript {
@@ -38,7 +36,7 @@ export function registerAccount(router: Router): void {
       userId = `a_${randomUUID().replace(/-/g, '').slice(0, 16)}`;
       anonByDevice.set(deviceId, userId);
     }
-    const token = randomBytes(24).toString('hex');
+    const token = req.sessions.issue(userId);
     switch (fault?.mode) {
       case 'noIsAnon':
         sendJson(res, 200, { userId, token });

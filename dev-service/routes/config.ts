@@ -1,11 +1,62 @@
+import { DEFAULT_APP_CONFIG } from '../../src/core/config/defaults';
 import { sendJson } from '../http';
 import type { Router } from '../types';
+
+import { PAGE_PATHS } from './pages';
+
+/**
+ * The configuration as the service answers it: the app's own built-in lists and prompt
+ * templates in the wire's snake_case, and page addresses on the service's pages origin.
+ */
+export function devServerConfig(pagesOrigin: string): Record<string, unknown> {
+  const d = DEFAULT_APP_CONFIG;
+  const p = d.translationPrompt;
+  return {
+    source_language: d.defaultLanguagePair.sourceLanguage,
+    target_language: d.defaultLanguagePair.targetLanguage,
+    translation_styles: d.translationStyles.map((s) => ({ ...s })),
+    personalization: d.personalization.map((x) => ({ ...x })),
+    languages: d.languages.map((l) => ({
+      code: l.code,
+      label: l.label,
+      label_en: l.label_en,
+      asr_enabled: l.asrEnabled === true,
+      tts_enabled: l.ttsEnabled === true,
+      rtl_enabled: l.rtlEnabled === true,
+    })),
+    asr_language_groups: d.asrLanguageGroups.map((g) => [...g]),
+    translation_prompt: {
+      default_template: p.defaultTemplate,
+      memory_template: p.memoryTemplate,
+      style_template: p.styleTemplate,
+      memory_style_template: p.memoryStyleTemplate,
+      personalization_template: p.personalizationTemplate,
+      personalization_memory_template: p.personalizationMemoryTemplate,
+      personalization_style_template: p.personalizationStyleTemplate,
+      personalization_memory_style_template: p.personalizationMemoryStyleTemplate,
+      personalization_conditions: [...p.personalizationConditions],
+      personalization_memory_conditions: [...p.personalizationMemoryConditions],
+      personalization_style_conditions: [...p.personalizationStyleConditions],
+      personalization_memory_style_conditions: [...p.personalizationMemoryStyleConditions],
+      memory_item_format: p.memoryItemFormat,
+      memory_separator: p.memorySeparator,
+      truncated_suffix: p.truncatedSuffix,
+    },
+    service_url: `${pagesOrigin}${PAGE_PATHS.terms}`,
+    privacy_url: `${pagesOrigin}${PAGE_PATHS.privacy}`,
+    mobile_privacy_url: `${pagesOrigin}${PAGE_PATHS.privacy}`,
+    android_feedback_url: `${pagesOrigin}${PAGE_PATHS.feedback}`,
+    ios_feedback_url: `${pagesOrigin}${PAGE_PATHS.feedback}`,
+    captcha_app_id: d.captchaAppId,
+    captcha_type: d.captchaType,
+  };
+}
 
 /**
  * A configuration that exercises the mapping: valid fields, and beside them
  * malformed ones the app must ignore while keeping its own values.
  */
-export const DEV_SERVER_CONFIG = {
+export const MIXED_SERVER_CONFIG = {
   source_language: 'zh',
   target_language: 'en',
   translation_styles: [
@@ -48,12 +99,13 @@ export const DEV_SERVER_CONFIG = {
 
 /**
  * POST "/api/v1/config". Handler mode "empty" answers `{configs: {}}`, "none"
- * answers without `configs`.
+ * answers without `configs`, "mixed" answers `MIXED_SERVER_CONFIG`.
  */
 export function registerConfig(router: Router): void {
-  router.post('/api/v1/config', (_req, res, { fault }) => {
+  router.post('/api/v1/config', (_req, res, { fault, origins }) => {
     if (fault?.mode === 'empty') return sendJson(res, 200, { configs: {} });
     if (fault?.mode === 'none') return sendJson(res, 200, {});
-    sendJson(res, 200, { configs: DEV_SERVER_CONFIG });
+    if (fault?.mode === 'mixed') return sendJson(res, 200, { configs: MIXED_SERVER_CONFIG });
+    sendJson(res, 200, { configs: devServerConfig(origins.pages) });
   });
 }

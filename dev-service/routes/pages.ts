@@ -8,7 +8,14 @@ export const PAGE_PATHS = {
   privacy: '/pages/privacy',
   feedback: '/pages/feedback',
   missing: '/pages/missing',
+  bridge: '/pages/bridge',
 } as const;
+
+/**
+ * The device's web view gives pages `window.ReactNativeWebView.postMessage`; in a browser
+ * frame the same call posts to the app through the parent window.
+ */
+const BRIDGE_SHIM = `<script>if(!window.ReactNativeWebView&&window.parent!==window){window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),"*")}}}</script>`;
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -24,6 +31,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+${BRIDGE_SHIM}
 <style>
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif;
          color: rgba(0,0,0,0.9); background: #ffffff; line-height: 1.65; }
@@ -72,6 +80,38 @@ const PRIVACY = page(
 <p>您的信息仅用于提供和改进服务，未经您的同意不会用于其他目的。</p>`,
 );
 
+/**
+ * A page that shows what it can reach of the window around it (the storage key comes as
+ * `?key=`) and posts one message to the app on load.
+ */
+const BRIDGE = page(
+  '页面消息',
+  `<h1 data-page="bridge">页面消息</h1>
+<dl>
+<dt>app storage</dt><dd data-probe="app-storage"></dd>
+<dt>own storage</dt><dd data-probe="own-storage"></dd>
+<dt>message</dt><dd data-probe="posted"></dd>
+<dt>address</dt><dd data-probe="host"></dd>
+</dl>
+<script>
+(function () {
+  function probe(read) {
+    try { var v = read(); return v == null || v === '' ? 'empty' : 'read'; }
+    catch (e) { return 'blocked'; }
+  }
+  function show(name, text) { document.querySelector('[data-probe="' + name + '"]').textContent = text; }
+  var key = new URLSearchParams(location.search).get('key') || '';
+  show('host', location.host);
+  show('app-storage', probe(function () { return window.parent.localStorage.getItem(key); }));
+  show('own-storage', probe(function () { return window.localStorage.getItem(key); }));
+  try {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ event: 'page', page: 'bridge' }));
+    show('posted', 'posted');
+  } catch (e) { show('posted', 'no channel'); }
+})();
+</script>`,
+);
+
 const MISSING = page('页面不存在', `<h1 data-page="missing">404</h1><p>页面不存在</p>`);
 
 /** Shows what the page received, so a test can see the posted form. */
@@ -91,11 +131,12 @@ function feedbackPage(req: DevRequest): string {
   );
 }
 
-/** Stand-in terms, privacy and feedback pages, and one page that always answers 404. */
+/** Stand-in terms, privacy and feedback pages, a message page, and one that always answers 404. */
 export function registerPages(router: Router): void {
   router.get(PAGE_PATHS.terms, (_req, res) => sendHtml(res, 200, TERMS));
   router.get(PAGE_PATHS.privacy, (_req, res) => sendHtml(res, 200, PRIVACY));
   router.get(PAGE_PATHS.missing, (_req, res) => sendHtml(res, 404, MISSING));
+  router.get(PAGE_PATHS.bridge, (_req, res) => sendHtml(res, 200, BRIDGE));
   router.get(PAGE_PATHS.feedback, (req, res) => sendHtml(res, 200, feedbackPage(req)));
   router.post(PAGE_PATHS.feedback, (req, res) => sendHtml(res, 200, feedbackPage(req)));
 }

@@ -23,7 +23,8 @@ function post(url: string, body: unknown, headers: Record<string, string> = {}) 
   });
 }
 
-const SESSION = { 'X-ID': 'u1', 'X-Token': 't1' };
+// A session the service issued; filled in before the tests run.
+const SESSION: Record<string, string> = {};
 const dataOf = (text: string) =>
   text
     .split('\n\n')
@@ -33,6 +34,8 @@ const dataOf = (text: string) =>
 let svc: DevService;
 beforeAll(async () => {
   svc = await startDevService({ quiet: true });
+  const login = JSON.parse((await post(`${svc.url}/api/login/anon`, { deviceId: 'd-1' })).text);
+  Object.assign(SESSION, { 'X-ID': login.userId, 'X-Token': login.token });
 });
 afterAll(() => svc.close());
 beforeEach(() => svc.reset());
@@ -99,15 +102,33 @@ describe(TRANSLATE_PATH, () => {
       check: (d: string[]) => d.some((x) => x.includes('"content_filter"')),
     },
     { mode: 'badFrame', check: (d: string[]) => d.some((x) => x === '{"choices": [') },
+    {
+      mode: 'doneWithoutFinish',
+      check: (d: string[]) =>
+        d.at(-1) === '[DONE]' && d.every((x) => !x.includes('"finish_reason":"')),
+    },
   ])('mode $mode', async ({ mode, check }) => {
     svc.script({ path: TRANSLATE_PATH, mode, data: { gapMs: 0 } });
     const res = await post(svc.url + TRANSLATE_PATH, body, SESSION);
     expect(check(dataOf(res.text))).toBe(true);
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    mode?: string;
+    headers: Record<string, string>;
+    status: number;
+    code: unknown;
+  }>([
     { name: 'no session', mode: undefined, headers: {}, status: 401, code: 20001 },
     { name: 'expired token', mode: 'unauthorized', headers: SESSION, status: 401, code: '20002' },
+    {
+      name: 'a token the service never issued',
+      mode: undefined,
+      headers: { 'X-ID': 'u1', 'X-Token': 't1' },
+      status: 401,
+      code: '20002',
+    },
     { name: 'server error', mode: 'serverError', headers: SESSION, status: 500, code: 50000 },
   ])('$name', async ({ mode, headers, status, code }) => {
     if (mode) svc.script({ path: TRANSLATE_PATH, mode });

@@ -104,6 +104,7 @@ function streamFrames(res: ServerResponse, frames: string[], gapMs: number, end:
  * - "silence": the answer's headers, then nothing, until the client gives up;
  * - "stallAfterText": one text frame, then nothing;
  * - "cut": text frames, then the stream ends without a finish reason;
+ * - "doneWithoutFinish": text frames, then "[DONE]" without any finish reason;
  * - "content_filter" / "length": text frames, then that finish reason;
  * - "unauthorized": 401 with the expired-token code "20002";
  * - "serverError": 500;
@@ -164,6 +165,10 @@ export function registerTranslate(router: Router): void {
     for (const d of deltas) frames.push(textFrame(d, null));
     if (mode === 'cut') {
       streamFrames(res, frames, gapMs, true);
+      return;
+    }
+    if (mode === 'doneWithoutFinish') {
+      streamFrames(res, [...frames, '[DONE]'], gapMs, true);
       return;
     }
     const finish = mode === 'content_filter' || mode === 'length' ? mode : 'stop';

@@ -27,6 +27,8 @@ const tries = () => svc.log.byPath(path).length;
 
 describe('loadAppConfig', () => {
   it('applies the mapped configuration of one answer', async () => {
+    // The answer with malformed fields beside valid ones shows what the mapping kept.
+    svc.script({ path, mode: 'mixed' });
     await core.config.loadAppConfig();
     expect(tries()).toBe(1);
     const { config } = core.config.useAppConfigStore.getState();

@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/object';
 
 import { DEFAULT_TRANSLATION_PROMPT } from './defaults';
+import { isTestLoopbackPageUrl } from './loopbackPages';
 import type {
   AppConfigPatch,
   DockBadge,
@@ -49,6 +50,7 @@ function readBoolean(value: unknown): boolean | undefined {
 export function isSafePageUrl(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
+  if (isTestLoopbackPageUrl(value)) return true;
   // A host is required and a user-info part ("https://a@b") is refused.
   return /^https:\/\/[^/?#\\@]+([/?#].*)?$/i.test(value);
 }

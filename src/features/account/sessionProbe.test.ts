@@ -30,8 +30,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A formal session as a login would have left it; the service knows its token. */
 function formal(userId = 'u1'): Session {
-  return { userId, token: `t-${userId}`, isAnon: false, expiresAt: Date.now() + 86_400_000 };
+  const token = `t-${userId}`;
+  svc.sessions.accept(userId, token);
+  return { userId, token, isAnon: false, expiresAt: Date.now() + 86_400_000 };
 }
 
 const requests = () => svc.log.byPath(infoPath).length;

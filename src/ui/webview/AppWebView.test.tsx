@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppWebView } from './AppWebView';
+import type { AppWebViewSource } from './types';
 
 let native: Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
 jest.mock('react-native-webview', () => ({
@@ -54,7 +55,35 @@ describe('AppWebView (Android)', () => {
     (native.onLoadStart as () => void)();
     (native.onError as (e: unknown) => void)({ nativeEvent: { description: 'net::ERR' } });
     (native.onLoadEnd as () => void)();
-    (native.onMessage as (e: unknown) => void)({ nativeEvent: { data: 'ok' } });
+    (native.onMessage as (e: unknown) => void)({
+      nativeEvent: { data: 'ok', url: 'https://a.test/next' },
+    });
     expect(events).toEqual(['start', 'error:net::ERR', 'end', 'message:ok']);
+  });
+
+  it.each<[string, AppWebViewSource, string, boolean]>([
+    ['a page of its origin', { uri: 'https://a.test/p' }, 'https://a.test/q?x', true],
+    ['a page a link led elsewhere', { uri: 'https://a.test/p' }, 'https://evil.test/', false],
+    ['another port of the host', { uri: 'https://a.test/p' }, 'https://a.test:8443/', false],
+    [
+      'an HTML text under its base',
+      { html: '<p/>', baseUrl: 'https://c.test/' },
+      'https://c.test/',
+      true,
+    ],
+    [
+      'an HTML text moved away',
+      { html: '<p/>', baseUrl: 'https://c.test/' },
+      'https://evil.test/',
+      false,
+    ],
+    ['an HTML text without a base', { html: '<p/>' }, 'about:blank', true],
+    ['an HTML text without a base moved away', { html: '<p/>' }, 'https://evil.test/', false],
+    ['a message without an address', { uri: 'https://a.test/p' }, '', false],
+  ])('takes messages only from the opened origin: %s', (_name, source, url, delivered) => {
+    const onMessage = jest.fn();
+    render(<AppWebView source={source} onMessage={onMessage} />);
+    (native.onMessage as (e: unknown) => void)({ nativeEvent: { data: '{"ret":2}', url } });
+    expect(onMessage).toHaveBeenCalledTimes(delivered ? 1 : 0);
   });
 });

@@ -1,52 +1,53 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatestRef } from '@/core/async';
 
+import {
+  newBridgeNonce,
+  OPAQUE_ORIGIN,
+  readFrameMessage,
+  withMessageBridge,
+  type FrameSender,
+} from './frameMessages';
+import { withBaseAddress } from './headStart';
 import { isHtmlSource, type AppWebViewProps } from './types';
 
 type FrameContent =
-  { src: string } | { srcDoc: string } | { post: { action: string; body: string } };
+  | { src: string; sandbox: string }
+  | { srcDoc: string; nonce: string }
+  | { post: { action: string; body: string }; sandbox: string };
 
 let frameSeq = 0;
 
-function isSameOrigin(uri: string): boolean {
+function originOf(uri: string): string | undefined {
   try {
-    return new URL(uri, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-const HEAD_TAG = /<head[^>]*>/i;
-
-/** Puts `markup` first inside the document's head, or first of all without one. */
-function atHeadStart(html: string, markup: string): string {
-  return HEAD_TAG.test(html) ? html.replace(HEAD_TAG, (m) => m + markup) : markup + html;
-}
-
-/** Puts a base address at the top of the document so relative addresses resolve against it. */
-export function withBaseAddress(html: string, baseUrl: string | undefined): string {
-  if (!baseUrl) return html;
-  return atHeadStart(
-    html,
-    `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`,
-  );
-}
-
-/** Reads the frame's address; undefined when the page is of another origin. */
-function frameHref(frame: HTMLIFrameElement | null): string | undefined {
-  try {
-    return frame?.contentWindow?.location.href;
+    return new URL(uri, window.location.href).origin;
   } catch {
     return undefined;
   }
 }
 
+function isSameOrigin(uri: string): boolean {
+  return originOf(uri) === window.location.origin;
+}
+
+// No frame gets popups, top navigation or modals. An HTML text, and a page of the app's
+// own origin, run without same-origin rights, so they cannot reach the app's storage;
+// a page of another origin keeps its own origin (its storage and cookies), which the
+// browser already keeps apart from the app's.
+const OPAQUE_SANDBOX = 'allow-scripts allow-forms';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+function sandboxFor(uri: string): string {
+  return isSameOrigin(uri) ? OPAQUE_SANDBOX : OWN_ORIGIN_SANDBOX;
+}
+
 /**
- * Browser web view over an iframe. The frame cannot tell the page's HTTP status,
- * so a fetch of the same address learns it before the page is shown; a form post
- * is submitted into the frame, and HTML goes in through `srcdoc`.
+ * Browser web view over a sandboxed iframe. The frame cannot tell the page's HTTP status,
+ * so a fetch of the same address learns it before the page is shown; a form post is
+ * submitted into the frame, and HTML goes in through `srcdoc`. The page stays out of the
+ * app's origin, so a link followed inside it shows only as the next load end.
  */
 export function AppWebView({ source, backgroundColor, style, testID, ...events }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -55,7 +56,8 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
   const [loaded, setLoaded] = useState<{ key: string; content: FrameContent } | null>(null);
   const handlers = useLatestRef(events);
   const alive = useRef(true);
-  const loads = useRef(0);
+  // A frame waiting for its form post shows the empty document first; that load is not the page.
+  const posted = useRef(false);
 
   useLayoutEffect(() => {
     alive.current = true;
@@ -67,7 +69,7 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
 
   useEffect(() => {
     const abort = new AbortController();
-    loads.current = 0;
+    posted.current = false;
     handlers.current.onLoadStart?.();
     if (isHtmlSource(source)) return () => abort.abort();
     const method = source.method ?? 'GET';
@@ -95,12 +97,13 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
           return;
         }
       }
+      const sandbox = sandboxFor(source.uri);
       setLoaded({
         key: sourceKey,
         content:
           method === 'POST'
-            ? { post: { action: source.uri, body: source.body ?? '' } }
-            : { src: source.uri },
+            ? { post: { action: source.uri, body: source.body ?? '' }, sandbox }
+            : { src: source.uri, sandbox },
       });
     })();
     return () => abort.abort();
@@ -109,11 +112,17 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
   }, [sourceKey]);
 
   // An HTML text needs no status check; a page waits for its fetch to come back.
-  const content: FrameContent | null = isHtmlSource(source)
-    ? { srcDoc: withBaseAddress(source.html, source.baseUrl) }
-    : loaded?.key === sourceKey
-      ? loaded.content
-      : null;
+  const htmlContent = useMemo<FrameContent | null>(() => {
+    if (!isHtmlSource(source)) return null;
+    const nonce = newBridgeNonce();
+    return {
+      srcDoc: withMessageBridge(withBaseAddress(source.html, source.baseUrl), nonce),
+      nonce,
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sourceKey]);
+  const content: FrameContent | null =
+    htmlContent ?? (loaded?.key === sourceKey ? loaded.content : null);
   const postKey = content && 'post' in content ? sourceKey : null;
 
   useEffect(() => {
@@ -132,42 +141,37 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
       form.appendChild(input);
     }
     document.body.appendChild(form);
+    posted.current = true;
     form.submit();
     form.remove();
     // Posted once per load of a source, not at every drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [postKey, frameName]);
 
+  const sender = useMemo<Omit<FrameSender, 'window'> | null>(() => {
+    if (!content) return null;
+    if ('srcDoc' in content) return { origin: OPAQUE_ORIGIN, nonce: content.nonce };
+    const uri = 'src' in content ? content.src : content.post.action;
+    const origin = originOf(uri);
+    // A page of the app's own origin runs opaque and cannot prove where it came from.
+    if (!origin || origin === window.location.origin) return null;
+    return { origin };
+  }, [content]);
+
   useEffect(() => {
+    if (!sender) return;
     const onMessage = (e: MessageEvent) => {
-      // Only the page in this frame may talk to the app through it.
-      if (e.source !== frameRef.current?.contentWindow || e.source == null) return;
-      handlers.current.onMessage?.(typeof e.data === 'string' ? e.data : JSON.stringify(e.data));
+      const text = readFrameMessage(e, { ...sender, window: frameRef.current?.contentWindow });
+      if (text !== undefined) handlers.current.onMessage?.(text);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [handlers]);
+  }, [handlers, sender]);
 
   const onFrameLoad = () => {
     if (!alive.current) return;
-    const frame = frameRef.current;
-    const href = frameHref(frame);
-    if (href === 'about:blank') return;
-    loads.current += 1;
-    if (frame?.contentWindow && href !== undefined) {
-      prepareFrameWindow(frame.contentWindow, () => {
-        if (alive.current) handlers.current.onLoadStart?.();
-      });
-    }
+    if (content && 'post' in content && !posted.current) return;
     handlers.current.onLoadEnd?.();
-    // A page reached by a link inside the frame gets its status checked the same way.
-    if (loads.current > 1 && href && href.startsWith('http') && isSameOrigin(href)) {
-      fetch(href, { credentials: 'same-origin' })
-        .then((res) => {
-          if (alive.current && res.status >= 400) handlers.current.onHttpError?.(res.status);
-        })
-        .catch(() => undefined);
-    }
   };
 
   const flat = StyleSheet.flatten(style);
@@ -192,46 +196,13 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
           data-testid={testID ? `${testID}-frame` : undefined}
           style={frameStyle}
           onLoad={onFrameLoad}
+          sandbox={'srcDoc' in content ? OPAQUE_SANDBOX : content.sandbox}
           {...('src' in content ? { src: content.src } : {})}
-          {...('srcDoc' in content ? { srcDoc: injectBridge(content.srcDoc) } : {})}
+          {...('srcDoc' in content ? { srcDoc: content.srcDoc } : {})}
         />
       ) : null}
     </View>
   );
-}
-
-/**
- * Makes a same-origin page behave as in the device's web view: leaving it starts a
- * load, new windows open in place, and it can post messages to the app.
- */
-function prepareFrameWindow(win: Window & { ReactNativeWebView?: unknown }, onLeave: () => void) {
-  try {
-    win.addEventListener('pagehide', onLeave);
-    win.open = ((url?: string | URL) => {
-      if (url !== undefined) win.location.href = String(url);
-      return null;
-    }) as Window['open'];
-    win.document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[target]');
-        if (link) link.setAttribute('target', '_self');
-      },
-      true,
-    );
-    win.ReactNativeWebView ??= {
-      postMessage: (data: unknown) => win.parent.postMessage(String(data), '*'),
-    };
-  } catch {
-    // The page went away while being prepared; its next load prepares it again.
-  }
-}
-
-/** Gives an HTML page the device's message bridge before its own scripts run. */
-function injectBridge(html: string): string {
-  const bridge =
-    '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
-  return atHeadStart(html, bridge);
 }
 
 const styles = StyleSheet.create({
