@@ -4,6 +4,8 @@ import type { FaultScript } from '../faults';
 import { requireSession, sendJson } from '../http';
 import type { Router } from '../types';
 
+import { registerFormalLogin } from './formalLogin';
+
 /** The service's code in a 401 body when the token has expired. */
 export const TOKEN_EXPIRED_CODE = '20002';
 /** The body of an expired-token answer. */
@@ -15,7 +17,8 @@ export function tokenExpiredFault(path: string, times = 1): FaultScript {
 }
 
 /**
- * Anonymous login, the profile, the version check and the reachability probe.
+ * Anonymous login, the profile, the version check and the reachability probe;
+ * the formal logins and the asset claim come from `registerFormalLogin`.
  *
  * Handler modes of "/api/login/anon" (set with a fault's `mode`):
  * - "noIsAnon": the reply leaves `isAnon` out;
@@ -26,6 +29,8 @@ export function tokenExpiredFault(path: string, times = 1): FaultScript {
  */
 export function registerAccount(router: Router): void {
   const anonByDevice = new Map<string, string>();
+  /** Each anonymous user's latest token; the asset claim accepts only that one. */
+  const anonTokens = new Map<string, string>();
 
   router.post('/api/login/anon', (req, res, { fault }) => {
     const deviceId = (req.body as { deviceId?: unknown } | undefined)?.deviceId;
@@ -39,6 +44,7 @@ export function registerAccount(router: Router): void {
       anonByDevice.set(deviceId, userId);
     }
     const token = randomBytes(24).toString('hex');
+    anonTokens.set(userId, token);
     switch (fault?.mode) {
       case 'noIsAnon':
         sendJson(res, 200, { userId, token });
@@ -57,8 +63,9 @@ export function registerAccount(router: Router): void {
   router.get('/api/v1/user/info', (req, res) => {
     const userId = requireSession(req, res);
     if (!userId) return;
+    const phone = /^u_(1\d{10})$/.exec(userId)?.[1];
     sendJson(res, 200, {
-      phoneNumber: '138****0000',
+      phoneNumber: phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '138****0000',
       nickname: `user ${userId}`,
       parloName: '',
       openId: `o_${userId}`,
@@ -79,6 +86,8 @@ export function registerAccount(router: Router): void {
       released_at: '2026-01-01T00:00:00Z',
     });
   });
+
+  registerFormalLogin(router, anonTokens);
 
   // The network monitor's probe: any answer proves the backend reachable.
   router.get('/apple-app-site-association', (_req, res) => {
