@@ -164,6 +164,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     res.end(JSON.stringify({ code: 404, msg: 'not found' }));
   });
 
+  // A test's event loop can stall for seconds while it loads modules; a short keep-alive would
+  // then close a socket the client has just reused, and the request would fail with ECONNRESET.
+  server.keepAliveTimeout = 120_000;
+
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

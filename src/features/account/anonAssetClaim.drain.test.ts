@@ -22,6 +22,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 const CLAIM = '/api/v1/user/claim';
+// Each case loads the app afresh, which a busy machine can make slow.
+jest.setTimeout(30_000);
+
 let svc: DevService;
 let app: App;
 let anon: Session;

@@ -24,6 +24,9 @@ const CODE_PATH = '/api/login/getverificationcode';
 const JOINT = '/api/login/joint';
 const PHONE = '13812345678';
 
+// Each case loads the app afresh, which a busy machine can make slow.
+jest.setTimeout(30_000);
+
 let svc: DevService;
 let app: App;
 let trackApi: jest.SpyInstance;
