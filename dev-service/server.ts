@@ -230,9 +230,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler(ws, req, url, { faults, log }));
   });
 
-  // Clients keep idle connections for a few seconds; a server that drops them first races
-  // with a client reusing one, and a POST then fails as if the network were down.
-  for (const srv of [server, pagesServer]) srv.keepAliveTimeout = 65_000;
+  // Clients keep idle connections, and a test's event loop can stall for seconds while it
+  // loads modules: a server that drops an idle socket first races with a client reusing it,
+  // and the request then fails with ECONNRESET as if the network were down.
+  for (const srv of [server, pagesServer]) srv.keepAliveTimeout = 120_000;
   const host = options.host ?? '127.0.0.1';
   const listen = (srv: Server, port: number) =>
     new Promise<number>((ok, fail) => {

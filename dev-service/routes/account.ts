@@ -5,6 +5,8 @@ import { requireSession, sendJson } from '../http';
 import { TOKEN_EXPIRED_BODY } from '../sessions';
 import type { Router } from '../types';
 
+import { registerFormalLogin } from './formalLogin';
+
 export { TOKEN_EXPIRED_BODY, TOKEN_EXPIRED_CODE } from '../sessions';
 
 /** A scripted 401 with the expired-token body for `path` (for tests and `/__dev/script`). */
@@ -13,7 +15,8 @@ export function tokenExpiredFault(path: string, times = 1): FaultScript {
 }
 
 /**
- * Anonymous login, the profile, the version check and the reachability probe.
+ * Anonymous login, the profile, the version check and the reachability probe;
+ * the formal logins and the asset claim come from `registerFormalLogin`.
  *
  * Handler modes of "/api/login/anon" (set with a fault's `mode`):
  * - "noIsAnon": the reply leaves `isAnon` out;
@@ -24,6 +27,8 @@ export function tokenExpiredFault(path: string, times = 1): FaultScript {
  */
 export function registerAccount(router: Router): void {
   const anonByDevice = new Map<string, string>();
+  /** Each anonymous user's latest token; the asset claim accepts only that one. */
+  const anonTokens = new Map<string, string>();
 
   router.post('/api/login/anon', (req, res, { fault }) => {
     const deviceId = (req.body as { deviceId?: unknown } | undefined)?.deviceId;
@@ -37,6 +42,7 @@ export function registerAccount(router: Router): void {
       anonByDevice.set(deviceId, userId);
     }
     const token = req.sessions.issue(userId);
+    anonTokens.set(userId, token);
     switch (fault?.mode) {
       case 'noIsAnon':
         sendJson(res, 200, { userId, token });
@@ -55,8 +61,9 @@ export function registerAccount(router: Router): void {
   router.get('/api/v1/user/info', (req, res) => {
     const userId = requireSession(req, res);
     if (!userId) return;
+    const phone = /^u_(1\d{10})$/.exec(userId)?.[1];
     sendJson(res, 200, {
-      phoneNumber: '138****0000',
+      phoneNumber: phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '138****0000',
       nickname: `user ${userId}`,
       parloName: '',
       openId: `o_${userId}`,
@@ -77,6 +84,8 @@ export function registerAccount(router: Router): void {
       released_at: '2026-01-01T00:00:00Z',
     });
   });
+
+  registerFormalLogin(router, anonTokens);
 
   // The network monitor's probe: any answer proves the backend reachable.
   router.get('/apple-app-site-association', (_req, res) => {

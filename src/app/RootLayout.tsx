@@ -6,14 +6,19 @@ import { KitProvider, ToastProvider } from '@/ui';
 // Loading the account feature installs the API client's session source.
 import '@/features/account';
 
+import { AnonAssetClaimHost } from './AnonAssetClaimHost';
+import { installLocalDataResets } from './localDataResets';
 import { useStartupWork } from './useStartupWork';
 
+installLocalDataResets();
+
 export default function RootLayout() {
-  useStartupWork();
+  const { ready, formal } = useStartupWork();
   return (
     <KitProvider>
       <ToastProvider>
         <ApiProvider>
+          <AnonAssetClaimHost enabled={ready && formal} />
           <Stack screenOptions={{ headerShown: false }} />
         </ApiProvider>
       </ToastProvider>

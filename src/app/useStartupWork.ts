@@ -10,6 +10,7 @@ import {
   useAuthStore,
   useConsentStore,
   useFormalSessionProbe,
+  useParloRegister,
   useRequireFormalLogin,
 } from '@/features/account';
 
@@ -30,7 +31,8 @@ export function isAppReady(flags: {
  * The root layout's start-up work: network monitoring and the configuration
  * load once the user has agreed; the anonymous session and the version check
  * each time the app becomes ready; the session probe while a formal session
- * is stored. Nothing reaches the network before consent.
+ * is stored; the messaging-app registration once consent is given. Nothing
+ * reaches the network before consent.
  */
 export function useStartupWork(): { ready: boolean; formal: boolean } {
   const agreementAgreed = useConsentStore(consentSelectors.agreementAgreed);
@@ -47,6 +49,7 @@ export function useStartupWork(): { ready: boolean; formal: boolean } {
 
   useNetworkBootstrap(agreementAgreed);
   useFormalSessionProbe(ready && formal);
+  useParloRegister(agreementAgreed);
 
   useEffect(() => {
     if (agreementAgreed) void loadAppConfig();

@@ -1,10 +1,16 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { createApiQueryClient } from './queryClient';
+import { getAppQueryClient } from './queryClient';
 
-/** Owns the app's one query cache, created on first display and kept for its lifetime. */
-export function ApiProvider({ children }: { children?: ReactNode }) {
-  const [client] = useState(createApiQueryClient);
+/** Serves the app's one query cache (tests may hand in their own). */
+export function ApiProvider({
+  children,
+  client: given,
+}: {
+  children?: ReactNode;
+  client?: QueryClient;
+}) {
+  const [client] = useState(() => given ?? getAppQueryClient());
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

@@ -21,5 +21,6 @@ export {
   API_QUERY_RETRIES,
   API_QUERY_STALE_TIME_MS,
   createApiQueryClient,
+  getAppQueryClient,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';

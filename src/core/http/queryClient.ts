@@ -28,3 +28,14 @@ export function createApiQueryClient(): QueryClient {
     },
   });
 }
+
+let appQueryClient: QueryClient | undefined;
+
+/**
+ * The app's one query cache, created on first use. The provider serves it and
+ * the wipe of local user data clears it, so one user's server lists never show to the next.
+ */
+export function getAppQueryClient(): QueryClient {
+  appQueryClient ??= createApiQueryClient();
+  return appQueryClient;
+}

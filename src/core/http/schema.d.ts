@@ -55,6 +55,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/user/claim": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Hands an anonymous user's server assets to the formal user of the session. Repeated until `all_done`; 403 means the anonymous token is refused. */
+        post: operations["claimAnonAssets"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/v1/app/version/check": {
         parameters: {
             query?: never;
@@ -141,6 +158,22 @@ export interface components {
             userId?: string;
             token?: string;
             isAnon?: boolean;
+        };
+        AnonAssetClaimRequest: {
+            /** @description The anonymous user whose assets move. */
+            anon_id: string;
+            /** @description That anonymous user's token. */
+            anon_token: string;
+        };
+        AnonAssetClaimReply: {
+            /** @description Every domain has been handed over. */
+            all_done?: boolean;
+            /** @description Domain name to its state; status "ok" means handed over. */
+            domains?: {
+                [key: string]: {
+                    status?: string;
+                };
+            };
         };
         UserInfoReply: {
             phoneNumber?: string;
@@ -435,6 +468,53 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    claimAnonAssets: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["AnonAssetClaimRequest"];
+            };
+        };
+        responses: {
+            /** @description The state of the hand-over. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["AnonAssetClaimReply"];
+                };
+            };
+            /** @description Accepted; judged by the body like a 200. */
+            "2XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["AnonAssetClaimReply"];
                 };
             };
             /** @description Failure. */

@@ -53,3 +53,76 @@ export {
 export { probeFormalSession, useFormalSessionProbe } from './sessionProbe';
 export { clearPendingAuthResume, consumePendingAuthResume, useRequireAuth } from './requireAuth';
 export { secureRandomHex, randomUuidV4 } from './secureRandom';
+
+// Formal logins: admission, commit and the local data that follows the owner.
+export {
+  JOINT_SESSION_TTL_MS,
+  admitJointLogin,
+  buildFormalSession,
+  commitFormalSession,
+  decideLocalUserAssetsOnAdmission,
+  isCoolingNotice,
+  shouldFullHistoryMigrationUpload,
+  type CoolingNotice,
+  type FormalLoginResult,
+  type FormalLoginType,
+  type JointLoginAdmission,
+  type JointLoginReply,
+  type LocalUserAssetsDecision,
+} from './admission';
+export {
+  LOCAL_DATA_RESET_SLOTS,
+  createPhotoHistoryReset,
+  registerLocalDataReset,
+  registeredLocalDataResets,
+  wipeLocalUserAssets,
+  type LocalDataReset,
+  type LocalDataResetSlot,
+  type PhotoFileRecord,
+  type PhotoHistoryResetPorts,
+} from './localDataResets';
+export {
+  JOINT_LOGIN_PATH,
+  JOINT_REGISTER_PATH,
+  TOO_MANY_CODE_REQUESTS_CODE,
+  VERIFICATION_CODE_PATH,
+  baseHeaders,
+  isTooManyCodeRequests,
+  jointLogin,
+  jointRegister,
+  maskPhoneNumber,
+  phoneLogin,
+  postJoint,
+  postJointEmpty,
+  sendVerificationCode,
+  type JointRegisterReply,
+  type VerificationCodeRequest,
+} from './jointLogin';
+export {
+  ANON_ASSET_CLAIM_PATH,
+  drainPendingAnonAssetClaim,
+  executeAnonAssetClaim,
+  judgeAnonAssetClaimAttempt,
+  useAnonAssetClaim,
+  type AnonAssetClaimResult,
+  type UseAnonAssetClaimOptions,
+} from './anonAssetClaim';
+export {
+  ParloAuthError,
+  isParloConfigured,
+  parloLogin,
+  sendParloAuth,
+  useParloInstalled,
+  useParloRegister,
+  type ParloAuthErrorKind,
+} from './parloLogin';
+export {
+  OneTapError,
+  isOneTapSupported,
+  oneTapGetToken,
+  oneTapLogin,
+  oneTapServerLogin,
+  warmupOneTap,
+  type OneTapErrorKind,
+  type OneTapLoginOptions,
+} from './oneTapLogin';

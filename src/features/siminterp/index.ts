@@ -6,3 +6,4 @@ export {
   defaultLanguagePair,
   type SimulConfig,
 } from './config';
+export { simulHistoryKeys } from './history/keys';

@@ -1,0 +1,19 @@
+import { getAppQueryClient } from '@/core/http';
+import { useSettingsStore } from '@/core/settings';
+import { registerLocalDataReset } from '@/features/account';
+import { useTranslationStore } from '@/features/translate';
+
+let installed = false;
+
+/**
+ * Fills the wipe's slots with the resets of the features that keep per-user
+ * data. The root layout calls it at load; each feature that lands with such
+ * data adds its line here (slot names and order: `LOCAL_DATA_RESET_SLOTS`).
+ */
+export function installLocalDataResets(): void {
+  if (installed) return;
+  installed = true;
+  registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
+  registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
+  registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
+}
