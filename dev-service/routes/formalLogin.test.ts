@@ -144,6 +144,7 @@ describe('the asset claim', () => {
     { name: 'an unknown anonymous user', headers: formal, anonId: 'a_nobody', status: 404 },
     { name: 'a token that is no longer the latest', headers: formal, stale: true, status: 403 },
   ])('refuses $name', async ({ headers, anonId, stale, status }) => {
+    svc.sessions.accept(headers['X-ID'], headers['X-Token']);
     const a = await anon(`dev-${status}`);
     if (stale) await anon(`dev-${status}`);
     const res = await post(
@@ -155,6 +156,8 @@ describe('the asset claim', () => {
   });
 
   it('hands over every domain, and only to one formal user', async () => {
+    svc.sessions.accept(formal['X-ID'], formal['X-Token']);
+    svc.sessions.accept('u_other', 't-other');
     const a = await anon('dev-claim');
     const body = { anon_id: a.userId, anon_token: a.token };
     const res = await post(at('/api/v1/user/claim'), body, formal);
@@ -162,7 +165,10 @@ describe('the asset claim', () => {
       all_done: true,
       domains: { simul: { status: 'ok' }, history: { status: 'ok' } },
     });
-    const other = await post(at('/api/v1/user/claim'), body, { ...formal, 'X-ID': 'u_other' });
+    const other = await post(at('/api/v1/user/claim'), body, {
+      'X-ID': 'u_other',
+      'X-Token': 't-other',
+    });
     expect(other.status).toBe(409);
   });
 });

@@ -46,7 +46,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A formal session put in place without a login; the stand-in is told to accept it. */
 function formal(userId: string): Session {
+  svc.sessions.accept(userId, `t-${userId}`);
   return { userId, token: `t-${userId}`, isAnon: false, expiresAt: Date.now() + 86_400_000 };
 }
 
