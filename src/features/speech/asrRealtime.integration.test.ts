@@ -12,7 +12,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-type Speech = typeof import('@/features/speech');
+type Speech = typeof import('./asrRealtime');
 
 const PATH = '/api/v1/asr/realtime';
 // 160 ms of 16 kHz PCM16.
@@ -37,7 +37,7 @@ beforeEach(() => {
   svc.reset();
   secureMemory().clear();
   app = loadApp();
-  speech = require('@/features/speech') as Speech;
+  speech = require('./asrRealtime') as Speech;
   app.account.useConsentStore.getState().setAgreementAgreed(true);
 });
 

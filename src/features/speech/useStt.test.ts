@@ -6,6 +6,7 @@ import { asrEnabledFor } from './onlineStt';
 import { useSttStore } from './sttStore';
 import { useStt } from './useStt';
 
+jest.mock('@/features/permissions', () => ({ ensurePermission: jest.fn() }));
 jest.mock('@/platform/audio', () => ({
   audio: {
     addRecordingStartListener: () => ({ remove() {} }),
