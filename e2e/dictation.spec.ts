@@ -104,3 +104,16 @@ test('a denied microphone raises the go-to-settings dialog', async ({
   await page.getByTestId('permission-settings-close').click();
   await expect(page.getByTestId('permission-settings-dialog')).toHaveCount(0);
 });
+
+test('a recognition time-out from the service ends dictation with its toast', async ({
+  page,
+  kitService,
+}) => {
+  kitService.script({ path: ASR_PATH, mode: 'error', data: { code: 'timeout' } });
+  await page.goto(`${kitService.url}/dictation`);
+  await page.getByTestId('dictation-mic').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('语音识别超时，请重试');
+  await expect(page.getByTestId('dictation-phase')).toHaveText('idle');
+  await expect(page.getByTestId('dictation-input')).toHaveValue('');
+  expect(kitService.log.byPath('/api/v1/translate')).toHaveLength(0);
+});
