@@ -16,6 +16,7 @@ jest.mock('expo', () => ({
 function load(): typeof import('./index') {
   let mod!: typeof import('./index');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
     mod = require('./index') as typeof import('./index');
   });
   return mod;
