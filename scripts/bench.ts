@@ -1,10 +1,11 @@
 // npm run bench: each section prints its figures; the run fails when one misses its threshold.
 import type { BenchSection } from './bench/types';
+import { captureBench } from './bench/capture';
 import { driverBench } from './bench/driver';
 import { sseBench } from './bench/sse';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench];
+const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -15,6 +15,8 @@ npx jest --ci --json --outputFile=test-results/jest.json
 echo "[test] web build"
 bash scripts/build-web.sh
 ZO_ROUTES_ROOT=./e2e/kit-routes OUT_DIR=dist-kit bash scripts/build-web.sh
+echo "[test] journey fixtures"
+bash scripts/make-speech-fixture.sh
 echo "[test] journeys"
 npx playwright test
 node scripts/summary.js

@@ -1,6 +1,7 @@
 import type { Router } from '../types';
 
 import { registerAccount } from './account';
+import { registerAsr } from './asr';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
@@ -15,4 +16,5 @@ export function registerAllRoutes(router: Router): void {
   registerPages(router);
   registerTranslate(router);
   registerConversation(router);
+  registerAsr(router);
 }

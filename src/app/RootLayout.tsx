@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { ApiProvider } from '@/core/http';
+import { PermissionHost } from '@/features/permissions';
 import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
@@ -19,6 +20,7 @@ export default function RootLayout() {
       <ToastProvider>
         <ApiProvider>
           <AnonAssetClaimHost enabled={ready && formal} />
+          <PermissionHost />
           <Stack screenOptions={{ headerShown: false }} />
         </ApiProvider>
       </ToastProvider>

@@ -1,0 +1,50 @@
+const mockListeners = new Map<string, (event: unknown) => void>();
+const mockNative = {
+  startRecording: jest.fn(async () => {}),
+  stopRecording: jest.fn(async () => {}),
+  cancelRecording: jest.fn(async () => {}),
+  addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+    mockListeners.set(name, listener);
+    return { remove: () => mockListeners.delete(name) };
+  }),
+};
+let mockPresent = true;
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: () => (mockPresent ? mockNative : null),
+}));
+
+function load(): typeof import('./index') {
+  let mod!: typeof import('./index');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
+    mod = require('./index') as typeof import('./index');
+  });
+  return mod;
+}
+
+describe('the native audio module, capture side', () => {
+  it('hands only well-formed events of known owners to a listener', () => {
+    mockPresent = true;
+    const { audio } = load();
+    const frames: unknown[] = [];
+    const sub = audio.addRecordingFrameListener((e) => frames.push(e));
+    const emit = mockListeners.get('onRecordingFrame')!;
+    emit({ owner: 'stt', level: -12, data: 'AAAA' });
+    emit({ owner: 'stt', level: -12 });
+    emit({ owner: 'radio', data: 'AAAA' });
+    emit(null);
+    expect(frames).toEqual([{ owner: 'stt', level: -12, data: 'AAAA' }]);
+    sub.remove();
+    expect(mockListeners.has('onRecordingFrame')).toBe(false);
+  });
+
+  it('without the module: starts fail, cancels pass, listeners are inert', async () => {
+    mockPresent = false;
+    const { audio } = load();
+    expect(audio.isCaptureAvailable).toBe(false);
+    await expect(audio.startRecording({} as never)).rejects.toThrow('not available');
+    await expect(audio.stopRecording('stt')).rejects.toThrow('not available');
+    await expect(audio.cancelRecording('stt')).resolves.toBeUndefined();
+    expect(() => audio.addRecordingStopListener(() => {}).remove()).not.toThrow();
+  });
+});
