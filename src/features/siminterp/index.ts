@@ -6,3 +6,18 @@ export {
   defaultLanguagePair,
   type SimulConfig,
 } from './config';
+export * from './sessionState';
+export * from './subtitles';
+export * from './protocol';
+export {
+  useSimulStore,
+  simulSelectors,
+  subtitleSplitter,
+  initialSimulSettings,
+  type SimulStoreState,
+  type SimulRecap,
+  type SimulDisplayMode,
+} from './simulStore';
+export * from './heartbeat';
+export * from './ringBuffer';
+export * from './playbackQueue';
