@@ -1,6 +1,7 @@
 import type { Router } from '../types';
 
 import { registerAccount } from './account';
+import { registerAsr } from './asr';
 import { registerConfig } from './config';
 import { registerCore } from './core';
 import { registerPages } from './pages';
@@ -13,4 +14,5 @@ export function registerAllRoutes(router: Router): void {
   registerConfig(router);
   registerPages(router);
   registerTranslate(router);
+  registerAsr(router);
 }

@@ -207,6 +207,8 @@ export const en: StringTable = {
   },
   permission: {
     goSettings: 'Go to Settings',
+    browserSettingsHint:
+      'To allow it, open the site settings from the icon at the left of the address bar.',
     microphone: {
       rationaleTitle: 'Microphone permission',
       rationaleBody:

@@ -202,6 +202,7 @@ export const zh: StringTable = {
   },
   permission: {
     goSettings: '前往设置',
+    browserSettingsHint: '请点击地址栏左侧的图标，在网站设置中开启权限。',
     microphone: {
       rationaleTitle: '麦克风权限',
       rationaleBody: '需要麦克风权限,用于把你说的话听写成文字进行翻译。',

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { permissions } from '@/platform/permissions';
+import { renderWithKit } from '@/ui/testing';
+
+import { PermissionHost } from './PermissionHost';
+import { usePermissionUiStore } from './uiStore';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => false }),
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { settingsHint: false, openSettings: jest.fn() },
+}));
+
+beforeEach(() => usePermissionUiStore.setState({ bannerKind: null, dialogKind: null }));
+
+describe('PermissionHost', () => {
+  it('the banner follows bannerKind at once and never takes a touch', () => {
+    renderWithKit(<PermissionHost />);
+    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('');
+    act(() => usePermissionUiStore.getState().showBanner('microphone'));
+    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('麦克风权限', {
+      exact: false,
+    });
+    expect(screen.getByTestId('permission-banner').props.pointerEvents).toBe('none');
+    act(() => usePermissionUiStore.getState().hideBanner());
+    expect(screen.getByTestId('permission-banner-body')).toHaveTextContent('');
+  });
+
+  it('"Close" hides the dialog', () => {
+    renderWithKit(<PermissionHost />);
+    expect(screen.queryByTestId('permission-settings-dialog')).toBeNull();
+    act(() => usePermissionUiStore.getState().showDialog('camera'));
+    fireEvent.press(screen.getByTestId('permission-settings-close'));
+    expect(usePermissionUiStore.getState().dialogKind).toBeNull();
+    expect(permissions.openSettings).not.toHaveBeenCalled();
+  });
+
+  it('"Go to Settings" closes the dialog even when the settings cannot be opened', async () => {
+    jest.mocked(permissions.openSettings).mockRejectedValueOnce(new Error('no settings'));
+    renderWithKit(<PermissionHost />);
+    act(() => usePermissionUiStore.getState().showDialog('microphone'));
+    expect(screen.getByTestId('permission-settings-title')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('permission-settings-go')));
+    expect(permissions.openSettings).toHaveBeenCalledTimes(1);
+    expect(usePermissionUiStore.getState().dialogKind).toBeNull();
+  });
+});

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { permissions } from '@/platform/permissions';
+import { useT } from '@/i18n';
+import { CenteredDialog, DialogActions, Text, colors, radii, shadows, spacing } from '@/ui';
+
+import { PERMISSION_COPY_KEYS, PERMISSION_GO_SETTINGS_KEY } from './copyKeys';
+import { permissionUiSelectors, usePermissionUiStore } from './uiStore';
+
+const BANNER_MOTION_MS = 200;
+const BANNER_HIDDEN_OFFSET = -16;
+// The native driver is absent in the browser; the JS driver runs the same motion there.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The rationale card shown while the system is asked; it never takes a touch. */
+export function PermissionRationaleBanner() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const kind = usePermissionUiStore(permissionUiSelectors.bannerKind);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(BANNER_HIDDEN_OFFSET));
+
+  useEffect(() => {
+    const shown = kind !== null;
+    Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: shown ? 1 : 0,
+        duration: BANNER_MOTION_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(offset, {
+        toValue: shown ? 0 : BANNER_HIDDEN_OFFSET,
+        duration: BANNER_MOTION_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start();
+  }, [kind, opacity, offset]);
+
+  const keys = kind ? PERMISSION_COPY_KEYS[kind] : null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { top: insets.top + spacing.xs }]}
+      testID="permission-banner"
+    >
+      <Animated.View
+        style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
+        accessibilityLiveRegion="polite"
+      >
+        <Text preset="title" lineHeight={24} testID="permission-banner-title">
+          {keys ? t(keys.rationaleTitle) : ''}
+        </Text>
+        <Text color="textSecondary" testID="permission-banner-body">
+          {keys ? t(keys.rationaleBody) : ''}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Raised when the system will no longer ask: close, or go to this app's settings. */
+export function PermissionSettingsDialog() {
+  const t = useT();
+  const kind = usePermissionUiStore(permissionUiSelectors.dialogKind);
+  const hideDialog = usePermissionUiStore((s) => s.hideDialog);
+  if (kind === null) return null;
+  const keys = PERMISSION_COPY_KEYS[kind];
+  const goSettings = () => {
+    hideDialog();
+    permissions.openSettings().catch(() => undefined);
+  };
+  return (
+    <CenteredDialog
+      visible
+      onClose={hideDialog}
+      maxWidthPreset="sm"
+      testID="permission-settings-dialog"
+    >
+      <View style={styles.dialogTexts}>
+        <Text preset="title" testID="permission-settings-title">
+          {t(keys.settingsTitle)}
+        </Text>
+        <Text preset="caption" testID="permission-settings-desc">
+          {t(keys.settingsDesc)}
+        </Text>
+        {permissions.settingsHint ? (
+          <Text preset="caption" testID="permission-settings-hint">
+            {t('permission.browserSettingsHint')}
+          </Text>
+        ) : null}
+      </View>
+      <DialogActions
+        actions={[
+          {
+            label: t('common.close'),
+            tone: 'secondary',
+            onPress: hideDialog,
+            testID: 'permission-settings-close',
+          },
+          {
+            label: t(PERMISSION_GO_SETTINGS_KEY),
+            tone: 'primary',
+            onPress: goSettings,
+            testID: 'permission-settings-go',
+          },
+        ]}
+      />
+    </CenteredDialog>
+  );
+}
+
+/** The permission prompts, mounted once by the root layout over every screen. */
+export function PermissionHost() {
+  return (
+    <>
+      <PermissionRationaleBanner />
+      <PermissionSettingsDialog />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: spacing.md,
+    zIndex: 9999,
+    elevation: 9999,
+  },
+  card: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    ...shadows.md,
+  },
+  dialogTexts: { gap: spacing.xs, marginBottom: spacing.md },
+});

@@ -1,0 +1,41 @@
+export { buildHttpUrl, buildSpeechHeaders, buildWsUrl } from './speechUrls';
+export {
+  ASR_DEFAULT_MODEL,
+  ASR_REALTIME_PATH,
+  buildAsrRealtimeUrl,
+  buildSessionUpdate,
+  categoryOfAsrCode,
+  connectAsrRealtime,
+  errorKindOfAsrCategory,
+  resolveAsrPartialText,
+  type AsrCompletedEvent,
+  type AsrDeltaEvent,
+  type AsrError,
+  type AsrErrorCategory,
+  type AsrPartialUpdate,
+  type AsrRealtimeConnection,
+  type AsrRealtimeOptions,
+} from './asrRealtime';
+export {
+  STT_PENDING_FRAMES_MAX,
+  STT_RECORDING_OPTIONS,
+  STT_START_WATCHDOG_MS,
+  STT_STOP_WATCHDOG_MS,
+  asrEnabledFor,
+  initOnlineStt,
+  onlineCancel,
+  onlineCanListen,
+  onlineStart,
+  onlineStop,
+  resetOnlineStt,
+  resetSttRuntime,
+} from './onlineStt';
+export { useStt, type SttControls } from './useStt';
+export {
+  useSttStore,
+  sttSelectors,
+  type SttError,
+  type SttErrorReason,
+  type SttState,
+} from './sttStore';
+export { withJoiner } from './composeInput';
