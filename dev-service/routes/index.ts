@@ -5,6 +5,7 @@ import { registerAsr } from './asr';
 import { registerConfig } from './config';
 import { registerCore } from './core';
 import { registerPages } from './pages';
+import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
 
 /** Each area of the service registers its own endpoints here. */
@@ -15,4 +16,5 @@ export function registerAllRoutes(router: Router): void {
   registerPages(router);
   registerTranslate(router);
   registerAsr(router);
+  registerSimul(router);
 }

@@ -21,3 +21,16 @@ export {
 export * from './heartbeat';
 export * from './ringBuffer';
 export * from './playbackQueue';
+export {
+  createWsTransport,
+  isAllowedSocketUrl,
+  SIMUL_REALTIME_PATH,
+  SIMUL_READY_TIMEOUT_MS,
+  SIMUL_CONTROL_ACK_TIMEOUT_MS,
+  SIMUL_PRE_READY_FRAME_CAP,
+  SYNTHETIC_CLOSE_CODE,
+  type WsTransport,
+  type WsTransportOptions,
+  type SimulSocket,
+} from './transport';
+export * from './duplex';
