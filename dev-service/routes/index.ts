@@ -6,6 +6,7 @@ import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
 import { registerPages } from './pages';
+import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
 
 /** Each area of the service registers its own endpoints here. */
@@ -17,4 +18,5 @@ export function registerAllRoutes(router: Router): void {
   registerTranslate(router);
   registerConversation(router);
   registerAsr(router);
+  registerSimul(router);
 }

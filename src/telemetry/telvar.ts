@@ -49,6 +49,17 @@ export const telvar = {
     if (!enabled) return;
     void record;
   },
+  /** Queues one custom event; fire and forget. */
+  reportEvent(event: { name: string; ext1?: string; ext2?: string }): void {
+    if (!enabled) return;
+    void event;
+  },
+  /** Queues a duration, rounded and held between 0 and 60000 ms. */
+  reportTime(name: string, ms: number): void {
+    if (!enabled) return;
+    void name;
+    void Math.min(60000, Math.max(0, Math.round(ms)));
+  },
   /** Flushes the queue; nothing to flush while events are dropped. */
   flush(): void {},
 };

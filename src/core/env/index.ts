@@ -43,6 +43,7 @@ export function getDistributionChannel(): Promise<string | null> {
   return distributionChannel.getChannel();
 }
 
+export { isLoopbackHost } from './loopback';
 export { devOverrides } from './devOverrides';
 export {
   DEFAULT_ROUTE_ENV,

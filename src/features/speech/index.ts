@@ -1,4 +1,5 @@
 export { buildHttpUrl, buildSpeechHeaders, buildWsUrl } from './speechUrls';
+export { openSessionSocket } from './sessionSocket';
 export {
   ASR_DEFAULT_MODEL,
   ASR_REALTIME_PATH,
