@@ -23,3 +23,4 @@ export {
   createApiQueryClient,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
+export { streamFetch } from './streamFetch';
