@@ -18,4 +18,8 @@ export {
 } from './ttsStore';
 export { ttsEnabledFor, TTS_OWNER } from './readAloud';
 export { stopTts, useTts, type TtsControls } from './useTts';
-export { speechInputStore, type SpeechInputFlags, type SpeechInputStoreLike } from './speechInputLink';
+export {
+  speechInputStore,
+  type SpeechInputFlags,
+  type SpeechInputStoreLike,
+} from './speechInputLink';

@@ -117,21 +117,19 @@ export function createReadAloud(deps: ReadAloudDeps): ReadAloud {
       if (store.getState().speakingTarget === target) store.getState().setSpeakingTarget(null);
       if (activeController === controller) endReading(false);
     };
-    deps
-      .startStream({ text, language, signal: controller.signal, owner: TTS_OWNER })
-      .then(
-        (willFinish) => {
-          // No done event follows a false answer; without this the button would stay lit.
-          if (!willFinish && requestGeneration === g) settle();
-        },
-        (error: unknown) => {
-          if (requestGeneration !== g) return;
-          settle();
-          const code = (error as { code?: unknown } | null)?.code;
-          if (code === TTS_UNSUPPORTED_CODE) raiseOnce('unsupported');
-          else raiseOnce(deps.isOnline() ? 'request_failed' : 'offline');
-        },
-      );
+    deps.startStream({ text, language, signal: controller.signal, owner: TTS_OWNER }).then(
+      (willFinish) => {
+        // No done event follows a false answer; without this the button would stay lit.
+        if (!willFinish && requestGeneration === g) settle();
+      },
+      (error: unknown) => {
+        if (requestGeneration !== g) return;
+        settle();
+        const code = (error as { code?: unknown } | null)?.code;
+        if (code === TTS_UNSUPPORTED_CODE) raiseOnce('unsupported');
+        else raiseOnce(deps.isOnline() ? 'request_failed' : 'offline');
+      },
+    );
   };
 
   const stopOnlineTts = async () => {
