@@ -5,6 +5,7 @@ import { registerConfig } from './config';
 import { registerCore } from './core';
 import { registerPages } from './pages';
 import { registerTranslate } from './translate';
+import { registerTts } from './tts';
 
 /** Each area of the service registers its own endpoints here. */
 export function registerAllRoutes(router: Router): void {
@@ -13,4 +14,5 @@ export function registerAllRoutes(router: Router): void {
   registerConfig(router);
   registerPages(router);
   registerTranslate(router);
+  registerTts(router);
 }
