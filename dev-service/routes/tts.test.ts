@@ -119,6 +119,28 @@ describe(TTS_STREAM_PATH, () => {
     expect(JSON.parse(res.text).error.code).toBe(code);
   });
 
+  it('"stallAfterAudio" sends one audio frame and keeps the stream open', async () => {
+    svc.script({ path: TTS_STREAM_PATH, mode: 'stallAfterAudio' });
+    const first = await new Promise<{ text: string; ended: boolean }>((resolve) => {
+      const req = request(
+        svc.url + TTS_STREAM_PATH,
+        { method: 'POST', headers: { 'Content-Type': 'application/json', ...SESSION } },
+        (res) => {
+          res.once('data', (c: Buffer) => {
+            resolve({ text: c.toString('utf8'), ended: res.complete });
+            req.destroy();
+          });
+        },
+      );
+      req.on('error', () => undefined);
+      req.end(JSON.stringify(body));
+    });
+    const data = dataOf(first.text);
+    expect(data).toHaveLength(1);
+    expect(JSON.parse(data[0]).type).toBe('speech.audio.delta');
+    expect(first.ended).toBe(false);
+  });
+
   it('refuses an empty text', async () => {
     const res = await post(svc.url + TTS_STREAM_PATH, { text: ' ', language: 'en' }, SESSION);
     expect(res.status).toBe(400);
