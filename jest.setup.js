@@ -37,3 +37,7 @@ jest.mock('react-native-reanimated', () => ({
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// The web view's native module does not exist under jest; screens that mount one are tested
+// in the browser journeys.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+bash scripts/ensure-speech.sh
 bash scripts/build-web.sh
 export PORT="${PORT:-8090}"
 # Serve what was just built, also when OUT_DIR names another folder.

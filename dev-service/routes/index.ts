@@ -8,6 +8,7 @@ import { registerCore } from './core';
 import { registerPages } from './pages';
 import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
+import { registerTts } from './tts';
 
 /** Each area of the service registers its own endpoints here. */
 export function registerAllRoutes(router: Router): void {
@@ -19,4 +20,5 @@ export function registerAllRoutes(router: Router): void {
   registerConversation(router);
   registerAsr(router);
   registerSimul(router);
+  registerTts(router);
 }

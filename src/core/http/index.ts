@@ -24,3 +24,4 @@ export {
   getAppQueryClient,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
+export { streamFetch } from './streamFetch';

@@ -9,7 +9,6 @@ import { usePermissionUiStore } from './uiStore';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => false }),
 }));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@/platform/permissions', () => ({
   permissions: { settingsHint: false, openSettings: jest.fn() },
 }));

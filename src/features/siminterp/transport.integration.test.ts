@@ -11,8 +11,6 @@ jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock())
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-// The speech feature's index also carries its screens' kit, which needs a native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 type Siminterp = typeof import('@/features/siminterp');
 

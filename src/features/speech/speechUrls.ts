@@ -13,8 +13,13 @@ export async function buildSpeechHeaders(
   return buildCommonRequestHeaders({ ...buildSessionHeaders(session), ...extra });
 }
 
-function speechUrl(path: string, scheme: (protocol: string) => string): string {
-  const url = new URL(BASE_URL);
+function speechUrl(path: string, scheme: (protocol: string) => string, base: string): string {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error('the API base address is not absolute');
+  }
   url.protocol = scheme(url.protocol);
   url.pathname = path;
   url.search = '';
@@ -23,11 +28,11 @@ function speechUrl(path: string, scheme: (protocol: string) => string): string {
 }
 
 /** The base address with "ws:" ("wss:" for "https:") and its path, query and fragment replaced. */
-export function buildWsUrl(path: string): string {
-  return speechUrl(path, (protocol) => (protocol === 'https:' ? 'wss:' : 'ws:'));
+export function buildWsUrl(path: string, base: string = BASE_URL): string {
+  return speechUrl(path, (protocol) => (protocol === 'https:' ? 'wss:' : 'ws:'), base);
 }
 
 /** The base address with its own scheme and its path, query and fragment replaced. */
-export function buildHttpUrl(path: string): string {
-  return speechUrl(path, (protocol) => protocol);
+export function buildHttpUrl(path: string, base: string = BASE_URL): string {
+  return speechUrl(path, (protocol) => protocol, base);
 }

@@ -7,7 +7,13 @@ import {
   decodeStartEvent,
   decodeStopEvent,
 } from './events';
-import { RECORDING_EVENT_NAMES, type NativeZoAndroidAudio, type ZoAndroidAudio } from './types';
+import {
+  RECORDING_EVENT_NAMES,
+  type NativeZoAndroidAudio,
+  type ZoAndroidAudio,
+  type ZoAndroidAudioCapture,
+} from './types';
+import { audioPlayback } from './playback';
 
 // Looked up once: a build without the module has no capture.
 const native = requireOptionalNativeModule<NativeZoAndroidAudio>('ZoAndroidAudio');
@@ -24,7 +30,7 @@ function unavailable(): Promise<never> {
   return Promise.reject(new Error('ZoAndroidAudio is not available'));
 }
 
-export const audio = {
+const capture = {
   isCaptureAvailable: native != null,
   startRecording: (options) => (native ? native.startRecording(options) : unavailable()),
   stopRecording: (owner) => (native ? native.stopRecording(owner) : unavailable()),
@@ -33,6 +39,9 @@ export const audio = {
   addRecordingFrameListener: (l) => listen(RECORDING_EVENT_NAMES.frame, decodeFrameEvent, l),
   addRecordingStopListener: (l) => listen(RECORDING_EVENT_NAMES.stop, decodeStopEvent, l),
   addRecordingErrorListener: (l) => listen(RECORDING_EVENT_NAMES.error, decodeErrorEvent, l),
-} satisfies ZoAndroidAudio;
+} satisfies ZoAndroidAudioCapture;
+
+/** The app's audio module: capture and playback. */
+export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
 
 export type * from './types';

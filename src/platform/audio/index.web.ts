@@ -10,7 +10,9 @@ import type {
   AudioRecordingStartEvent,
   AudioRecordingStopEvent,
   ZoAndroidAudio,
+  ZoAndroidAudioCapture,
 } from './types';
+import { audioPlayback } from './playback';
 
 const PROCESSOR_NAME = 'zo-capture';
 
@@ -192,7 +194,7 @@ async function startRecording(options: AudioRecordingOptions): Promise<void> {
   }
 }
 
-export const audio = {
+const capture = {
   isCaptureAvailable: typeof AudioWorkletNode !== 'undefined',
   startRecording,
   async stopRecording(owner) {
@@ -205,6 +207,9 @@ export const audio = {
   addRecordingFrameListener: frameListeners.add,
   addRecordingStopListener: stopListeners.add,
   addRecordingErrorListener: errorListeners.add,
-} satisfies ZoAndroidAudio;
+} satisfies ZoAndroidAudioCapture;
+
+/** The app's audio module: capture and playback. */
+export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
 
 export type * from './types';

@@ -1,3 +1,5 @@
+import type { ZoAndroidAudioPlayback } from './playback.types';
+
 /** The tag of every capture and playback call and of every event; listeners ignore other owners. */
 export type AudioOwner = 'stt' | 'tts' | 'conversation' | 'siminterp';
 
@@ -82,11 +84,8 @@ export interface ZoAndroidAudioCapture {
   addRecordingErrorListener(listener: (event: AudioRecordingErrorEvent) => void): AudioSubscription;
 }
 
-/**
- * The whole module. Only capture lives here so far; playback joins it as
- * `ZoAndroidAudioCapture & ZoAndroidAudioPlayback`.
- */
-export type ZoAndroidAudio = ZoAndroidAudioCapture;
+/** The whole module: capture, and the playback of `playback.types.ts`. */
+export type ZoAndroidAudio = ZoAndroidAudioCapture & ZoAndroidAudioPlayback;
 
 /** The native module's own surface: the capture calls and its event emitter. */
 export interface NativeZoAndroidAudio {
@@ -103,3 +102,5 @@ export const RECORDING_EVENT_NAMES = {
   stop: 'onRecordingStop',
   error: 'onRecordingError',
 } as const;
+
+export type * from './playback.types';
