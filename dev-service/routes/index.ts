@@ -3,6 +3,8 @@ import type { Router } from '../types';
 import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerCore } from './core';
+import { registerHistory } from './history';
+import { registerMemory } from './memory';
 import { registerPages } from './pages';
 import { registerTranslate } from './translate';
 
@@ -13,4 +15,6 @@ export function registerAllRoutes(router: Router): void {
   registerConfig(router);
   registerPages(router);
   registerTranslate(router);
+  registerHistory(router);
+  registerMemory(router);
 }
