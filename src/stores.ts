@@ -13,3 +13,10 @@ export { useSettingsStore, settingsSelectors } from '@/core/settings';
 export { useAppConfigStore, appConfigSelectors, DEFAULT_APP_CONFIG } from '@/core/config';
 export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
 export { useAuthStore, authSelectors } from '@/features/account';
+export {
+  useHistoryStore,
+  historySelectors,
+  useHistorySyncStore,
+  historySyncSelectors,
+} from '@/features/history';
+export { useMemoryStore, memorySelectors, MEMORY_MAX_ENTRIES } from '@/features/memory';

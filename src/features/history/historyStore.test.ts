@@ -95,6 +95,33 @@ describe('history persistence', () => {
     expect(makeStore(mem.storage).getState().records).toEqual(store.getState().records);
   });
 
+  it('writes, change after change, exactly the JSON of the envelope', () => {
+    const mem = memoryStorage();
+    const store = makeStore(mem.storage);
+    const expectJson = () =>
+      expect(mem.data.get(KEY)).toBe(
+        JSON.stringify({ state: { records: store.getState().records }, version: 3 }),
+      );
+    const a = store.getState().addRecord(capture({ sourceText: 'a "quoted"\n' }));
+    store.getState().addRecord(capture({ sourceText: 'b', detectedLanguage: 'en' }));
+    expectJson();
+    store.getState().setLikeStatus(a.id, 'like');
+    expectJson();
+    store.getState().applyServerChanges([
+      {
+        serverId: 's1',
+        deleted: false,
+        fields: {
+          ...capture({ sourceText: 'c' }),
+          likeStatus: 'none',
+          isEdited: false,
+          createdAt: 1,
+        },
+      },
+    ]);
+    expectJson();
+  });
+
   it.each([
     { name: 'an older version', version: 2 },
     { name: 'the same version', version: 3 },

@@ -28,6 +28,37 @@ export interface HistoryStoreOptions {
   now?: () => number;
 }
 
+/**
+ * The envelope's text, built from each record's own JSON text, kept while the record
+ * object lives: a change rewrites the whole history, but only the changed records
+ * are serialized again. Gives exactly what `JSON.stringify` gives.
+ */
+export function createHistorySerializer(): (envelope: {
+  state: Partial<Pick<HistoryState, 'records'>>;
+  version?: number;
+}) => string {
+  const texts = new WeakMap<HistoryRecord, string>();
+  return (envelope) => {
+    const records = envelope.state.records;
+    if (!Array.isArray(records) || Object.keys(envelope.state).length !== 1) {
+      return JSON.stringify(envelope);
+    }
+    const parts = new Array<string>(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const r = records[i];
+      let text = texts.get(r);
+      if (text === undefined) {
+        text = JSON.stringify(r);
+        texts.set(r, text);
+      }
+      parts[i] = text;
+    }
+    const version =
+      envelope.version === undefined ? '' : `,"version":${JSON.stringify(envelope.version)}`;
+    return `{"state":{"records":[${parts.join(',')}]}${version}}`;
+  };
+}
+
 /** The write guard of the app's history: one warning per run of failed writes. */
 export const historyStorage: StringStorage = guardStorageWrites(neskJsonStorage, (details) =>
   console.warn('[history]', { event: 'persist_failed', ...details }),
@@ -61,6 +92,7 @@ export function createHistoryStore(options: HistoryStoreOptions) {
       version: HISTORY_STORE_VERSION,
       persisted: ['records'],
       storage: options.storage ?? historyStorage,
+      serialize: createHistorySerializer(),
       // Older histories are read record by record rather than dropped.
       migrate: (stored) => ({ records: decode(stored) }),
       merge: (stored, current) => ({ ...current, records: decode(stored) }),
