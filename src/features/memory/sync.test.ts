@@ -1,4 +1,6 @@
-import { useAuthStore } from '@/features/account';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAuthStore, useConsentStore } from '@/features/account';
 
 import { listMemory, syncMemory } from './api';
 import { useMemoryStore } from './memoryStore';
@@ -8,6 +10,7 @@ import {
   clearLocalMemory,
   pullMemory,
   resetMemorySyncForTests,
+  useMemoryCloudSync,
 } from './sync';
 import type { MemoryEntry } from './types';
 
@@ -134,5 +137,19 @@ describe('pullMemory', () => {
     await pull;
     expect(s().entries).toEqual([]);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('useMemoryCloudSync', () => {
+  it('pulls for a formal user once the agreement is there, never for an anonymous one', async () => {
+    jest.useRealTimers();
+    list.mockResolvedValue([]);
+    useConsentStore.getState().setAgreementAgreed(false);
+    signIn('a_3', true);
+    renderHook(() => useMemoryCloudSync());
+    await act(async () => useConsentStore.getState().setAgreementAgreed(true));
+    expect(list).not.toHaveBeenCalled();
+    await act(async () => signIn('u_3'));
+    expect(list).toHaveBeenCalledTimes(1);
   });
 });
