@@ -72,15 +72,10 @@ function idList(data: unknown): string[] | null {
  * Uploads the records in batches of 100, in order, and gives the ids of all replies in
  * order. A failed batch fails the whole call: the caller gets none of the ids.
  */
-export async function uploadHistoryRecords(
-  records: readonly HistoryRecord[],
-  likeStatusOf: (r: HistoryRecord) => LikeStatus = (r) => r.likeStatus,
-): Promise<string[]> {
+export async function uploadHistoryRecords(records: readonly HistoryRecord[]): Promise<string[]> {
   const ids: string[] = [];
   for (let i = 0; i < records.length; i += HISTORY_UPLOAD_BATCH_SIZE) {
-    const items = records
-      .slice(i, i + HISTORY_UPLOAD_BATCH_SIZE)
-      .map((r) => recordToUploadItem(r, likeStatusOf(r)));
+    const items = records.slice(i, i + HISTORY_UPLOAD_BATCH_SIZE).map((r) => recordToUploadItem(r));
     const { data, error } = await apiClient.POST('/api/v1/history/upload', { body: { items } });
     const batch = error === undefined ? idList(data) : null;
     if (!batch) throw new Error(`upload history failed: ${json(error ?? 'no ids')}`);

@@ -64,9 +64,13 @@ export {
   useHistoryCloudSync,
 } from './sync';
 
-/** Wipe on an account change: the local history goes. */
+/**
+ * Wipe on an account change: the local history goes, and so does the recording session,
+ * whose server record belongs to the previous user.
+ */
 export function clearLocalHistory(): void {
   useHistoryStore.getState().clearAll();
+  historyRecorder.endSession();
 }
 
 /** Wipe on an account change: the feed cursor and the changes still waiting for the old user go. */

@@ -9,6 +9,7 @@ import {
 
 import { createHistoryRecord } from './api';
 import { useHistoryStore } from './historyStoreInstance';
+import { clearLocalHistory } from './index';
 import { historyRecorder, bindHistoryRecorder, resetHistoryRecorderForTests } from './recorder';
 
 jest.mock('./api', () => ({ createHistoryRecord: jest.fn() }));
@@ -230,5 +231,16 @@ describe('ensureServerRecordId', () => {
     expect(await historyRecorder.ensureServerRecordId()).toBe('srv-2');
     translate('fresh');
     expect(records()[0]).toMatchObject({ sourceText: 'fresh', serverId: 'srv-2' });
+  });
+});
+
+describe('the wipe on an account change', () => {
+  it('empties the history and drops the session with its server record id', async () => {
+    translate('hello');
+    create.mockResolvedValueOnce('srv-old-user');
+    await historyRecorder.ensureServerRecordId();
+    clearLocalHistory();
+    expect(records()).toEqual([]);
+    expect(historyRecorder._peek()).toMatchObject({ anchor: null, serverRecordId: null });
   });
 });

@@ -14,14 +14,12 @@ jest.mock('./api', () => ({
 const feed = listHistoryChanges as jest.MockedFunction<typeof listHistoryChanges>;
 
 function signIn(isAnon: boolean): void {
-  useAuthStore
-    .getState()
-    .setSession({
-      userId: isAnon ? 'a_1' : 'u_1',
-      token: 't',
-      isAnon,
-      expiresAt: Date.now() + 1e8,
-    });
+  useAuthStore.getState().setSession({
+    userId: isAnon ? 'a_1' : 'u_1',
+    token: 't',
+    isAnon,
+    expiresAt: Date.now() + 1e8,
+  });
 }
 
 /** Lets the run's promise chain settle. */
