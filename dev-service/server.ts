@@ -183,6 +183,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler(ws, req, url, { faults, log }));
   });
 
+  // Node's 5 s default races clients that reuse an idle socket a moment before the server
+  // drops it; on a busy test machine that surfaced as ECONNRESET.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((ok) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok),
   );
