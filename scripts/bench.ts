@@ -2,10 +2,11 @@
 import type { BenchSection } from './bench/types';
 import { captureBench } from './bench/capture';
 import { driverBench } from './bench/driver';
+import { historyBench } from './bench/history';
 import { sseBench } from './bench/sse';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench];
+const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench, historyBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

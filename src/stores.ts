@@ -20,3 +20,10 @@ export {
   useConversationHistoryStore,
   conversationHistorySelectors,
 } from '@/features/conversation';
+export {
+  useHistoryStore,
+  historySelectors,
+  useHistorySyncStore,
+  historySyncSelectors,
+} from '@/features/history';
+export { useMemoryStore, memorySelectors, MEMORY_MAX_ENTRIES } from '@/features/memory';

@@ -5,6 +5,8 @@ import { registerAsr } from './asr';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
+import { registerHistory } from './history';
+import { registerMemory } from './memory';
 import { registerPages } from './pages';
 import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
@@ -21,4 +23,6 @@ export function registerAllRoutes(router: Router): void {
   registerAsr(router);
   registerSimul(router);
   registerTts(router);
+  registerHistory(router);
+  registerMemory(router);
 }

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { TOKEN_EXPIRED_BODY } from './account';
+import { historyStateOf } from './history';
 import { openSse, requireSession, sendJson, sseData } from '../http';
 import type { Router } from '../types';
 
@@ -113,7 +114,8 @@ function streamFrames(res: ServerResponse, frames: string[], gapMs: number, end:
  */
 export function registerTranslate(router: Router): void {
   router.post(TRANSLATE_PATH, (req, res, { fault }) => {
-    if (!requireSession(req, res)) return;
+    const userId = requireSession(req, res);
+    if (!userId) return;
     const mode = fault?.mode;
     if (mode === 'unauthorized') {
       sendJson(res, 401, TOKEN_EXPIRED_BODY);
@@ -175,5 +177,20 @@ export function registerTranslate(router: Router): void {
     const usage = { prompt_tokens: Array.from(source).length, completion_tokens: deltas.length };
     frames.push(textFrame('', finish, usage), '[DONE]');
     streamFrames(res, frames, gapMs, true);
+    // The service keeps its copy of a finished translation under the session's record.
+    if (finish === 'stop' && typeof body.record_id === 'string') {
+      historyStateOf(router).fileTranslation(userId, body.record_id, {
+        source_text: source.trim(),
+        translated_text: deltas.join(''),
+        source_language: sourceLanguage,
+        target_language: target,
+        detected_language: sourceLanguage === 'auto' ? detected : undefined,
+        inference_mode: 'online',
+        model: DEV_TRANSLATE_MODEL,
+        style: typeof body.style === 'string' ? body.style : undefined,
+        personalization:
+          typeof body.personalization === 'string' ? body.personalization : undefined,
+      });
+    }
   });
 }

@@ -6,6 +6,8 @@ import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
 import '@/features/account';
+import { useHistoryCloudSync, useHistoryRecorder } from '@/features/history';
+import { useMemoryCloudSync } from '@/features/memory';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
 import { installLocalDataResets } from './localDataResets';
@@ -14,6 +16,9 @@ import { useStartupWork } from './useStartupWork';
 installLocalDataResets();
 
 export default function RootLayout() {
+  useHistoryRecorder();
+  useHistoryCloudSync();
+  useMemoryCloudSync();
   const { ready, formal } = useStartupWork();
   return (
     <KitProvider>

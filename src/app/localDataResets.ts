@@ -1,6 +1,9 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset } from '@/features/account';
+import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
+import { clearLocalHistory, resetHistorySync } from '@/features/history';
+import { clearLocalMemory } from '@/features/memory';
 import { useTranslationStore } from '@/features/translate';
 
 let installed = false;
@@ -15,5 +18,10 @@ export function installLocalDataResets(): void {
   installed = true;
   registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
   registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
+  registerLocalDataReset('conversationSettings', resetConversationSettings);
+  registerLocalDataReset('history', clearLocalHistory);
+  registerLocalDataReset('memory', clearLocalMemory);
+  registerLocalDataReset('conversationHistory', clearConversationHistory);
+  registerLocalDataReset('historySync', resetHistorySync);
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
 }

@@ -122,6 +122,159 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/history/upload": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Files local records; the ids come back in the order of the items. */
+        post: operations["uploadHistory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/changes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description One page of the change feed after a page or sync token. */
+        post: operations["listHistoryChanges"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/like": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Sets the rating of a record. */
+        post: operations["likeHistory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/create": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Reserves the server record of a recording session. */
+        post: operations["createHistoryRecord"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/update": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Replaces the translation of a record with an edited one. */
+        post: operations["updateHistoryText"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/delete": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deletes one record. */
+        post: operations["deleteHistory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/history/clear": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deletes every record of the session's user. */
+        post: operations["clearHistory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/memory/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description The user's translation memory. */
+        post: operations["listMemory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/memory/sync": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Replaces the user's translation memory. */
+        post: operations["syncMemory"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/apple-app-site-association": {
         parameters: {
             query?: never;
@@ -357,6 +510,86 @@ export interface components {
                 finish_reason?: string | null;
                 moderation_level?: unknown;
             }[];
+        };
+        HistoryUploadItem: {
+            client_record_id: string;
+            source_language: string;
+            target_language: string;
+            source_text: string;
+            filled_text: string;
+            translated_text: string;
+            inference_mode: string;
+            model: string;
+            like_status: string;
+            created_at: number;
+            is_sensitive: boolean;
+            is_edited: boolean;
+            style?: string;
+            personalization?: string;
+            detected_language?: string;
+        };
+        /** @description Every field may be missing; the client checks each on arrival. */
+        HistoryChangeItem: {
+            id?: unknown;
+            is_deleted?: unknown;
+            source_text?: unknown;
+            translated_text?: unknown;
+            like_status?: unknown;
+            is_edited?: unknown;
+            filled_text?: unknown;
+            model?: unknown;
+            source_language?: unknown;
+            detected_language?: unknown;
+            target_language?: unknown;
+            style?: unknown;
+            personalization?: unknown;
+            inference_mode?: unknown;
+            created_at?: unknown;
+            updated_at?: unknown;
+        };
+        HistoryUploadRequest: {
+            items: components["schemas"]["HistoryUploadItem"][];
+        };
+        HistoryUploadReply: {
+            ids?: string[];
+        };
+        HistoryChangesRequest: {
+            page_token?: string;
+            limit: number;
+        };
+        HistoryChangesReply: {
+            items?: components["schemas"]["HistoryChangeItem"][];
+            next_page_token?: unknown;
+            next_sync_token?: unknown;
+        };
+        HistoryCreateReply: {
+            record_id?: string;
+        };
+        HistoryLikeRequest: {
+            id: string;
+            /** @enum {string} */
+            like_status: "none" | "like" | "dislike";
+        };
+        HistoryUpdateRequest: {
+            id: string;
+            translated_text: string;
+        };
+        HistoryIdRequest: {
+            id: string;
+        };
+        MemoryItem: {
+            source_text: string;
+            translated_text: string;
+            /** @description Left out for an "auto" source. */
+            source_language?: string;
+            target_language: string;
+            client_created_at: number;
+        };
+        MemoryListReply: {
+            items?: unknown[];
+        };
+        MemorySyncRequest: {
+            items: components["schemas"]["MemoryItem"][];
         };
     };
     responses: never;
@@ -638,6 +871,357 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    uploadHistory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["HistoryUploadRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["HistoryUploadReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    listHistoryChanges: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["HistoryChangesRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["HistoryChangesReply"];
+                };
+            };
+            /** @description The page or sync token is no longer valid; read again from the start. */
+            410: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    likeHistory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["HistoryLikeRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    createHistoryRecord: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": Record<string, never>;
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["HistoryCreateReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    updateHistoryText: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["HistoryUpdateRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    deleteHistory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["HistoryIdRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    clearHistory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": Record<string, never>;
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    listMemory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": Record<string, never>;
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["MemoryListReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    syncMemory: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["MemorySyncRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
                 };
             };
             /** @description Failure. */

@@ -23,6 +23,11 @@ export interface PersistedStoreOptions<S> {
   merge?: (persistedState: unknown, currentState: S) => S;
   /** Storage to use instead of "zo.app" (tests). */
   storage?: StringStorage;
+  /**
+   * Writes the envelope as text; must give what `JSON.stringify` gives. For large stores
+   * that can reuse the text of unchanged parts.
+   */
+  serialize?: (envelope: StorageValue<Partial<S>>) => string;
 }
 
 type PersistApi<S> = StoreApi<S> & {
@@ -75,7 +80,7 @@ export function createPersistedStore<S>(
     },
     setItem: (key: string, value: StorageValue<Partial<S>>) => {
       if (holdWriteBack) return;
-      base.setItem(key, JSON.stringify(value));
+      base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
     },
     removeItem: (key: string) => base.removeItem(key),
   };

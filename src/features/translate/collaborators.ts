@@ -46,7 +46,8 @@ export interface HistoryRecorderPort {
 /**
  * The parts of the translation engine that live in other modules (the on-device
  * runtime, the blocklist, model download, history, memory). Each binds its own
- * implementation when it loads; until then the stand-ins keep the online road working.
+ * implementation when it loads (the history and memory features do so on import,
+ * and the root layout imports both); until then the stand-ins keep the online road working.
  */
 export interface TranslateCollaborators {
   localTranslate: (options: LocalTranslateOptions) => Promise<LocalTranslateResult>;

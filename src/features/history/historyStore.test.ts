@@ -1,0 +1,174 @@
+import type { StringStorage } from '@/core/storage';
+
+import { createHistoryStore, HISTORY_STORE_VERSION } from './historyStore';
+import { guardStorageWrites } from './persistGuard';
+import { capture, record } from './testFixtures';
+
+const KEY = 'ra-rerevezari/history';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const storage: StringStorage = {
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+  return { storage, data };
+}
+
+let clock = 1_700_000_000_000;
+function makeStore(storage: StringStorage = memoryStorage().storage) {
+  let uuid = 0;
+  return createHistoryStore({
+    storage,
+    newClientRecordId: () => `uuid-${++uuid}`,
+    now: () => clock,
+  });
+}
+
+describe('history store actions', () => {
+  it('adds newest first with fresh ids, a rating of "none" and the given server id', () => {
+    const store = makeStore();
+    const a = store.getState().addRecord(capture({ sourceText: 'a' }));
+    clock += 1;
+    const b = store.getState().addRecord(capture({ sourceText: 'b' }), { serverId: 's1' });
+    expect(store.getState().records.map((r) => r.sourceText)).toEqual(['b', 'a']);
+    expect(a).toMatchObject({ likeStatus: 'none', isEdited: false, clientRecordId: 'uuid-1' });
+    expect(a.serverId).toBeUndefined();
+    expect(b.serverId).toBe('s1');
+    expect(a.id).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it('updates in place but keeps ids, time, server id, rating and edit flag', () => {
+    const store = makeStore();
+    const r = store.getState().addRecord(capture(), { serverId: 's1' });
+    store.getState().setLikeStatus(r.id, 'like');
+    store.getState().markEdited(r.id, 'edited');
+    const patch = {
+      ...capture({ sourceText: 'hello world' }),
+      serverId: 'other',
+      likeStatus: 'dislike',
+      isEdited: false,
+    } as never;
+    const updated = store.getState().updateRecord(r.id, patch);
+    expect(updated).toMatchObject({
+      id: r.id,
+      createdAt: r.createdAt,
+      serverId: 's1',
+      likeStatus: 'like',
+      isEdited: true,
+      sourceText: 'hello world',
+      clientRecordId: r.clientRecordId,
+    });
+    expect(store.getState().updateRecord('missing', capture())).toBeUndefined();
+  });
+
+  it('marks uploads, ratings and edits, and ignores unknown ids', () => {
+    const store = makeStore();
+    const r = store.getState().addRecord(capture());
+    const before = store.getState().records;
+    store.getState().markUploaded('missing', 's', 'like');
+    store.getState().removeRecord('missing');
+    expect(store.getState().records).toBe(before);
+    store.getState().markUploaded(r.id, 's9', 'dislike');
+    store.getState().markEdited(r.id, 'mine');
+    expect(store.getState().records[0]).toMatchObject({
+      serverId: 's9',
+      likeStatus: 'dislike',
+      resultText: 'mine',
+      isEdited: true,
+    });
+    store.getState().clearAll();
+    expect(store.getState().records).toEqual([]);
+  });
+});
+
+describe('history persistence', () => {
+  it('saves only the records, as version 3, and reads them back', () => {
+    const mem = memoryStorage();
+    const store = makeStore(mem.storage);
+    store.getState().addRecord(capture());
+    const saved = JSON.parse(mem.data.get(KEY)!);
+    expect(saved.version).toBe(HISTORY_STORE_VERSION);
+    expect(Object.keys(saved.state)).toEqual(['records']);
+    expect(makeStore(mem.storage).getState().records).toEqual(store.getState().records);
+  });
+
+  it('writes, change after change, exactly the JSON of the envelope', () => {
+    const mem = memoryStorage();
+    const store = makeStore(mem.storage);
+    const expectJson = () =>
+      expect(mem.data.get(KEY)).toBe(
+        JSON.stringify({ state: { records: store.getState().records }, version: 3 }),
+      );
+    const a = store.getState().addRecord(capture({ sourceText: 'a "quoted"\n' }));
+    store.getState().addRecord(capture({ sourceText: 'b', detectedLanguage: 'en' }));
+    expectJson();
+    store.getState().setLikeStatus(a.id, 'like');
+    expectJson();
+    store.getState().applyServerChanges([
+      {
+        serverId: 's1',
+        deleted: false,
+        fields: {
+          ...capture({ sourceText: 'c' }),
+          likeStatus: 'none',
+          isEdited: false,
+          createdAt: 1,
+        },
+      },
+    ]);
+    expectJson();
+  });
+
+  it.each([
+    { name: 'an older version', version: 2 },
+    { name: 'the same version', version: 3 },
+  ])('reads $name record by record, dropping only unreadable ones', ({ version }) => {
+    const good = record({ sourceText: 'keep me' });
+    const envelope = {
+      state: { records: [good, { id: 'broken', sourceText: 42 }, 'junk'] },
+      version,
+    };
+    const mem = memoryStorage({ [KEY]: JSON.stringify(envelope) });
+    const store = makeStore(mem.storage);
+    expect(store.getState().records).toEqual([good]);
+    expect(typeof store.getState().addRecord).toBe('function');
+  });
+
+  it('keeps running and keeps the last good copy when storage refuses a write', () => {
+    const mem = memoryStorage();
+    let full = false;
+    const warn = jest.fn();
+    const quota: StringStorage = {
+      ...mem.storage,
+      setItem: (k, v) => {
+        if (full) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        mem.storage.setItem(k, v);
+      },
+    };
+    const store = makeStore(guardStorageWrites(quota, warn));
+    store.getState().addRecord(capture({ sourceText: 'saved' }));
+    const lastGood = mem.data.get(KEY);
+    full = true;
+    store.getState().addRecord(capture({ sourceText: 'too much' }));
+    store.getState().addRecord(capture({ sourceText: 'still too much' }));
+    expect(store.getState().records).toHaveLength(3);
+    expect(mem.data.get(KEY)).toBe(lastGood);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatchObject({ key: KEY, error: 'QuotaExceededError' });
+    expect(
+      makeStore(mem.storage)
+        .getState()
+        .records.map((r) => r.sourceText),
+    ).toEqual(['saved']);
+
+    // A write that gets through again re-arms the report.
+    full = false;
+    store.getState().clearAll();
+    full = true;
+    store.getState().addRecord(capture());
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,168 @@
+import { isRecord } from '@/core/object';
+import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+
+import { guardStorageWrites } from './persistGuard';
+import { decodeHistoryRecords, mergeServerChanges, nextHistoryLocalId } from './records';
+import type { HistoryCaptureInput, HistoryRecord, HistoryServerChange, LikeStatus } from './types';
+
+export const HISTORY_STORE_VERSION = 3;
+
+export interface HistoryState {
+  /** Newest first; the only persisted field. */
+  records: HistoryRecord[];
+  addRecord: (input: HistoryCaptureInput, options?: { serverId?: string }) => HistoryRecord;
+  /** Lays the patch over the record; its ids, time, rating and edit flag stay. */
+  updateRecord: (id: string, patch: Partial<HistoryCaptureInput>) => HistoryRecord | undefined;
+  removeRecord: (id: string) => void;
+  clearAll: () => void;
+  markUploaded: (id: string, serverId: string, likeStatus: LikeStatus) => void;
+  setLikeStatus: (id: string, likeStatus: LikeStatus) => void;
+  markEdited: (id: string, resultText: string) => void;
+  applyServerChanges: (changes: readonly HistoryServerChange[]) => void;
+}
+
+export interface HistoryStoreOptions {
+  /** Makes a record's `clientRecordId` (a version-4 UUID). */
+  newClientRecordId: () => string;
+  storage?: StringStorage;
+  now?: () => number;
+}
+
+/**
+ * The envelope's text, built from each record's own JSON text, kept while the record
+ * object lives: a change rewrites the whole history, but only the changed records
+ * are serialized again. Gives exactly what `JSON.stringify` gives.
+ */
+export function createHistorySerializer(): (envelope: {
+  state: Partial<Pick<HistoryState, 'records'>>;
+  version?: number;
+}) => string {
+  const texts = new WeakMap<HistoryRecord, string>();
+  return (envelope) => {
+    const records = envelope.state.records;
+    if (!Array.isArray(records) || Object.keys(envelope.state).length !== 1) {
+      return JSON.stringify(envelope);
+    }
+    const parts = new Array<string>(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const r = records[i];
+      let text = texts.get(r);
+      if (text === undefined) {
+        text = JSON.stringify(r);
+        texts.set(r, text);
+      }
+      parts[i] = text;
+    }
+    const version =
+      envelope.version === undefined ? '' : `,"version":${JSON.stringify(envelope.version)}`;
+    return `{"state":{"records":[${parts.join(',')}]}${version}}`;
+  };
+}
+
+/** The write guard of the app's history: one warning per run of failed writes. */
+export const historyStorage: StringStorage = guardStorageWrites(neskJsonStorage, (details) =>
+  console.warn('[history]', { event: 'persist_failed', ...details }),
+);
+
+/** Creates a history store; the app's is `useHistoryStore`, benches and tests make their own. */
+export function createHistoryStore(options: HistoryStoreOptions) {
+  const now = options.now ?? Date.now;
+  const decode = (stored: unknown) =>
+    decodeHistoryRecords(
+      isRecord(stored) ? stored.records : undefined,
+      options.newClientRecordId,
+      now(),
+    );
+
+  const mapRecord = (
+    records: HistoryRecord[],
+    id: string,
+    change: (r: HistoryRecord) => HistoryRecord,
+  ): HistoryRecord[] | null => {
+    const i = records.findIndex((r) => r.id === id);
+    if (i < 0) return null;
+    const next = records.slice();
+    next[i] = change(records[i]);
+    return next;
+  };
+
+  return createPersistedStore<HistoryState>(
+    {
+      name: 'history',
+      version: HISTORY_STORE_VERSION,
+      persisted: ['records'],
+      storage: options.storage ?? historyStorage,
+      serialize: createHistorySerializer(),
+      // Older histories are read record by record rather than dropped.
+      migrate: (stored) => ({ records: decode(stored) }),
+      merge: (stored, current) => ({ ...current, records: decode(stored) }),
+    },
+    (set, get) => ({
+      records: [],
+      addRecord: (input, opts) => {
+        const createdAt = now();
+        const record: HistoryRecord = {
+          ...input,
+          id: nextHistoryLocalId(createdAt),
+          createdAt,
+          likeStatus: 'none',
+          isEdited: false,
+          clientRecordId: options.newClientRecordId(),
+        };
+        if (opts?.serverId) record.serverId = opts.serverId;
+        set((s) => ({ records: [record, ...s.records] }));
+        return record;
+      },
+      updateRecord: (id, patch) => {
+        let updated: HistoryRecord | undefined;
+        const records = mapRecord(get().records, id, (r) => {
+          updated = {
+            ...r,
+            ...patch,
+            id: r.id,
+            createdAt: r.createdAt,
+            serverId: r.serverId,
+            likeStatus: r.likeStatus,
+            clientRecordId: r.clientRecordId,
+            isEdited: r.isEdited,
+          };
+          if (updated.serverId === undefined) delete updated.serverId;
+          return updated;
+        });
+        if (records) set({ records });
+        return updated;
+      },
+      removeRecord: (id) => {
+        const records = get().records;
+        const next = records.filter((r) => r.id !== id);
+        if (next.length !== records.length) set({ records: next });
+      },
+      clearAll: () => set({ records: [] }),
+      markUploaded: (id, serverId, likeStatus) => {
+        const records = mapRecord(get().records, id, (r) => ({ ...r, serverId, likeStatus }));
+        if (records) set({ records });
+      },
+      setLikeStatus: (id, likeStatus) => {
+        const records = mapRecord(get().records, id, (r) => ({ ...r, likeStatus }));
+        if (records) set({ records });
+      },
+      markEdited: (id, resultText) => {
+        const records = mapRecord(get().records, id, (r) => ({ ...r, resultText, isEdited: true }));
+        if (records) set({ records });
+      },
+      applyServerChanges: (changes) => {
+        if (changes.length === 0) return;
+        set({
+          records: mergeServerChanges(get().records, changes, options.newClientRecordId, now()),
+        });
+      },
+    }),
+  );
+}
+
+export type HistoryStore = ReturnType<typeof createHistoryStore>;
+
+export const historySelectors = {
+  records: (s: HistoryState) => s.records,
+  isEmpty: (s: HistoryState) => s.records.length === 0,
+};

@@ -1,0 +1,46 @@
+import { entryToItem, itemToEntry } from './api';
+
+describe('memory items', () => {
+  it.each([
+    {
+      name: 'a full item',
+      item: {
+        source_text: 'a',
+        translated_text: 'b',
+        source_language: 'en',
+        target_language: 'zh',
+        client_created_at: 7,
+      },
+      entry: { source: 'a', result: 'b', sourceLang: 'en', targetLang: 'zh', createdAt: 7 },
+    },
+    {
+      name: 'an item without source language',
+      item: { source_text: 'a', translated_text: 'b', target_language: 'zh', client_created_at: 7 },
+      entry: { source: 'a', result: 'b', sourceLang: 'auto', targetLang: 'zh', createdAt: 7 },
+    },
+    {
+      name: 'an item without time',
+      item: { source_text: 'a', translated_text: 'b', target_language: 'zh' },
+      entry: { source: 'a', result: 'b', sourceLang: 'auto', targetLang: 'zh', createdAt: 99 },
+    },
+    {
+      name: 'an item without its translation',
+      item: { source_text: 'a', target_language: 'zh' },
+      entry: null,
+    },
+    { name: 'not an object', item: 'x', entry: null },
+  ])('reads $name', ({ item, entry }) => {
+    expect(itemToEntry(item, 99)).toEqual(entry);
+  });
+
+  it('sends an "auto" source without its language', () => {
+    const e = { source: 'a', result: 'b', sourceLang: 'auto', targetLang: 'zh', createdAt: 1 };
+    expect(entryToItem(e)).toEqual({
+      source_text: 'a',
+      translated_text: 'b',
+      target_language: 'zh',
+      client_created_at: 1,
+    });
+    expect(entryToItem({ ...e, sourceLang: 'en' }).source_language).toBe('en');
+  });
+});

@@ -1,0 +1,155 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAuthStore, useConsentStore } from '@/features/account';
+
+import { listMemory, syncMemory } from './api';
+import { useMemoryStore } from './memoryStore';
+import {
+  MEMORY_PUSH_DELAY_MS,
+  bindMemoryAutoPush,
+  clearLocalMemory,
+  pullMemory,
+  resetMemorySyncForTests,
+  useMemoryCloudSync,
+} from './sync';
+import type { MemoryEntry } from './types';
+
+jest.mock('./api', () => ({ listMemory: jest.fn(), syncMemory: jest.fn() }));
+const list = listMemory as jest.MockedFunction<typeof listMemory>;
+const push = syncMemory as jest.MockedFunction<typeof syncMemory>;
+
+const s = () => useMemoryStore.getState();
+const input = (source: string) => ({
+  source,
+  result: `${source}!`,
+  sourceLang: 'en',
+  targetLang: 'zh',
+});
+const serverEntry = (source: string, createdAt = 1): Omit<MemoryEntry, 'id'> => ({
+  ...input(source),
+  createdAt,
+});
+
+function signIn(userId: string, isAnon = false): void {
+  useAuthStore.getState().setSession({ userId, token: 't', isAnon, expiresAt: Date.now() + 1e8 });
+}
+
+bindMemoryAutoPush();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMemorySyncForTests();
+  list.mockReset();
+  push.mockReset().mockResolvedValue(undefined);
+  signIn('u1');
+  useMemoryStore.setState({ entries: [] });
+  jest.clearAllTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('auto-push', () => {
+  it('pushes once, 1500 ms after the last of three edits', () => {
+    s().upsertEntry(input('a'));
+    jest.advanceTimersByTime(1000);
+    s().upsertEntry(input('b'));
+    jest.advanceTimersByTime(1000);
+    s().upsertEntry(input('c'));
+    jest.advanceTimersByTime(MEMORY_PUSH_DELAY_MS - 1);
+    expect(push).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0].map((e) => e.source)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('pushes an empty list after a formal user clears the memory', () => {
+    s().upsertEntry(input('a'));
+    jest.runAllTimers();
+    s().clearAll();
+    jest.runAllTimers();
+    expect(push).toHaveBeenLastCalledWith([]);
+  });
+
+  it.each([
+    { name: 'an anonymous user', before: () => signIn('a_1', true) },
+    { name: 'nobody', before: () => useAuthStore.getState().setSession(null) },
+  ])('never pushes for $name', ({ before }) => {
+    before();
+    s().upsertEntry(input('a'));
+    jest.runAllTimers();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('drops a waiting push when another user signs in, and the wipe pushes nothing', () => {
+    s().upsertEntry(input('a'));
+    signIn('u2');
+    clearLocalMemory();
+    jest.runAllTimers();
+    expect(push).not.toHaveBeenCalled();
+    expect(s().entries).toEqual([]);
+  });
+});
+
+describe('pullMemory', () => {
+  it('pushes nothing when the pull changes nothing', async () => {
+    s().upsertEntry(input('a'));
+    jest.runAllTimers();
+    push.mockClear();
+    list.mockResolvedValue([serverEntry(' a ', 5)]);
+    await pullMemory();
+    jest.runAllTimers();
+    expect(push).not.toHaveBeenCalled();
+    expect(s().entries).toEqual([expect.objectContaining({ source: ' a ', createdAt: 5 })]);
+  });
+
+  it('pushes the merged set once when it differs from the service’s', async () => {
+    s().upsertEntry(input('local'));
+    jest.runAllTimers();
+    push.mockClear();
+    list.mockResolvedValue([serverEntry('remote')]);
+    await pullMemory();
+    jest.runAllTimers();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0].map((e) => e.source).sort()).toEqual(['local', 'remote']);
+  });
+
+  it('shares one pull among callers and ends silently on a failed list', async () => {
+    list.mockRejectedValue(new Error('list memory failed: "no data"'));
+    const a = pullMemory();
+    const b = pullMemory();
+    expect(a).toBe(b);
+    await expect(a).resolves.toBeUndefined();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a formal session', async () => {
+    signIn('a_2', true);
+    await pullMemory();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('drops what it read when another user signed in meanwhile', async () => {
+    let answer!: (v: Omit<MemoryEntry, 'id'>[]) => void;
+    list.mockReturnValue(new Promise((r) => (answer = r)));
+    const pull = pullMemory();
+    signIn('u2');
+    answer([serverEntry('secret of u1')]);
+    await pull;
+    expect(s().entries).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('useMemoryCloudSync', () => {
+  it('pulls for a formal user once the agreement is there, never for an anonymous one', async () => {
+    jest.useRealTimers();
+    list.mockResolvedValue([]);
+    useConsentStore.getState().setAgreementAgreed(false);
+    signIn('a_3', true);
+    renderHook(() => useMemoryCloudSync());
+    await act(async () => useConsentStore.getState().setAgreementAgreed(true));
+    expect(list).not.toHaveBeenCalled();
+    await act(async () => signIn('u_3'));
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
