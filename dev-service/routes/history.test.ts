@@ -11,7 +11,9 @@ let userSeq = 0;
 /** A user of its own per test, since the service's state outlives `reset`. */
 function newUser(): Record<string, string> {
   userSeq += 1;
-  return { 'X-ID': `u_hist_${userSeq}`, 'X-Token': 't' };
+  const session = { 'X-ID': `u_hist_${userSeq}`, 'X-Token': `t_hist_${userSeq}` };
+  svc.sessions.accept(session['X-ID'], session['X-Token']);
+  return session;
 }
 
 async function post(

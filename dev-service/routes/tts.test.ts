@@ -42,7 +42,10 @@ beforeAll(async () => {
   svc = await startDevService({ quiet: true });
 });
 afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+beforeEach(() => {
+  svc.reset();
+  svc.sessions.accept(SESSION['X-ID'], SESSION['X-Token']);
+});
 
 describe('the stand-in speech', () => {
   it('renders the same text to the same PCM16, in whole samples', async () => {

@@ -43,12 +43,12 @@ beforeEach(async () => {
   job = { anonId: anon.userId, anonToken: anon.token, targetFormalUserId: 'u_1' };
   app.account.useAuthStore.setState({ session: formal('u_1'), pendingAnonAssetClaim: job });
   svc.reset();
+  for (const id of ['u_1', 'u_2', 'a_x']) svc.sessions.accept(id, `t-${id}`);
 });
 afterEach(() => jest.useRealTimers());
 
-/** A formal session put in place without a login; the stand-in is told to accept it. */
+/** A formal session put in place without a login (the stand-in accepts it, see beforeEach). */
 function formal(userId: string): Session {
-  svc.sessions.accept(userId, `t-${userId}`);
   return { userId, token: `t-${userId}`, isAnon: false, expiresAt: Date.now() + 86_400_000 };
 }
 

@@ -100,6 +100,7 @@ async function typeAndTranslate(text: string): Promise<void> {
 
 /** What a second phone of the same user sends. */
 async function secondDevice(path: string, body: unknown): Promise<Record<string, unknown>> {
+  svc.sessions.accept(USER, 'other-phone');
   const res = await fetch(svc.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-ID': USER, 'X-Token': 'other-phone' },
@@ -129,6 +130,7 @@ it('a formal user: three translations recorded, synced, merged with another phon
       },
     ],
   });
+  svc.sessions.accept(USER, 'formal-token');
   app.account.useAuthStore.getState().setSession({
     userId: USER,
     token: 'formal-token',

@@ -39,6 +39,7 @@ beforeEach(() => {
 });
 
 function signIn(id: string, isAnon = false): void {
+  svc.sessions.accept(id, `tok-${id}`);
   app.account.useAuthStore
     .getState()
     .setSession({ userId: id, token: `tok-${id}`, isAnon, expiresAt: Date.now() + 86_400_000 });
@@ -46,9 +47,10 @@ function signIn(id: string, isAnon = false): void {
 
 /** Posts as the signed-in user from another phone. */
 async function otherDevice(path: string, body: unknown): Promise<Record<string, unknown>> {
+  svc.sessions.accept(userId, `t2-${userId}`);
   const res = await fetch(svc.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-ID': userId, 'X-Token': 't2' },
+    headers: { 'Content-Type': 'application/json', 'X-ID': userId, 'X-Token': `t2-${userId}` },
     body: JSON.stringify(body),
   });
   return (await res.json()) as Record<string, unknown>;
