@@ -1,5 +1,10 @@
 export { DEFAULT_APP_CONFIG, DEFAULT_TRANSLATION_PROMPT } from './defaults';
-export { mapConfigResponse, readConfigNumber, isSafePageUrl } from './mapConfigResponse';
+export {
+  mapConfigResponse,
+  readConfigNumber,
+  isAcceptedPageUrl,
+  isSafePageUrl,
+} from './mapConfigResponse';
 export {
   useAppConfigStore,
   appConfigSelectors,

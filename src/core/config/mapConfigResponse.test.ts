@@ -133,6 +133,17 @@ const rows: Row[] = [
     expected: {},
   },
   {
+    name: 'addresses that pass the scheme check but no URL parser reads are refused',
+    configs: {
+      service_url: 'https://a^b',
+      privacy_url: 'https://exa<mple.com/',
+      mobile_privacy_url: 'https://[::1/',
+      android_feedback_url: 'https://a%zz.com/',
+      ios_feedback_url: 'https://example.com/ok',
+    },
+    expected: { iosFeedbackUrl: 'https://example.com/ok' },
+  },
+  {
     name: 'a tip without content is ignored',
     configs: { system_tip: { title: '标题', is_forced: true } },
     expected: {},

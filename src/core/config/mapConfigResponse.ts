@@ -23,11 +23,11 @@ import type {
 
 type WireRecord = Record<string, unknown>;
 
-function isNonEmptyString(value: unknown): value is string {
+export function isNonEmptyString(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-function isStringList(value: unknown): value is string[] {
+export function isStringList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }
 
@@ -44,16 +44,27 @@ function readBoolean(value: unknown): boolean | undefined {
 }
 
 /**
- * The pages named by the server are opened in a web view, so only a plain https address
- * is taken: no other scheme, no blanks or control characters, a host present.
+ * The pages named by the server (or kept from an earlier answer) are opened in a web view, so
+ * only a plain https address is taken: no blanks or control characters, no user-info part,
+ * and a URL parser must read it with the https scheme and a host.
  */
-export function isSafePageUrl(value: unknown): value is string {
+export function isAcceptedPageUrl(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
   if (isTestLoopbackPageUrl(value)) return true;
   // A host is required and a user-info part ("https://a@b") is refused.
-  return /^https:\/\/[^/?#\\@]+([/?#].*)?$/i.test(value);
+  if (!/^[a-z][a-z\d+.-]*:\/\/[^/?#\\@]+([/?#].*)?$/i.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.hostname !== '';
 }
+
+/** The former name of `isAcceptedPageUrl`. */
+export const isSafePageUrl = isAcceptedPageUrl;
 
 /** Copies `<field>_en` when it is a non-empty string. */
 function withEnglish<T extends object>(target: T, wire: WireRecord, field: string): T {
@@ -63,7 +74,10 @@ function withEnglish<T extends object>(target: T, wire: WireRecord, field: strin
   return target;
 }
 
-function mapList<T>(value: unknown, mapItem: (item: unknown) => T | undefined): T[] | undefined {
+export function mapList<T>(
+  value: unknown,
+  mapItem: (item: unknown) => T | undefined,
+): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out: T[] = [];
   for (const item of value) {
@@ -73,12 +87,12 @@ function mapList<T>(value: unknown, mapItem: (item: unknown) => T | undefined): 
   return out.length > 0 ? out : undefined;
 }
 
-function mapStyle(item: unknown): TranslationStyle | undefined {
+export function mapStyle(item: unknown): TranslationStyle | undefined {
   if (!isRecord(item) || !isNonEmptyString(item.key) || !isNonEmptyString(item.label)) return;
   return withEnglish({ key: item.key, label: item.label }, item, 'label');
 }
 
-function mapPreset(item: unknown): PersonalizationPreset | undefined {
+export function mapPreset(item: unknown): PersonalizationPreset | undefined {
   if (!isRecord(item) || !isNonEmptyString(item.key) || !isNonEmptyString(item.label)) return;
   // A text of another type falls back to the label; an empty text drops the preset.
   const text = typeof item.text === 'string' ? item.text : item.label;
@@ -97,7 +111,7 @@ function mapLanguage(item: unknown): LanguageOption | undefined {
   return option;
 }
 
-function mapGroup(item: unknown): string[] | undefined {
+export function mapGroup(item: unknown): string[] | undefined {
   return isStringList(item) && item.length > 0 ? [...item] : undefined;
 }
 
@@ -144,7 +158,7 @@ function mapSystemTip(wire: WireRecord): SystemTip | undefined {
   return tip;
 }
 
-function mapBadge(value: unknown): DockBadge | undefined {
+export function mapBadge(value: unknown): DockBadge | undefined {
   if (!isRecord(value) || !isNonEmptyString(value.label)) return;
   return withEnglish({ label: value.label }, value, 'label');
 }
@@ -196,7 +210,7 @@ function mapAutoRecap(wire: WireRecord): Partial<SimulAutoRecap> | undefined {
   return Object.keys(recap).length > 0 ? recap : undefined;
 }
 
-function mapQuestion(item: unknown): SimulQuickQuestion | undefined {
+export function mapQuestion(item: unknown): SimulQuickQuestion | undefined {
   if (!isRecord(item) || !isNonEmptyString(item.id) || !isNonEmptyString(item.label)) return;
   return { id: item.id, label: item.label };
 }
@@ -213,7 +227,7 @@ function mapQuickQuestions(wire: WireRecord): SimulQuickQuestions | undefined {
   return Object.keys(out).length > 0 ? out : undefined;
 }
 
-function mapTemplate(item: unknown): SimulSummaryTemplate | undefined {
+export function mapTemplate(item: unknown): SimulSummaryTemplate | undefined {
   if (!isRecord(item) || !isNonEmptyString(item.id) || !isNonEmptyString(item.name)) return;
   return {
     id: item.id,
@@ -253,7 +267,7 @@ function mapSimulConfig(wire: WireRecord): SimulServerConfig | undefined {
   return Object.keys(out).length > 0 ? out : undefined;
 }
 
-const LINK_FIELDS = [
+export const LINK_FIELDS = [
   ['service_url', 'serviceUrl'],
   ['privacy_url', 'privacyUrl'],
   ['mobile_privacy_url', 'mobilePrivacyUrl'],
@@ -295,7 +309,7 @@ export function mapConfigResponse(configs: unknown): AppConfigPatch {
 
   for (const [from, to] of LINK_FIELDS) {
     const value = configs[from];
-    if (isSafePageUrl(value)) patch[to] = value;
+    if (isAcceptedPageUrl(value)) patch[to] = value;
   }
   if (isNonEmptyString(configs.captcha_app_id)) patch.captchaAppId = configs.captcha_app_id;
   const captchaType = readConfigNumber(configs.captcha_type);

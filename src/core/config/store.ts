@@ -2,6 +2,7 @@ import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 import { DEFAULT_APP_CONFIG } from './defaults';
+import { decodeStoredAppConfig } from './storedConfig';
 import type { AppConfig, AppConfigPatch } from './types';
 
 export interface AppConfigState {
@@ -20,9 +21,10 @@ function withoutSystemTip(config: AppConfig): AppConfig {
   return rest;
 }
 
+// Each saved field is checked on its own; one of the wrong shape keeps the built-in value.
 function mergeStored(persisted: unknown, current: AppConfigState): AppConfigState {
   if (!isRecord(persisted) || !isRecord(persisted.config)) return current;
-  const config = { ...current.config, ...(persisted.config as Partial<AppConfig>) };
+  const config = { ...current.config, ...decodeStoredAppConfig(persisted.config) };
   return { ...current, config: withoutSystemTip(config) };
 }
 

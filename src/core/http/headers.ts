@@ -1,5 +1,7 @@
 import { APP_ENV, getDeviceModel, useDevSettingsStore } from '@/core/env';
 
+import { isValidHeaderValue } from './headerValue';
+
 /** The client name at the head of the user agent. */
 export const CLIENT_NAME = 'DaRadururer';
 
@@ -28,8 +30,10 @@ export function buildClientUserAgent(): string {
   return `${CLIENT_NAME}/${appVersion() || 'local'} (${platform})`;
 }
 
+// Only a valid header value is sent: anything else would make every request throw.
 function routeEnv(): string {
-  return useDevSettingsStore.getState().routeEnv;
+  const value = useDevSettingsStore.getState().routeEnv;
+  return isValidHeaderValue(value) ? value : '';
 }
 
 /** The headers added only when missing, in the order they are added. */

@@ -6,6 +6,7 @@ export {
   type CommonRequestHeaders,
   type MutableHeaders,
 } from './headers';
+export { isValidHeaderValue, MAX_HEADER_VALUE_LENGTH } from './headerValue';
 export { readSseDataStream, SSE_DONE_MARKER, type SseDataStream } from './sse';
 export {
   API_EXEMPT_PATHS,

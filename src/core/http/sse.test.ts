@@ -58,12 +58,20 @@ describe('readSseDataStream', () => {
       ['d'],
     ],
     ['CRLF line ends', ['data: a\r\n\r\n'], ['a']],
+    ['bare CR line ends, the last event included', ['data: a\r\rdata: b\r\r'], ['a', 'b']],
+    ['a closing CR alone in the last chunk', ['data: a\r', '\r'], ['a']],
+    ['an unterminated last event with CR line ends is dropped', ['data: a\r\rdata: b\r'], ['a']],
+    [
+      'a finish frame, "[DONE]" and a stray line in one chunk end normally',
+      ['data: a\n\ndata: [DONE]\n\nbogus\n\n'],
+      ['a'],
+    ],
     ['the end of the body without "[DONE]"', ['data: a\n\n'], ['a']],
   ])('%s', async (_name, chunks, expected) => {
     await expect(collect(chunks)).resolves.toEqual(expected);
   });
 
-  it('fails with a parse error after the chunk it arose in, having passed on earlier data', async () => {
+  it('fails with a parse error after the chunk it arose in, having passed on all data queued', async () => {
     const seen: string[] = [];
     const read = (async () => {
       for await (const d of readSseDataStream(
@@ -73,7 +81,18 @@ describe('readSseDataStream', () => {
       }
     })();
     await expect(read).rejects.toThrow(/^SSE parse error: /);
-    expect(seen).toEqual(['a']);
+    expect(seen).toEqual(['a', 'b']);
+  });
+
+  it('hands out the events queued before a bad line of the same chunk, then fails', async () => {
+    const { stream } = bodyOf(['data: a\n\ndata: b\n\nretry: soon\n\ndata: c\n\n']);
+    const seen: string[] = [];
+    const read = (async () => {
+      for await (const d of readSseDataStream(stream)) seen.push(d);
+    })();
+    await expect(read).rejects.toThrow('SSE parse error: Invalid `retry` value: "soon"');
+    expect(seen).toEqual(['a', 'b', 'c']);
+    expect(stream.locked).toBe(false);
   });
 
   it('passes on a failure of the body and releases it', async () => {

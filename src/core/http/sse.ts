@@ -14,7 +14,8 @@ const END: IteratorReturnResult<void> = Object.freeze({ done: true, value: undef
  * Reads an answer body as server-sent events and yields each event's data
  * (several "data:" lines joined by "\n"), until "[DONE]" or the end of the
  * body. An event cut off by the end of the body is not yielded; a parse error
- * fails the sequence after the chunk it arose in. The reader's hold on the
+ * fails the sequence once the strings queued from its chunk have been handed
+ * out (unless one of them is "[DONE]"). The reader's hold on the
  * body is released in every case, but the body is never cancelled: stopping
  * the transfer is the caller's job (its abort signal).
  *
@@ -30,6 +31,9 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
   let parseError: Error | undefined;
   let bodyEnded = false;
   let finished = false;
+  // A CR at the very end of the text fed so far ends a line, but the parser holds it back
+  // until it knows whether an LF follows; the end of the body settles that.
+  let endsWithCr = false;
   const parser = createParser({
     onEvent: (event) => {
       queue.push(event.data);
@@ -38,6 +42,11 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
       parseError ??= new Error(`SSE parse error: ${error.message}`);
     },
   });
+  const feed = (text: string) => {
+    if (text === '') return;
+    endsWithCr = text.charCodeAt(text.length - 1) === 13;
+    parser.feed(text);
+  };
 
   const finish = (): IteratorReturnResult<void> => {
     if (!finished) {
@@ -59,21 +68,27 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
     return undefined;
   };
 
+  /** Once the queue is empty: the pending parse error, else the end of the sequence. */
+  const failOrFinish = (): IteratorReturnResult<void> => {
+    if (parseError) throw parseError;
+    return finish();
+  };
+
   const readMore = async (): Promise<IteratorResult<string, void>> => {
     try {
       for (;;) {
         const chunk = await reader.read();
         if (chunk.done) {
           bodyEnded = true;
-          const rest = decoder.decode();
-          if (rest) parser.feed(rest);
-          if (parseError) throw parseError;
-          return take() ?? finish();
+          feed(decoder.decode());
+          if (endsWithCr) parser.feed('\n');
+          return take() ?? failOrFinish();
         }
-        parser.feed(decoder.decode(chunk.value, { stream: true }));
-        if (parseError) throw parseError;
+        feed(decoder.decode(chunk.value, { stream: true }));
+        // Strings queued before a bad line are handed out first; the error follows them.
         const result = take();
         if (result) return result;
+        if (parseError) throw parseError;
       }
     } catch (error) {
       finish();
@@ -86,7 +101,15 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
       if (finished) return Promise.resolve(END);
       const result = take();
       if (result) return Promise.resolve(result);
-      return bodyEnded ? Promise.resolve(finish()) : readMore();
+      if (parseError || bodyEnded) {
+        try {
+          return Promise.resolve(failOrFinish());
+        } catch (error) {
+          finish();
+          return Promise.reject(error);
+        }
+      }
+      return readMore();
     },
     return() {
       return Promise.resolve(finish());

@@ -4,6 +4,7 @@ import {
   createPersistedStore,
   memoSelector,
   neskJsonStorage,
+  storedField,
   type StringStorage,
 } from '@/core/storage';
 
@@ -82,6 +83,13 @@ export function createSettingsStore(storage: StringStorage = neskJsonStorage) {
         'simInterpFontScale',
         'simInterpAutoRecap',
       ],
+      fields: {
+        sourceLanguage: storedField.nonEmptyString,
+        targetLanguage: storedField.nonEmptyString,
+        appLanguage: storedField.nonEmptyString,
+        simInterpFontScale: storedField.oneOf<SimInterpFontScale>('small', 'medium', 'large'),
+        simInterpAutoRecap: storedField.booleanOrNull,
+      },
       migrate: migrateSettings,
       storage,
     },

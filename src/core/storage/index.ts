@@ -5,6 +5,9 @@ export {
   createPersistedStore,
   PERSIST_KEY_PREFIX,
   type PersistedStore,
+  type PersistedFieldDecoder,
+  type PersistedFieldDecoders,
   type PersistedStoreOptions,
 } from './persistedStore';
 export { memoSelector } from './memoSelector';
+export { storedField } from './fieldDecoders';

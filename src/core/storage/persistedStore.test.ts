@@ -148,3 +148,126 @@ describe('hydration', () => {
     expect(store.getState().a).toBe('kept');
   });
 });
+
+describe('hostile stored copies', () => {
+  interface Checked {
+    name: string;
+    count: number;
+    perRun: string;
+    bump: () => void;
+  }
+
+  function makeChecked(storage: StringStorage) {
+    return createPersistedStore<Checked>(
+      {
+        name: 'demo',
+        version: 2,
+        persisted: ['name', 'count'],
+        fields: {
+          name: (v) => (typeof v === 'string' ? v : undefined),
+          count: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined),
+        },
+        storage,
+      },
+      (set) => ({
+        name: 'n',
+        count: 0,
+        perRun: 'fresh',
+        bump: () => set((s) => ({ count: s.count + 1 })),
+      }),
+    );
+  }
+
+  it('lays only the persisted fields over the store: actions and per-run fields stay', () => {
+    const mem = memoryStorage({
+      [KEY]: '{"state":{"a":"kept","setA":0,"perRun":true},"version":2}',
+    });
+    const store = makeStore(mem.storage);
+    expect(store.getState().a).toBe('kept');
+    expect(store.getState().perRun).toBe(false);
+    store.getState().setA('still a function');
+    expect(store.getState().a).toBe('still a function');
+  });
+
+  it('keeps actions and per-run fields even when a custom merge spreads the stored state', () => {
+    const mem = memoryStorage({
+      [KEY]: '{"state":{"a":"kept","setA":0,"perRun":true},"version":2}',
+    });
+    const store = createPersistedStore<Demo>(
+      {
+        name: 'demo',
+        version: 2,
+        persisted: ['a', 'b', 'c'],
+        merge: (s, c) => ({ ...c, ...(s as Partial<Demo>) }),
+        storage: mem.storage,
+      },
+      (set) => ({ a: 'default', b: 1, perRun: false, setA: (a) => set({ a }) }),
+    );
+    expect(store.getState().a).toBe('kept');
+    expect(typeof store.getState().setA).toBe('function');
+    expect(store.getState().perRun).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'wrong types fall back field by field',
+      state: { name: 5, count: 'x' },
+      want: ['n', 0],
+    },
+    {
+      name: 'a good field is kept beside a bad one',
+      state: { name: 'ok', count: null },
+      want: ['ok', 0],
+    },
+    { name: 'a state that is not an object', state: 'oops', want: ['n', 0] },
+    { name: 'a list instead of a record', state: [1, 2], want: ['n', 0] },
+  ])('$name', ({ state, want }) => {
+    const mem = memoryStorage({ [KEY]: JSON.stringify({ state, version: 2 }) });
+    const store = makeChecked(mem.storage);
+    expect([store.getState().name, store.getState().count]).toEqual(want);
+    expect(store.getState().perRun).toBe('fresh');
+    store.getState().bump();
+    expect(store.getState().count).toBe((want[1] as number) + 1);
+  });
+
+  it('checks the fields of a migrated state too', () => {
+    const mem = memoryStorage({ [KEY]: '{"state":{"name":7,"count":3},"version":1}' });
+    const store = createPersistedStore<Checked>(
+      {
+        name: 'demo',
+        version: 2,
+        persisted: ['name', 'count'],
+        fields: { name: (v) => (typeof v === 'string' ? v : undefined) },
+        migrate: (s) => s,
+        storage: mem.storage,
+      },
+      (set) => ({ name: 'n', count: 0, perRun: 'fresh', bump: () => set({}) }),
+    );
+    expect(store.getState().name).toBe('n');
+    expect(store.getState().count).toBe(3);
+  });
+
+  it('drops a copy of another version silently when the store has no migrate step', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const mem = memoryStorage({ [KEY]: '{"state":{"a":"old"},"version":1}' });
+      const store = makeStore(mem.storage);
+      expect(store.getState().a).toBe('default');
+      expect(store.persist.hasHydrated()).toBe(true);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('a migrate step that throws on a hostile copy leaves the defaults', () => {
+    const mem = memoryStorage({ [KEY]: '{"state":{"a":"old"},"version":1}' });
+    const store = makeStore(mem.storage, {
+      migrate: () => {
+        throw new Error('bad copy');
+      },
+    });
+    expect(store.getState().a).toBe('default');
+    expect(store.persist.hasHydrated()).toBe(true);
+  });
+});

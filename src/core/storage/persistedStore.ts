@@ -8,6 +8,16 @@ import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
 /** Prefix of every persisted store's key in "zo.app". */
 export const PERSIST_KEY_PREFIX = 'ra-rerevezari/';
 
+/**
+ * Reads one stored field: the value to use, or undefined when the stored value is not
+ * usable (the field then keeps its default). Stored data is outside input: a decoder must
+ * accept any JSON value and never throw.
+ */
+export type PersistedFieldDecoder<T> = (stored: unknown) => T | undefined;
+
+/** One decoder per persisted field; a field without one is taken as stored. */
+export type PersistedFieldDecoders<S> = { [K in keyof S]?: PersistedFieldDecoder<S[K]> };
+
 export interface PersistedStoreOptions<S> {
   /** The store's name; its key is "ra-rerevezari/" + name. */
   name: string;
@@ -15,11 +25,22 @@ export interface PersistedStoreOptions<S> {
   version: number;
   /** The fields written to storage; everything else is per run. */
   persisted: readonly (keyof S)[];
+  /**
+   * Checks each stored field at hydration (also after a migration). Only the persisted
+   * fields are ever read from storage; actions and per-run fields always stay as created.
+   */
+  fields?: PersistedFieldDecoders<S>;
   /** Shapes the persisted fields before they are written (for example to leave a per-run part out). */
   persistedState?: (picked: Partial<S>) => Partial<S>;
-  /** Brings a stored state of another version forward. */
+  /**
+   * Brings a stored state of another version forward. Without it, a stored copy of
+   * another version is dropped and the defaults stay.
+   */
   migrate?: (persistedState: unknown, version: number) => unknown;
-  /** Replaces the default one-level merge of the stored state over the defaults. */
+  /**
+   * Replaces the default one-level merge. It receives only the persisted fields that
+   * passed `fields`; whatever it returns, fields that are not persisted stay as created.
+   */
   merge?: (persistedState: unknown, currentState: S) => S;
   /** Storage to use instead of "zo.app" (tests). */
   storage?: StringStorage;
@@ -47,15 +68,33 @@ function pickPersisted<S>(state: S, fields: readonly (keyof S)[]): Partial<S> {
   return out;
 }
 
-function defaultMerge<S>(persistedState: unknown, currentState: S): S {
-  if (!isRecord(persistedState)) return currentState;
-  return { ...currentState, ...(persistedState as Partial<S>) };
+/** The declared fields of a stored state that are present and pass their decoder. */
+function readStoredFields<S>(
+  stored: unknown,
+  fields: readonly (keyof S)[],
+  decoders: PersistedFieldDecoders<S> | undefined,
+): Partial<S> | undefined {
+  if (!isRecord(stored)) return undefined;
+  const out: Partial<S> = {};
+  for (const f of fields) {
+    const key = f as string;
+    if (!Object.prototype.hasOwnProperty.call(stored, key)) continue;
+    const decode = decoders?.[f];
+    const value = decode ? decode(stored[key]) : (stored[key] as S[keyof S]);
+    if (value !== undefined) out[f] = value as S[keyof S];
+  }
+  return out;
 }
 
 /**
  * Creates a zustand store persisted as `{"state": {...}, "version": N}` under
  * "ra-rerevezari/<name>". Hydration is synchronous at creation; every change
  * rewrites the whole envelope.
+ *
+ * Hydration reads only the declared persisted fields, each through its decoder
+ * when one is given, and lays them over the created state one level deep. A
+ * stored copy of another version goes through `migrate`; without one (or when
+ * it throws) the copy is dropped and the defaults stay.
  *
  * A stored copy written by a newer app (a higher version) is handed to the
  * migrate step but never written back under this store's lower version: that
@@ -75,6 +114,9 @@ export function createPersistedStore<S>(
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
       const storedVersion = (parsed as { version?: unknown } | null)?.version;
+      const otherVersion = typeof storedVersion === 'number' && storedVersion !== options.version;
+      // Dropped here rather than by the store library, which would log about it.
+      if (otherVersion && !options.migrate) return null;
       holdWriteBack = typeof storedVersion === 'number' && storedVersion > options.version;
       return parsed;
     },
@@ -83,6 +125,27 @@ export function createPersistedStore<S>(
       base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
     },
     removeItem: (key: string) => base.removeItem(key),
+  };
+
+  const migrate = options.migrate;
+  const safeMigrate = migrate
+    ? (stored: unknown, version: number): unknown => {
+        try {
+          return migrate(stored, version);
+        } catch {
+          return undefined;
+        }
+      }
+    : undefined;
+
+  const merge = (stored: unknown, current: S): S => {
+    const fields = readStoredFields(stored, options.persisted, options.fields);
+    if (fields === undefined) return current;
+    if (!options.merge) return { ...current, ...fields };
+    const merged = options.merge(fields, current);
+    const out = { ...current };
+    for (const f of options.persisted) out[f] = merged[f];
+    return out;
   };
 
   const store = create<S>()(
@@ -94,8 +157,8 @@ export function createPersistedStore<S>(
         const picked = pickPersisted(state, options.persisted);
         return options.persistedState ? options.persistedState(picked) : picked;
       },
-      migrate: options.migrate as PersistOptions<S, Partial<S>>['migrate'],
-      merge: (options.merge ?? defaultMerge) as PersistOptions<S, Partial<S>>['merge'],
+      migrate: safeMigrate as PersistOptions<S, Partial<S>>['migrate'],
+      merge: merge as PersistOptions<S, Partial<S>>['merge'],
       onRehydrateStorage: () => () => {
         holdWriteBack = false;
       },

@@ -1,4 +1,4 @@
-import { createPersistedStore } from '@/core/storage';
+import { createPersistedStore, storedField } from '@/core/storage';
 
 /** The version-check reply in the app's naming, copied one for one. */
 export interface UpdateCheckResult {
@@ -32,6 +32,11 @@ export const useUpdateStore = createPersistedStore<UpdateState>(
     name: 'update',
     version: 1,
     persisted: ['dismissedVersion', 'menuSeenVersion', 'versionSeenVersion'],
+    fields: {
+      dismissedVersion: storedField.stringOrNull,
+      menuSeenVersion: storedField.stringOrNull,
+      versionSeenVersion: storedField.stringOrNull,
+    },
   },
   (set) => ({
     result: null,

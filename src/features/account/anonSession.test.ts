@@ -67,8 +67,11 @@ describe('device id', () => {
     const { secureStore } = require('@/platform/secureStore') as {
       secureStore: { getItem: (k: string) => Promise<string | null> };
     };
-    jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(app.account.anonLogin()).rejects.toThrow('keystore locked');
+    const locked = new Error('keystore locked');
+    jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(locked);
+    const error = await app.account.ensureAnonSession().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(app.account.AuthError);
+    expect(error).toMatchObject({ message: 'anon login device id error', cause: locked });
     expect(svc.log.byPath(anonPath)).toHaveLength(0);
     await expect(app.account.anonLogin()).resolves.toMatchObject({ isAnon: true });
     expect(sentDeviceIds()).toEqual([secureMemory().get('zo_translator_device_id')]);
@@ -135,6 +138,38 @@ describe('anonymous login', () => {
     expect(track).toHaveBeenCalledWith(
       expect.objectContaining({ source: 'anonLogin', status: 0, errorKind: 'network' }),
     );
+  });
+
+  it.each([
+    ['a blank token', { userId: 'a_1', token: ' ', isAnon: true }],
+    ['a token with a line break', { userId: 'a_1', token: 'to\nken', isAnon: true }],
+    ['a user id in non-Latin-1 text', { userId: 'a_用户', token: 'tok', isAnon: true }],
+    ['a user id that is a number', { userId: 7, token: 'tok', isAnon: true }],
+  ])('refuses a reply with %s as invalid and stores nothing', async (_name, reply) => {
+    svc.script({ path: anonPath, status: 200, body: JSON.stringify(reply) });
+    const error = await app.account.anonLogin().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(app.account.AuthError);
+    expect(error).toMatchObject({ message: 'anon login invalid response' });
+    expect(app.account.useAuthStore.getState().session).toBeNull();
+  });
+
+  it('gives up a stalled login with an AuthError after 15 s, and the next one goes through', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      svc.script({ path: anonPath, stall: true, times: 1 });
+      let settled = false;
+      const pending = app.account.ensureAnonSession().catch((e: unknown) => e);
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(14_900);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      const error = await pending;
+      expect(error).toBeInstanceOf(app.account.AuthError);
+      expect(error).toMatchObject({ message: 'anon login network error' });
+    } finally {
+      jest.useRealTimers();
+    }
+    await expect(app.account.ensureAnonSession()).resolves.toMatchObject({ isAnon: true });
   });
 
   it('shares one login among three parallel callers with no session', async () => {

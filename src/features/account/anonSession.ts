@@ -1,7 +1,9 @@
-import { createSingleFlight } from '@/core/async';
+import { abortSignalAfter, createSingleFlight } from '@/core/async';
 import { BASE_URL } from '@/core/env';
 import { errorKindOfStatus } from '@/core/http/apiClient';
 import { buildCommonRequestHeaders } from '@/core/http/headers';
+import { isRecord } from '@/core/object';
+import { isValidHeaderValue } from '@/core/http/headerValue';
 import { readTraceId, telvar } from '@/telemetry';
 
 import { AuthError } from './authError';
@@ -11,6 +13,11 @@ import { getOrCreateDeviceId } from './deviceId';
 import { ANON_SESSION_LIFETIME_MS, type Session } from './session';
 
 export const ANON_LOGIN_PATH = '/api/login/anon';
+/**
+ * Bound of one anonymous login, answer body included: every request waits for the session,
+ * so a login that never answers must not hold them (and the app-wide translate chain) for ever.
+ */
+export const ANON_LOGIN_TIMEOUT_MS = 15_000;
 
 function report(
   record: Omit<Parameters<typeof telvar.trackApi>[0], 'source' | 'schemaPath' | 'method' | 'url'>,
@@ -28,13 +35,23 @@ function report(
   }
 }
 
-function nonEmptyString(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0;
-}
-
 /** One anonymous login; the session is returned, not stored. Fails with `AuthError`. */
 export async function fetchAnonSession(): Promise<Session> {
-  const deviceId = await getOrCreateDeviceId();
+  let deviceId: string;
+  try {
+    deviceId = await getOrCreateDeviceId();
+  } catch (e) {
+    throw new AuthError('anon login device id error', e);
+  }
+  const timer = abortSignalAfter(ANON_LOGIN_TIMEOUT_MS);
+  try {
+    return await requestAnonSession(deviceId, timer.signal);
+  } finally {
+    timer.clear();
+  }
+}
+
+async function requestAnonSession(deviceId: string, signal: AbortSignal): Promise<Session> {
   const started = Date.now();
   let response: Response;
   try {
@@ -45,6 +62,7 @@ export async function fetchAnonSession(): Promise<Session> {
         Accept: 'application/json',
       }),
       body: JSON.stringify({ deviceId }),
+      signal,
     });
   } catch (e) {
     report({ status: 0, duration: Date.now() - started, errorKind: 'network', error: e });
@@ -66,28 +84,40 @@ export async function fetchAnonSession(): Promise<Session> {
     }
     throw new AuthError(`anon login http ${status}`, text);
   }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (e) {
+    // The body never came in full (the time bound or the connection ended it).
+    throw new AuthError('anon login network error', e);
+  }
   let reply: unknown;
   try {
-    reply = JSON.parse(await response.text());
+    reply = JSON.parse(text);
   } catch (e) {
     throw new AuthError('anon login parse error', e);
   }
-  const r = (reply ?? {}) as { userId?: unknown; token?: unknown; isAnon?: unknown };
-  if (
-    reply === null ||
-    typeof reply !== 'object' ||
-    !nonEmptyString(r.userId) ||
-    !nonEmptyString(r.token)
-  ) {
-    throw new AuthError('anon login invalid response', reply);
-  }
+  const session = readAnonLoginReply(reply, Date.now());
+  if (!session) throw new AuthError('anon login invalid response', reply);
+  return session;
+}
+
+/**
+ * The anonymous session of a parsed login reply, or undefined when the reply is invalid.
+ * Total: any JSON value gives one or the other.
+ */
+export function readAnonLoginReply(reply: unknown, now: number): Session | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { userId, token, isAnon } = reply;
+  // Both travel as headers of every later request, which would throw before it leaves.
+  if (!isValidHeaderValue(userId) || !isValidHeaderValue(token)) return undefined;
   return {
-    userId: r.userId,
-    token: r.token,
+    userId,
+    token,
     // This endpoint only issues device sessions: a reply that leaves the flag
     // out must not pass for a formal login.
-    isAnon: r.isAnon === undefined || r.isAnon === null ? true : Boolean(r.isAnon),
-    expiresAt: Date.now() + ANON_SESSION_LIFETIME_MS,
+    isAnon: isAnon === undefined || isAnon === null ? true : Boolean(isAnon),
+    expiresAt: now + ANON_SESSION_LIFETIME_MS,
   };
 }
 

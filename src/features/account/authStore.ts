@@ -1,7 +1,10 @@
 import { isRecord } from '@/core/object';
-import { createPersistedStore, type StringStorage } from '@/core/storage';
+import { createPersistedStore, storedField, type StringStorage } from '@/core/storage';
 
 import {
+  decodeStoredAnonAssetClaim,
+  decodeStoredSession,
+  decodeStoredUserInfoCache,
   isSessionValid,
   type PendingAnonAssetClaim,
   type Session,
@@ -55,7 +58,6 @@ export function migrateAuthState(persisted: unknown, version: number): AuthData 
   const s = isRecord(persisted) ? persisted : {};
   const session = isRecord(s.session) ? (s.session as unknown as Session) : null;
   const formalUserId = session && session.isAnon === false ? session.userId : null;
-  const claim = s.pendingAnonAssetClaim;
   return {
     session,
     owningFormalUserId: resolveOwningFormalUserIdOnUpgrade(
@@ -64,17 +66,7 @@ export function migrateAuthState(persisted: unknown, version: number): AuthData 
     ),
     userInfoCache: isRecord(s.userInfoCache) ? (s.userInfoCache as unknown as UserInfoCache) : null,
     pendingHistoryMigrationUpload: version >= 2 ? Boolean(s.pendingHistoryMigrationUpload) : false,
-    pendingAnonAssetClaim:
-      isRecord(claim) &&
-      typeof claim.anonId === 'string' &&
-      typeof claim.anonToken === 'string' &&
-      typeof claim.targetFormalUserId === 'string'
-        ? {
-            anonId: claim.anonId,
-            anonToken: claim.anonToken,
-            targetFormalUserId: claim.targetFormalUserId,
-          }
-        : null,
+    pendingAnonAssetClaim: decodeStoredAnonAssetClaim(s.pendingAnonAssetClaim),
   };
 }
 
@@ -91,6 +83,14 @@ export function createAuthStore(storage?: StringStorage) {
         'pendingHistoryMigrationUpload',
         'pendingAnonAssetClaim',
       ],
+      // Also applied after a migration: a stored session that requests cannot carry is dropped.
+      fields: {
+        session: decodeStoredSession,
+        userInfoCache: decodeStoredUserInfoCache,
+        owningFormalUserId: storedField.stringOrNull,
+        pendingHistoryMigrationUpload: storedField.boolean,
+        pendingAnonAssetClaim: decodeStoredAnonAssetClaim,
+      },
       migrate: migrateAuthState,
       storage,
     },

@@ -1,4 +1,4 @@
-import { createPersistedStore } from '@/core/storage';
+import { createPersistedStore, storedField } from '@/core/storage';
 
 export interface ConsentState {
   /** The user accepted the agreement and the privacy policy (persisted). */
@@ -14,7 +14,13 @@ export interface ConsentState {
 
 /** Consent, persisted under "ra-rerevezari/consent" (version 1); only the agreement outlives the run. */
 export const useConsentStore = createPersistedStore<ConsentState>(
-  { name: 'consent', version: 1, persisted: ['agreementAgreed'] },
+  {
+    name: 'consent',
+    version: 1,
+    persisted: ['agreementAgreed'],
+    // Consent counts only when it is exactly true.
+    fields: { agreementAgreed: storedField.boolean },
+  },
   (set) => ({
     agreementAgreed: false,
     entryDone: false,

@@ -43,7 +43,14 @@ function deferredCalls<O extends { signal: AbortSignal }>() {
   return { calls, fn };
 }
 
-function harness(init: { phase?: LlamaPhase; blocked?: boolean; online?: boolean } = {}) {
+function harness(
+  init: {
+    phase?: LlamaPhase;
+    blocked?: boolean;
+    online?: boolean;
+    ports?: Partial<StreamTranslateDriverPorts>;
+  } = {},
+) {
   const online = { value: init.online ?? true };
   const env = {
     sourceLanguage: 'zh',
@@ -77,6 +84,7 @@ function harness(init: { phase?: LlamaPhase; blocked?: boolean; online?: boolean
     formatMismatchMessage: (l) => `may be ${l}`,
     now: () => Date.now(),
     warn: (m) => warnings.push(m),
+    ...init.ports,
   };
   const driver = createStreamTranslateDriver(ports, env.modelPhase);
   const update = () => {
@@ -388,6 +396,62 @@ describe('partial writes', () => {
       false,
     );
     expect(h.outcomes).toEqual([]);
+  });
+});
+
+describe('runs that end early', () => {
+  it('a history restore during a run shows the restored result, and the run writes nothing later', async () => {
+    h = harness();
+    await typeAndStart(h, 'hello');
+    const { options, resolve } = h.stream.calls[0];
+    options.onText('Hel');
+    armAutoTranslateSkip(
+      makeAutoTranslateSignature({
+        inputText: 'bonjour',
+        sourceLanguage: 'zh',
+        targetLanguage: 'en',
+        styleId: 'default',
+        customPrompt: '',
+        customPromptEnabled: false,
+        modelKind: 'online',
+      }),
+      0,
+    );
+    useTranslationStore.setState({ inputText: 'bonjour', resultText: '你好', isPending: false });
+    options.onText('Hello');
+    options.onDetectedLanguage?.('en');
+    resolve({ text: 'Hello', finishReason: 'stop' });
+    await jest.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(store()).toMatchObject({ resultText: '你好', isPending: false, errorKind: null });
+    expect(store().detectedSourceCode).not.toBe('en');
+    expect(h.stream.calls).toHaveLength(1);
+    expect(h.outcomes).toEqual([]);
+  });
+
+  it('a prompt that cannot be built ends the run as "failed" with nothing pending', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      h = harness({
+        ports: {
+          buildTranslatePrompt: () => {
+            throw new TypeError("Cannot read properties of undefined (reading 'replace')");
+          },
+        },
+      });
+      store().setInput('hello');
+      await jest.advanceTimersByTimeAsync(1000);
+      await flush();
+      expect(store()).toMatchObject({ isPending: false, errorKind: 'failed', resultText: '' });
+      expect(h.stream.calls).toHaveLength(0);
+      expect(h.outcomes).toEqual(['fail']);
+      jest.useRealTimers();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

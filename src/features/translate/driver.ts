@@ -23,7 +23,13 @@ import {
 } from './streamTypes';
 import { codePointLength } from './codePoints';
 import type { TranslationData, TranslationState } from './translationStore';
-import type { LanguageCode, ModelKind, TranslateErrorKind } from './types';
+import type {
+  InferMemory,
+  LanguageCode,
+  ModelKind,
+  TranslateErrorKind,
+  TranslateRequestFields,
+} from './types';
 
 /** Partial results reach the store at most this often. */
 export const PARTIAL_WRITE_INTERVAL_MS = 80;
@@ -166,8 +172,12 @@ export function createStreamTranslateDriver(
       (lastPair.source !== i.sourceLanguage || lastPair.target !== i.targetLanguage);
     lastPair = { source: i.sourceLanguage, target: i.targetLanguage };
 
-    // A history restore that the pair and settings still match.
-    if (consumeSkipAutoTranslateIfMatches(signature, i.retryTick)) return;
+    // A history restore that the pair and settings still match. It overtakes the run in
+    // flight too, so nothing of that run writes over the restored result.
+    if (consumeSkipAutoTranslateIfMatches(signature, i.retryTick)) {
+      generation++;
+      return;
+    }
 
     const myGeneration = ++generation;
     const trimmed = i.inputText.trim();
@@ -264,24 +274,47 @@ export function createStreamTranslateDriver(
       activeHistoryLocalId: null,
     });
 
-    const inferMemories = selectInferMemoriesForTranslate({
-      sourceLanguage: i.sourceLanguage,
-      targetLanguage: i.targetLanguage,
-      sourceText: trimmed,
-      entries: ports.getMemoryEntries(),
-    });
-    const request = {
-      sourceText: trimmed,
-      sourceLanguage: i.sourceLanguage,
-      targetLanguage: i.targetLanguage,
-      styleId: i.styleId,
-      customPrompt: i.customPrompt,
-      customPromptEnabled: i.customPromptEnabled,
-      inferMemories,
-    };
-    const { filledText } = ports.buildTranslatePrompt(request);
-    ports.getState().setTranslateMeta({ filledText, model: '' });
-    const tracker = reportStart();
+    let request: TranslateRequestFields & { inferMemories: InferMemory[] };
+    let tracker: TranslateRoundTracker;
+    try {
+      const inferMemories = selectInferMemoriesForTranslate({
+        sourceLanguage: i.sourceLanguage,
+        targetLanguage: i.targetLanguage,
+        sourceText: trimmed,
+        entries: ports.getMemoryEntries(),
+      });
+      request = {
+        sourceText: trimmed,
+        sourceLanguage: i.sourceLanguage,
+        targetLanguage: i.targetLanguage,
+        styleId: i.styleId,
+        customPrompt: i.customPrompt,
+        customPromptEnabled: i.customPromptEnabled,
+        inferMemories,
+      };
+      const { filledText } = ports.buildTranslatePrompt(request);
+      ports.getState().setTranslateMeta({ filledText, model: '' });
+      tracker = reportStart();
+    } catch (e) {
+      // A run that cannot even be prepared fails like any other, and leaves nothing pending.
+      ports.warn('[translate] classified as failed', {
+        modelKind: i.modelKind,
+        name: (e as Error)?.name,
+        message: (e as Error)?.message,
+        aborted: controller.signal.aborted,
+        online: ports.isOnline(),
+      });
+      if (isCurrent()) {
+        try {
+          reportStart().reportOutcome('fail');
+        } catch {
+          // Telemetry never changes the outcome.
+        }
+        if (current === controller) current = null;
+        ports.setState({ resultText: '', errorKind: 'failed', isPending: false });
+      }
+      return;
+    }
 
     // Throttled partial writes of this run.
     let partial: string | null = null;

@@ -169,4 +169,16 @@ describe('text translation against dev-service', () => {
     expect(state()).toMatchObject({ errorKind: null, resultText: 'Hello' });
     expect(svc.log.byPath('/api/login/anon')).toHaveLength(2);
   });
+
+  it('a stalled anonymous login ends the run within 15 s, and the next run is not stuck behind it', async () => {
+    svc.script({ path: '/api/login/anon', stall: true });
+    state().setInput('hello');
+    await runUntilSettled(17000);
+    expect(state()).toMatchObject({ isPending: false, resultText: '' });
+    expect(state().errorKind).not.toBeNull();
+    expect(svc.log.byPath(TRANSLATE)).toHaveLength(0);
+    state().retry();
+    await runUntilSettled();
+    expect(state()).toMatchObject({ errorKind: null, resultText: 'Hello' });
+  });
 });

@@ -1,4 +1,4 @@
-import { createPersistedStore, memoSelector } from '@/core/storage';
+import { createPersistedStore, memoSelector, storedField } from '@/core/storage';
 
 import { clipPromptToLimit } from './textLimits';
 import type { InputChannel, LanguageCode, ModelKind, TranslateErrorKind } from './types';
@@ -91,22 +91,15 @@ export function migrateTranslationState(stored: unknown, version: number): unkno
   return state;
 }
 
-// Stored fields are laid over the defaults one by one, and only with values of the right shape,
-// so that a corrupt field falls back to its default instead of breaking the screen.
-function mergeTranslationState(stored: unknown, current: TranslationState): TranslationState {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
-  const s = stored as Record<string, unknown>;
-  const next = { ...current };
-  if (s.modelKind === 'online' || s.modelKind === 'local') next.modelKind = s.modelKind;
-  if (typeof s.styleId === 'string') next.styleId = s.styleId;
-  if (typeof s.customPrompt === 'string')
-    next.customPrompt = clipPromptToLimit(s.customPrompt).text;
-  if (typeof s.customPromptEnabled === 'boolean') next.customPromptEnabled = s.customPromptEnabled;
-  if (typeof s.prefGuideBubbleDismissed === 'boolean') {
-    next.prefGuideBubbleDismissed = s.prefGuideBubbleDismissed;
-  }
-  return next;
-}
+// Each stored field is taken only with a value of the right shape, so that a corrupt field
+// falls back to its default instead of breaking the screen.
+const PERSISTED_FIELDS = {
+  modelKind: storedField.oneOf<ModelKind>('online', 'local'),
+  styleId: storedField.string,
+  customPrompt: (v: unknown) => (typeof v === 'string' ? clipPromptToLimit(v).text : undefined),
+  customPromptEnabled: storedField.boolean,
+  prefGuideBubbleDismissed: storedField.boolean,
+};
 
 /** The one store of text translation, persisted as "ra-rerevezari/translation". */
 export const useTranslationStore = createPersistedStore<TranslationState>(
@@ -114,8 +107,8 @@ export const useTranslationStore = createPersistedStore<TranslationState>(
     name: 'translation',
     version: TRANSLATION_STORE_VERSION,
     persisted: PERSISTED,
+    fields: PERSISTED_FIELDS,
     migrate: migrateTranslationState,
-    merge: mergeTranslationState as (s: unknown, c: TranslationState) => TranslationState,
   },
   (set, get) => ({
     ...TRANSLATION_DEFAULTS,

@@ -75,4 +75,25 @@ describe('keyboard state', () => {
     expect(renders).toBe(after);
     expect(getKeyboardState().height).toBe(280);
   });
+
+  it('takes a selector that builds a new object, redrawing once per keyboard change', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      let renders = 0;
+      const { result } = renderHook(() => {
+        renders += 1;
+        return useKeyboardState((s) => ({ h: s.height, shown: s.isVisible }));
+      });
+      const first = result.current;
+      const settled = renders;
+      expect(settled).toBeLessThan(5);
+      act(() => handlers.keyboardDidShow(showEvent(240)));
+      expect(result.current).toEqual({ h: 240, shown: true });
+      expect(result.current).not.toBe(first);
+      expect(renders - settled).toBeLessThan(5);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+  });
 });

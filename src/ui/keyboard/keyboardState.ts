@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
 /** The process-wide snapshot of the soft keyboard, taken after it has finished moving. */
@@ -95,10 +95,17 @@ export function getKeyboardState(): KeyboardState {
 export function useKeyboardState<T = KeyboardState>(
   selector: (state: KeyboardState) => T = (s) => s as unknown as T,
 ): T {
-  // The latest selector is read at every snapshot check, so a new one takes effect at once.
-  return useSyncExternalStore(
-    subscribeKeyboardState,
-    () => selector(snapshot),
-    () => selector(snapshot),
+  // The selected value is kept per snapshot (and selector): a selector that builds a new
+  // object would otherwise give a new value at every check, and React would redraw for ever.
+  const cache = useRef<{ snapshot: KeyboardState; selector: typeof selector; value: T } | null>(
+    null,
   );
+  const select = () => {
+    const c = cache.current;
+    if (c && c.snapshot === snapshot && c.selector === selector) return c.value;
+    const value = selector(snapshot);
+    cache.current = { snapshot, selector, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribeKeyboardState, select, select);
 }
