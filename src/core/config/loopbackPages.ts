@@ -1,6 +1,4 @@
-import { isTest } from '@/core/env';
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isLoopbackHost, isTest } from '@/core/env';
 
 /** A plain http address on this machine, without user info. */
 export function isLoopbackHttpUrl(value: string): boolean {
@@ -12,7 +10,7 @@ export function isLoopbackHttpUrl(value: string): boolean {
   }
   return (
     url.protocol === 'http:' &&
-    LOOPBACK_HOSTS.has(url.hostname) &&
+    isLoopbackHost(url.hostname) &&
     url.username === '' &&
     url.password === ''
   );
