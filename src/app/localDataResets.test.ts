@@ -13,6 +13,7 @@ describe('the resets the wipe runs today', () => {
     expect(registeredLocalDataResets()).toEqual([
       'translation',
       'settings',
+      'cameraSettings',
       'conversationSettings',
       'history',
       'memory',

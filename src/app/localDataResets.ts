@@ -1,6 +1,7 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset } from '@/features/account';
+import { resetCameraSettings } from '@/features/camera';
 import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
@@ -18,6 +19,7 @@ export function installLocalDataResets(): void {
   installed = true;
   registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
   registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
+  registerLocalDataReset('cameraSettings', resetCameraSettings);
   registerLocalDataReset('conversationSettings', resetConversationSettings);
   registerLocalDataReset('history', clearLocalHistory);
   registerLocalDataReset('memory', clearLocalMemory);
