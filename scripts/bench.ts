@@ -1,10 +1,11 @@
 // npm run bench: each section prints its figures; the run fails when one misses its threshold.
 import type { BenchSection } from './bench/types';
+import { bundleBench } from './bench/bundle';
 import { driverBench } from './bench/driver';
 import { sseBench } from './bench/sse';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench];
+const SECTIONS: BenchSection[] = [sseBench, driverBench, bundleBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
