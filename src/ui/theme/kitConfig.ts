@@ -1,7 +1,7 @@
 import { createAnimations } from '@tamagui/animations-reanimated';
 import { animationsReanimated } from '@tamagui/config/animations-reanimated';
 import { defaultConfig } from '@tamagui/config/v5';
-import { createTamagui } from 'tamagui';
+import { createTamagui } from '@tamagui/core';
 
 /** The app's own animation presets, beside the kit's stock ones ("lazy", "quick", ...). */
 export const APP_ANIMATION_PRESETS = Object.freeze({
