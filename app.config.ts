@@ -34,7 +34,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
-  plugins: [['expo-router', { root: process.env.ZO_ROUTES_ROOT ?? './routes' }]],
+  plugins: [
+    [
+      'expo-router',
+      {
+        // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
+        root: process.env.ZO_ROUTES_ROOT ?? './routes',
+        // In the browser each route's module is its own chunk, fetched on first access.
+        asyncRoutes: { web: true, default: false },
+      },
+    ],
+  ],
   extra: buildSettings(process.env),
 });
