@@ -36,7 +36,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
-  plugins: [['expo-router', { root: process.env.ZO_ROUTES_ROOT ?? './routes' }]],
+  plugins: [
+    [
+      'expo-router',
+      {
+        // A test-only web entry (the UI kit's journey screens) swaps in its own routes folder.
+        root: process.env.ZO_ROUTES_ROOT ?? './routes',
+        // In the browser each route's module is its own chunk, fetched on first access.
+        asyncRoutes: { web: true, default: false },
+      },
+    ],
+  ],
   extra: buildSettings(process.env),
 });

@@ -1,12 +1,13 @@
 // npm run bench: each section prints its figures; the run fails when one misses its threshold.
 import type { BenchSection } from './bench/types';
+import { bundleBench } from './bench/bundle';
 import { captureBench } from './bench/capture';
 import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
 import { sseBench } from './bench/sse';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench, historyBench];
+const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench, historyBench, bundleBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

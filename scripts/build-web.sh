@@ -5,8 +5,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export ZO_BUILD_ENV="${ZO_BUILD_ENV:-test}"
-npx expo export --clear --platform web --output-dir "${OUT_DIR:-dist}" >"/tmp/zo-web-export-${OUT_DIR:-dist}.log" 2>&1 || {
-  cat "/tmp/zo-web-export-${OUT_DIR:-dist}.log"
+# Tree shaking drops the exports that nothing imports (it needs the optimised graph).
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+out="${OUT_DIR:-dist}"
+# The log is named after the output folder, flattened, so any folder (nested or absolute) works.
+log="${TMPDIR:-/tmp}/zo-web-export-$(printf '%s' "$out" | tr -c 'A-Za-z0-9._-' '_').log"
+npx expo export --clear --platform web --output-dir "$out" >"$log" 2>&1 || {
+  cat "$log"
   exit 1
 }
-echo "[build] web build exported to ${OUT_DIR:-dist}/"
+echo "[build] web build exported to ${out}/"

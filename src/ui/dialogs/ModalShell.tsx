@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
-import { Portal } from 'tamagui';
+import { Portal } from '@tamagui/portal';
 
 import { useT } from '@/i18n';
 

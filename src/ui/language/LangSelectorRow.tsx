@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Icon } from '../icons';
 import { LangSlot } from './LangSlot';
 import type { LangSlotConfig, LangSlotSide } from './types';
-import { useSwapIconRotation } from './useSwapIconRotation';
+import { RotatingView, useSwapIconRotation } from './useSwapIconRotation';
 import {
   getVariantTokens,
   langSelectorStyles as styles,
@@ -82,9 +81,9 @@ export function LangSelectorRow({
           swapOff ? styles.swapDisabled : null,
         ]}
       >
-        <Animated.View style={rotationStyle}>
+        <RotatingView style={rotationStyle}>
           <Icon name="swap" size={tokens.swapIconSize} color={tokens.swapIconColor} />
-        </Animated.View>
+        </RotatingView>
       </Pressable>
       <LangSlot
         {...right}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { Popover } from 'tamagui';
+import { Popover } from 'tamagui/popover';
 
 import { Icon } from '../icons';
 import { Text } from '../text';

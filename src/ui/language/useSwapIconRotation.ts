@@ -1,7 +1,15 @@
 import { useCallback } from 'react';
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { SWAP_TURN_DEGREES, SWAP_TURN_MS } from './selectorRules';
+
+/** The view that carries the swap icon's rotation. */
+export const RotatingView = Animated.View;
 
 /**
  * The swap icon's rotation. Each `onRotate` adds half a turn to the angle reached

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PortalProvider, TamaguiProvider } from 'tamagui';
+import { PortalProvider } from '@tamagui/portal';
+import { TamaguiProvider } from 'tamagui/provider';
 
 import { UiKitConfig } from '../theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
 import { Button } from '../button';
 import { Text } from '../text';

@@ -1,7 +1,8 @@
-import { createAnimations } from '@tamagui/animations-reanimated';
-import { animationsReanimated } from '@tamagui/config/animations-reanimated';
+import { animationPresets } from '@tamagui/animation-helpers';
 import { defaultConfig } from '@tamagui/config/v5';
-import { createTamagui } from 'tamagui';
+import { createTamagui } from '@tamagui/core';
+
+import { createKitAnimations } from './kitAnimations';
 
 /** The app's own animation presets, beside the kit's stock ones ("lazy", "quick", ...). */
 export const APP_ANIMATION_PRESETS = Object.freeze({
@@ -11,9 +12,12 @@ export const APP_ANIMATION_PRESETS = Object.freeze({
   '250ms': { type: 'timing', duration: 250 },
 } as const);
 
-/** The kit's stock presets plus the app's, run by the reanimated driver. */
+/**
+ * The kit's stock presets plus the app's: one table for the Android driver and the
+ * browser's CSS driver alike.
+ */
 export const kitAnimationPresets = Object.freeze({
-  ...animationsReanimated.animations,
+  ...animationPresets,
   ...APP_ANIMATION_PRESETS,
 });
 
@@ -24,7 +28,7 @@ export const kitAnimationPresets = Object.freeze({
 export const UiKitConfig = createTamagui({
   ...defaultConfig,
   // Typed loosely: the driver accepts timing presets with a CSS easing text.
-  animations: createAnimations(kitAnimationPresets as never),
+  animations: createKitAnimations(kitAnimationPresets as never),
 });
 
 export type AppKitConfig = typeof UiKitConfig;

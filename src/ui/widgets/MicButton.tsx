@@ -1,54 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon } from '../icons';
-import { colors, palette } from '../theme';
-import {
-  PULSE_RING_DELAYS,
-  ringOpacity,
-  ringProgressAt,
-  ringScale,
-  ringStarted,
-} from './pulseTiming';
-import { useAnimationClock } from './useAnimationClock';
-
-export interface PulseRingProps {
-  size: number;
-  /** Wait before the first run, in ms. */
-  delay: number;
-  /** A clock shared with sibling rings; without one the ring runs its own. */
-  clock?: SharedValue<number>;
-}
-
-/** A ring growing out of the button's edge and fading, run after run. */
-export function PulseRing({ size, delay, clock }: PulseRingProps) {
-  const ownClock = useAnimationClock(clock === undefined);
-  const time = clock ?? ownClock;
-  const style = useAnimatedStyle(() => {
-    const t = time.get();
-    const p = ringProgressAt(delay, t);
-    return {
-      opacity: ringStarted(delay, t) ? ringOpacity(p) : 0,
-      transform: [{ scale: ringScale(p) }],
-    };
-  });
-  return (
-    <Animated.View
-      testID={`pulse-ring-${delay}`}
-      pointerEvents="none"
-      style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }, style]}
-    />
-  );
-}
-
-// The rings share one clock, so the second keeps its exact delay behind the first.
-function PulseRings({ size }: { size: number }) {
-  const clock = useAnimationClock();
-  return PULSE_RING_DELAYS.map((delay) => (
-    <PulseRing key={delay} size={size} delay={delay} clock={clock} />
-  ));
-}
+import { colors } from '../theme';
+import { PulseRings } from './PulseRing';
 
 export interface MicButtonProps {
   active: boolean;
@@ -156,7 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ring: { position: 'absolute', borderWidth: 2, borderColor: palette.blackAlpha14 },
   face: { alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
 });

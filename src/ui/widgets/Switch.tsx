@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { colors, shadows } from '../theme';
-import { SWITCH_DURATION_MS, SWITCH_THUMB_TRAVEL } from './pulseTiming';
+import { MotionView, useSwitchMotion } from './switchMotion';
 
 export interface SwitchProps {
   value: boolean;
@@ -36,24 +28,7 @@ export function Switch({
 }: SwitchProps) {
   const offColor = trackColor?.false ?? colors.borderStrong;
   const onColor = trackColor?.true ?? colors.primary;
-  // Starts at the first value without animation.
-  const progress = useSharedValue(value ? 1 : 0);
-
-  useEffect(() => {
-    progress.set(
-      withTiming(value ? 1 : 0, {
-        duration: SWITCH_DURATION_MS,
-        easing: Easing.bezier(0.25, 0.1, 0.25, 1),
-      }),
-    );
-  }, [value, progress]);
-
-  const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [offColor, onColor]),
-  }));
-  const thumbStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: progress.get() * SWITCH_THUMB_TRAVEL }],
-  }));
+  const { trackStyle, thumbStyle } = useSwitchMotion(value, offColor, onColor);
 
   return (
     <Pressable
@@ -67,8 +42,8 @@ export function Switch({
       onPress={() => onValueChange?.(!value)}
       style={[styles.box, disabled ? styles.disabled : null, style]}
     >
-      <Animated.View style={[styles.track, trackStyle]}>
-        <Animated.View
+      <MotionView style={[styles.track, trackStyle]}>
+        <MotionView
           testID={`${testID}-thumb`}
           style={[
             styles.thumb,
@@ -77,7 +52,7 @@ export function Switch({
             thumbStyle,
           ]}
         />
-      </Animated.View>
+      </MotionView>
     </Pressable>
   );
 }

@@ -33,16 +33,28 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: n
   return ((ay * t + by) * t + cy) * t;
 }
 
-/** The platform's standard ease curve applied in and out. */
-export function easeInOut(x: number): number {
-  'worklet';
-  return cubicBezier(0.42, 0, 0.58, 1, x);
+/** Control points (x1, y1, x2, y2) of a cubic Bézier timing curve. */
+export type CurvePoints = readonly [number, number, number, number];
+
+/** The platform's standard ease curve applied in and out, and out only. */
+export const EASE_IN_OUT_CURVE: CurvePoints = [0.42, 0, 0.58, 1];
+export const EASE_OUT_CURVE: CurvePoints = [0, 0, 0.58, 1];
+
+/** The same curve as a CSS timing function. */
+export function cssCubicBezier(curve: CurvePoints): string {
+  return `cubic-bezier(${curve.join(', ')})`;
 }
 
-/** The platform's standard ease curve applied out only. */
+export function easeInOut(x: number): number {
+  'worklet';
+  const [x1, y1, x2, y2] = EASE_IN_OUT_CURVE;
+  return cubicBezier(x1, y1, x2, y2, x);
+}
+
 export function easeOut(x: number): number {
   'worklet';
-  return cubicBezier(0, 0, 0.58, 1, x);
+  const [x1, y1, x2, y2] = EASE_OUT_CURVE;
+  return cubicBezier(x1, y1, x2, y2, x);
 }
 
 /** Piecewise-linear map of `x` over ascending `points`, clamped at both ends. */

@@ -1,12 +1,7 @@
 export { BouncingDots, type BouncingDotsProps } from './BouncingDots';
 export { WaveBars, useVoice3Frame, type WaveBarsProps } from './WaveBars';
-export {
-  MicButton,
-  PulseRing,
-  micButtonScaled,
-  type MicButtonProps,
-  type PulseRingProps,
-} from './MicButton';
+export { MicButton, micButtonScaled, type MicButtonProps } from './MicButton';
+export { PulseRing, type PulseRingProps } from './PulseRing';
 export { Switch, type SwitchProps } from './Switch';
 export {
   WAVE_BAR_RADIUS,

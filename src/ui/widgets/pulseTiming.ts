@@ -1,4 +1,4 @@
-import { easeInOut, easeOut, piecewise } from './easing';
+import { easeInOut, easeOut, piecewise, type CurvePoints } from './easing';
 
 /** One run of a dot's progress; each pass waits i × 200 ms before it. */
 export const DOT_RUN_MS = 1400;
@@ -43,12 +43,18 @@ export function dotOpacity(progress: number): number {
 export const PULSE_RING_DELAYS = [0, 780] as const;
 export const PULSE_RING_RUN_MS = 1550;
 
+/** A ring's progress at the fraction 0..1 of one run; above its callers, as worklets are not hoisted. */
+export function ringEasedProgress(fraction: number): number {
+  'worklet';
+  return easeOut(fraction);
+}
+
 /** A ring's progress at `elapsedMs`: 0 until its delay, then eased-out runs back to back. */
 export function ringProgressAt(delayMs: number, elapsedMs: number): number {
   'worklet';
   const t = elapsedMs - delayMs;
   if (t <= 0) return 0;
-  return easeOut((t % PULSE_RING_RUN_MS) / PULSE_RING_RUN_MS);
+  return ringEasedProgress((t % PULSE_RING_RUN_MS) / PULSE_RING_RUN_MS);
 }
 
 /** Whether a ring has started its runs yet. */
@@ -70,3 +76,4 @@ export function ringOpacity(progress: number): number {
 /** The switch thumb travels 18 between off and on. */
 export const SWITCH_THUMB_TRAVEL = 18;
 export const SWITCH_DURATION_MS = 200;
+export const SWITCH_CURVE: CurvePoints = [0.25, 0.1, 0.25, 1];
