@@ -1,8 +1,10 @@
 import type { Router } from '../types';
 
 import { registerAccount } from './account';
+import { registerBlocklist } from './blocklist';
 import { registerConfig } from './config';
 import { registerCore } from './core';
+import { registerModel } from './model';
 import { registerPages } from './pages';
 import { registerTranslate } from './translate';
 
@@ -13,4 +15,6 @@ export function registerAllRoutes(router: Router): void {
   registerConfig(router);
   registerPages(router);
   registerTranslate(router);
+  registerModel(router);
+  registerBlocklist(router);
 }

@@ -1,0 +1,54 @@
+import { opfsDelete, opfsDirectory, parseOpfsUri } from '@/platform/files/opfs';
+
+import type { TransferFile, TransferStorage } from './browserTransfer';
+
+async function* chunksOf(file: Blob): AsyncIterable<Uint8Array> {
+  if (file.size === 0) return;
+  const reader = file.stream().getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+/** Target files in the Origin Private File System ("opfs:///..." paths). */
+export const opfsTransferStorage: TransferStorage = {
+  async open(path): Promise<TransferFile> {
+    const { dirs, name } = parseOpfsUri(path);
+    const dir = (await opfsDirectory(dirs, true))!;
+    const handle = await dir.getFileHandle(name, { create: true });
+    const existing = await handle.getFile();
+    let writable: FileSystemWritableFileStream | null = null;
+    const open = async () => {
+      if (!writable) {
+        writable = await handle.createWritable({ keepExistingData: true });
+        await writable.seek(existing.size);
+      }
+      return writable;
+    };
+    return {
+      size: existing.size,
+      read: () => chunksOf(existing),
+      async write(chunk) {
+        await (await open()).write(chunk as Uint8Array<ArrayBuffer>);
+      },
+      async truncate() {
+        const w = await open();
+        await w.truncate(0);
+        await w.seek(0);
+      },
+      async close() {
+        const w = writable;
+        writable = null;
+        // Closing commits what was written so far; a later run continues from there.
+        if (w) await w.close();
+      },
+    };
+  },
+  remove: opfsDelete,
+};
