@@ -304,6 +304,13 @@ export class TransferManager {
     return p;
   }
 
+  /** Puts a new task from `options` under the key, in place of the one there. */
+  replaceTask(options: TransferOptions, key: string): TransferTask {
+    const task = new TransferTask(options, this.bridge);
+    this.tasks.set(key, task);
+    return task;
+  }
+
   ensureTask(options: TransferOptions, key: string): TransferTask {
     let task = this.tasks.get(key);
     if (!task) {

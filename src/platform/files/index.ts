@@ -1,9 +1,14 @@
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 
 import type { AppFiles, FileInfo } from './types';
 
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+function toHex(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export const appFiles = {
@@ -24,6 +29,11 @@ export const appFiles = {
   async deleteFile(uri: string): Promise<void> {
     const file = new File(uri);
     if (file.exists) file.delete();
+  },
+  async sha256(uri: string): Promise<string> {
+    // Read whole: the models this checks are small enough for the phones that run them.
+    const bytes = await new File(uri).bytes();
+    return toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes));
   },
 } satisfies AppFiles;
 

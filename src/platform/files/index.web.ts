@@ -10,6 +10,12 @@ export const appFiles = {
     return { exists: false, size: 0, isDirectory: false };
   },
   deleteFile: opfsDelete,
+  async sha256(uri: string): Promise<string> {
+    const file = await opfsFile(uri);
+    if (!file) throw new Error('file not found');
+    const hash = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+    return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+  },
 } satisfies AppFiles;
 
 export { opfsFile } from './opfs';

@@ -17,4 +17,6 @@ export interface AppFiles {
   getInfo(uri: string): Promise<FileInfo>;
   /** Deletes a file; a missing one is not an error. */
   deleteFile(uri: string): Promise<void>;
+  /** Lower-case hex SHA-256 of the file's bytes. */
+  sha256(uri: string): Promise<string>;
 }
