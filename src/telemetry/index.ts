@@ -1,6 +1,12 @@
 export { telvar, readTraceId, isTrackApiError } from './telvar';
 export { reportBusinessEvent, type BusinessParamValue } from './businessEvents';
-export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
+export type {
+  ApiErrorKind,
+  LocalInferenceReport,
+  LocalModelLoadReport,
+  TrackApiRecord,
+  TrackApiSource,
+} from './types';
 export {
   SabrelPgid,
   ReportEid,

@@ -6,6 +6,8 @@
 import { bindTranslateCollaborators } from '@/features/translate';
 
 import { containsBlockedWord } from './blocklist';
+import { useLlamaStore } from './llamaStore';
+import { localTranslate } from './localTranslate';
 import { useModelDownloadStore } from './modelDownloadStore';
 
 export {
@@ -58,7 +60,19 @@ export {
   type BlocklistState,
 } from './blocklist';
 
+export { useLlamaStore, llamaSelectors, type LlamaState, type LlamaPhase } from './llamaStore';
+export { llamaContext, createLlamaContextManager, type LlamaContextManager } from './llamaContext';
+export { buildTranslationMessages, createStreamSink, STOP_TOKENS } from './localPrompt';
+export { localTranslate } from './localTranslate';
+export { useLlamaLifecycle } from './useLlamaLifecycle';
+
 bindTranslateCollaborators({
+  localTranslate,
+  getModelPhase: () => useLlamaStore.getState().phase,
+  subscribeModelPhase: (listener) =>
+    useLlamaStore.subscribe((s, prev) => {
+      if (s.phase !== prev.phase) listener();
+    }),
   containsBlockedWord,
   getInstalledModelId: () => useModelDownloadStore.getState().installed?.id ?? null,
   getModelDownloadStatus: () => useModelDownloadStore.getState().status,
