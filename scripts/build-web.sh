@@ -9,4 +9,7 @@ npx expo export --clear --platform web --output-dir "${OUT_DIR:-dist}" >"/tmp/zo
   cat "/tmp/zo-web-export-${OUT_DIR:-dist}.log"
   exit 1
 }
+# The on-device runtime's wasm is fetched at run time from the build's own origin.
+mkdir -p "${OUT_DIR:-dist}/wllama"
+cp node_modules/@wllama/wllama/esm/wasm/wllama.wasm "${OUT_DIR:-dist}/wllama/wllama.wasm"
 echo "[build] web build exported to ${OUT_DIR:-dist}/"

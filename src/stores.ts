@@ -13,3 +13,11 @@ export { useSettingsStore, settingsSelectors } from '@/core/settings';
 export { useAppConfigStore, appConfigSelectors, DEFAULT_APP_CONFIG } from '@/core/config';
 export { useDevSettingsStore, devSettingsSelectors, DEFAULT_ROUTE_ENV } from '@/core/env';
 export { useAuthStore, authSelectors } from '@/features/account';
+export {
+  useModelDownloadStore,
+  modelDownloadSelectors,
+  useLlamaStore,
+  llamaSelectors,
+  useBlocklistStore,
+  blocklistSelectors,
+} from '@/features/localModel';

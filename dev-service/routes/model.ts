@@ -21,6 +21,9 @@ export function tinyModelEntry(origin: string) {
   };
 }
 
+/** How long a cut answer stays open after its last byte. */
+const CUT_DELAY_MS = 300;
+
 const crcCache = new WeakMap<Uint8Array, string>();
 function crcOf(bytes: Uint8Array): string {
   let v = crcCache.get(bytes);
@@ -73,7 +76,11 @@ export function serveBytes(
     ...(status === 206 ? { 'Content-Range': `bytes ${start}-${end}/${total}` } : {}),
   });
   if (options.cutAfter !== undefined && options.cutAfter < body.length) {
-    res.write(body.subarray(0, options.cutAfter), () => res.destroy());
+    // The connection drops a moment after the bytes went out, as a network would: a browser
+    // throws away a body whose connection breaks before the page has read it.
+    res.write(body.subarray(0, options.cutAfter));
+    const timer = setTimeout(() => res.destroy(), CUT_DELAY_MS);
+    res.on('close', () => clearTimeout(timer));
     return;
   }
   res.end(body);

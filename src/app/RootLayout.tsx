@@ -5,6 +5,8 @@ import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
 import '@/features/account';
+// Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
+import '@/features/localModel';
 
 import { useStartupWork } from './useStartupWork';
 
