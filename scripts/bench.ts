@@ -2,9 +2,10 @@
 import type { BenchSection } from './bench/types';
 import { driverBench } from './bench/driver';
 import { sseBench } from './bench/sse';
+import { transferBench } from './bench/transfer';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench];
+const SECTIONS: BenchSection[] = [sseBench, driverBench, transferBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -34,6 +34,20 @@ export interface BrowserTransferDeps {
   progressIntervalMs?: number;
 }
 
+/** Bytes gathered before one write to the file. */
+const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
+
+function concatChunks(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
 class TransferFailure extends Error {
   constructor(
     readonly kind: string,
@@ -145,6 +159,19 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
     if (!res.body) throw new TransferFailure('network', 'empty body', true);
     report(true);
     const reader = res.body.getReader();
+    // Network chunks are small; the file is written in large pieces, one write in flight
+    // while the next piece is read and checksummed.
+    let batch: Uint8Array[] = [];
+    let batchBytes = 0;
+    let writing: Promise<void> = Promise.resolve();
+    const writeBatch = async () => {
+      if (batchBytes === 0) return;
+      const data = concatChunks(batch, batchBytes);
+      batch = [];
+      batchBytes = 0;
+      await writing;
+      writing = file.write(data);
+    };
     try {
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -154,13 +181,18 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
           throw new TransferFailure('network', (e as Error)?.message ?? String(e), true);
         }
         if (chunk.done) break;
-        await file.write(chunk.value);
         crc.value.update(chunk.value);
+        batch.push(chunk.value);
+        batchBytes += chunk.value.length;
         offset.value += chunk.value.length;
+        if (batchBytes >= WRITE_BATCH_BYTES) await writeBatch();
         report(false);
       }
     } finally {
       reader.releaseLock();
+      // What was received is on disk before a retry asks for the rest.
+      await writeBatch();
+      await writing;
     }
     if (offset.total > 0 && offset.value < offset.total) {
       throw new TransferFailure('network', 'connection closed before the end of the file', true);

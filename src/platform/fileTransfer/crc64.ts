@@ -9,9 +9,10 @@
 const POLY_LO = 0xd7870f42;
 const POLY_HI = 0xc96c5795;
 
-function makeTables(): { lo: Uint32Array[]; hi: Uint32Array[] } {
-  const lo = Array.from({ length: 8 }, () => new Uint32Array(256));
-  const hi = Array.from({ length: 8 }, () => new Uint32Array(256));
+// Signed tables keep every value a small integer for the JIT; unsigned ones above 2^31 become doubles.
+function makeTables(): { lo: Int32Array[]; hi: Int32Array[] } {
+  const lo = Array.from({ length: 8 }, () => new Int32Array(256));
+  const hi = Array.from({ length: 8 }, () => new Int32Array(256));
   for (let n = 0; n < 256; n++) {
     let l = n;
     let h = 0;
@@ -43,8 +44,9 @@ let tables: ReturnType<typeof makeTables> | undefined;
 
 /** A running CRC-64/XZ over bytes fed in any number of pieces. */
 export class Crc64 {
-  private lo = 0xffffffff;
-  private hi = 0xffffffff;
+  // All ones, kept as signed 32-bit integers.
+  private lo = -1;
+  private hi = -1;
 
   update(data: Uint8Array): this {
     tables ??= makeTables();
@@ -53,10 +55,20 @@ export class Crc64 {
     let lo = this.lo;
     let hi = this.hi;
     let i = 0;
-    const end8 = data.length - (data.length % 8);
-    for (; i < end8; i += 8) {
-      lo ^= data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24);
-      hi ^= data[i + 4] | (data[i + 5] << 8) | (data[i + 6] << 16) | (data[i + 7] << 24);
+    // Whole 32-bit words are read straight from an aligned view (every platform the app runs on
+    // is little-endian); the bytes before the first aligned word and after the last go one by one.
+    while (i < data.length && (data.byteOffset + i) % 4 !== 0) {
+      const idx = (lo ^ data[i]) & 0xff;
+      const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
+      hi = (hi >>> 8) ^ H0[idx];
+      lo = nl;
+      i++;
+    }
+    const words = Math.floor((data.length - i) / 8) * 2;
+    const view = new Int32Array(data.buffer, data.byteOffset + i, words);
+    for (let w = 0; w < words; w += 2) {
+      lo ^= view[w];
+      hi ^= view[w + 1];
       const nl =
         L7[lo & 0xff] ^
         L6[(lo >>> 8) & 0xff] ^
@@ -75,17 +87,18 @@ export class Crc64 {
         H2[(hi >>> 8) & 0xff] ^
         H1[(hi >>> 16) & 0xff] ^
         H0[hi >>> 24];
-      lo = nl >>> 0;
-      hi = nh >>> 0;
+      lo = nl;
+      hi = nh;
     }
+    i += words * 4;
     for (; i < data.length; i++) {
       const idx = (lo ^ data[i]) & 0xff;
       const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
-      hi = ((hi >>> 8) ^ H0[idx]) >>> 0;
-      lo = nl >>> 0;
+      hi = (hi >>> 8) ^ H0[idx];
+      lo = nl;
     }
-    this.lo = lo >>> 0;
-    this.hi = hi >>> 0;
+    this.lo = lo | 0;
+    this.hi = hi | 0;
     return this;
   }
 
