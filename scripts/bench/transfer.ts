@@ -23,10 +23,10 @@ async function bundle(): Promise<string> {
     stdin: {
       contents: `
         import { createBrowserFileTransfer } from '@/platform/fileTransfer/browserTransfer';
-        import { opfsTransferStorage } from '@/platform/fileTransfer/opfsStorage';
+        import { createOpfsWorkerStorage } from '@/platform/fileTransfer/opfsWorkerStorage';
         window.zoTransfer = createBrowserFileTransfer({
           fetch: (i, init) => fetch(i, init),
-          storage: opfsTransferStorage,
+          storage: createOpfsWorkerStorage(),
         });`,
       resolveDir: root,
       loader: 'ts',
@@ -62,6 +62,9 @@ export const transferBench: BenchSection = {
     const browser = await chromium.launch(chromiumLaunchOptions());
     try {
       const page = await browser.newPage();
+      page.on('console', (m) => {
+        if (m.type() === 'warning') console.log(`  page: ${m.text()}`);
+      });
       await page.goto(url);
       // tsx keeps function names with a helper that the page does not have.
       await page.addScriptTag({ content: 'window.__name = (f) => f;' });

@@ -3,7 +3,7 @@ import { MODEL_FILE_PATH } from '../../../dev-service/routes/model';
 import { tinyModelBytes } from '../../../dev-service/tinyModel';
 
 import { createBrowserFileTransfer, type TransferStorage } from './browserTransfer';
-import { crc64 } from './crc64';
+import { Crc64, crc64 } from './crc64';
 import type { FileTransferModule, FileTransferResultEvent } from './types';
 
 /** Files as byte arrays in memory, standing in for the private file system. */
@@ -13,13 +13,12 @@ function memoryStorage() {
     async open(path) {
       let data = files.get(path) ?? new Uint8Array(0);
       files.set(path, data);
-      const existing = data;
+      let crc = new Crc64().update(data);
       return {
-        size: existing.length,
-        async *read() {
-          if (existing.length) yield existing;
-        },
+        size: data.length,
+        checksum: async () => crc.digest(),
         async write(chunk) {
+          crc.update(chunk);
           const next = new Uint8Array(data.length + chunk.length);
           next.set(data);
           next.set(chunk, data.length);
@@ -27,6 +26,7 @@ function memoryStorage() {
           files.set(path, data);
         },
         async truncate() {
+          crc = new Crc64();
           data = new Uint8Array(0);
           files.set(path, data);
         },

@@ -1,4 +1,3 @@
-import { Crc64 } from './crc64';
 import {
   CRC64_HEADER,
   type FileTransferEventName,
@@ -11,9 +10,9 @@ import {
 /** One target file, open for a run. Writes go on from its end. */
 export interface TransferFile {
   readonly size: number;
-  /** The bytes already in the file, from the start. */
-  read(): AsyncIterable<Uint8Array>;
   write(chunk: Uint8Array): Promise<void>;
+  /** CRC-64/XZ (decimal text) of everything in the file, as written so far. */
+  checksum(): Promise<string>;
   /** Empties the file and writes from 0 again. */
   truncate(): Promise<void>;
   /** Keeps what was written. */
@@ -115,7 +114,6 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
   async function fetchRest(
     o: FileTransferStartOptions,
     file: TransferFile,
-    crc: { value: Crc64 },
     offset: { value: number; total: number },
     signal: AbortSignal,
     report: (force: boolean) => void,
@@ -137,18 +135,18 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
         return;
       }
       // The file on disk is longer than the source: start over.
-      await restartFile(file, crc, offset);
+      await restartFile(file, offset);
       throw new TransferFailure('http', 'range not satisfiable', true);
     }
     if (res.status === 200) {
-      if (offset.value > 0) await restartFile(file, crc, offset);
+      if (offset.value > 0) await restartFile(file, offset);
       const length = Number(res.headers.get('content-length'));
       if (length > 0) offset.total = length;
     } else if (res.status === 206) {
       const range = parseContentRange(res.headers.get('content-range'));
       if (!range || range.start !== offset.value) {
         void res.body?.cancel();
-        await restartFile(file, crc, offset);
+        await restartFile(file, offset);
         throw new TransferFailure('http', 'unexpected content range', true);
       }
       offset.total = range.total;
@@ -181,7 +179,6 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
           throw new TransferFailure('network', (e as Error)?.message ?? String(e), true);
         }
         if (chunk.done) break;
-        crc.value.update(chunk.value);
         batch.push(chunk.value);
         batchBytes += chunk.value.length;
         offset.value += chunk.value.length;
@@ -200,13 +197,8 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
     if (offset.total <= 0) offset.total = offset.value;
   }
 
-  async function restartFile(
-    file: TransferFile,
-    crc: { value: Crc64 },
-    offset: { value: number },
-  ): Promise<void> {
+  async function restartFile(file: TransferFile, offset: { value: number }): Promise<void> {
     await file.truncate();
-    crc.value = new Crc64();
     offset.value = 0;
   }
 
@@ -253,8 +245,6 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
     let file: TransferFile | null = null;
     try {
       file = await deps.storage.open(o.savePath);
-      const crc = { value: new Crc64() };
-      for await (const piece of file.read()) crc.value.update(piece);
       const offset = { value: file.size, total: 0 };
       let last = 0;
       const report = (force: boolean) => {
@@ -265,7 +255,8 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
       };
       const attempt = { count: 0 };
       const f = file;
-      await withRetries(o, signal, attempt, () => fetchRest(o, f, crc, offset, signal, report));
+      await withRetries(o, signal, attempt, () => fetchRest(o, f, offset, signal, report));
+      const localCrc64 = await file.checksum();
       await file.close();
       file = null;
       if (signal.aborted) return;
@@ -273,7 +264,6 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
       emit('onState', { taskId, state: 'verifying' });
       const expected = await withRetries(o, signal, attempt, () => referenceCrc(o, signal));
       if (signal.aborted) return;
-      const localCrc64 = crc.value.digest();
       if (expected !== localCrc64) {
         emit('onResult', {
           taskId,

@@ -1,11 +1,11 @@
 import { createBrowserFileTransfer } from './browserTransfer';
-import { opfsTransferStorage } from './opfsStorage';
+import { createOpfsWorkerStorage } from './opfsWorkerStorage';
 import type { FileTransferPlatform } from './types';
 
 export const fileTransfer = {
   module: createBrowserFileTransfer({
     fetch: (input, init) => globalThis.fetch(input, init),
-    storage: opfsTransferStorage,
+    storage: createOpfsWorkerStorage(),
   }),
 } satisfies FileTransferPlatform;
 

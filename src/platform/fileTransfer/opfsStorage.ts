@@ -1,6 +1,7 @@
 import { opfsDelete, opfsDirectory, parseOpfsUri } from '@/platform/files/opfs';
 
 import type { TransferFile, TransferStorage } from './browserTransfer';
+import { Crc64 } from './crc64';
 
 async function* chunksOf(file: Blob): AsyncIterable<Uint8Array> {
   if (file.size === 0) return;
@@ -24,6 +25,8 @@ export const opfsTransferStorage: TransferStorage = {
     const handle = await dir.getFileHandle(name, { create: true });
     const existing = await handle.getFile();
     let writable: FileSystemWritableFileStream | null = null;
+    let crc = new Crc64();
+    for await (const piece of chunksOf(existing)) crc.update(piece);
     const open = async () => {
       if (!writable) {
         writable = await handle.createWritable({ keepExistingData: true });
@@ -33,11 +36,13 @@ export const opfsTransferStorage: TransferStorage = {
     };
     return {
       size: existing.size,
-      read: () => chunksOf(existing),
       async write(chunk) {
+        crc.update(chunk);
         await (await open()).write(chunk as Uint8Array<ArrayBuffer>);
       },
+      checksum: async () => crc.digest(),
       async truncate() {
+        crc = new Crc64();
         const w = await open();
         await w.truncate(0);
         await w.seek(0);
