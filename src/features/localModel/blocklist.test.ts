@@ -36,6 +36,10 @@ function load(stored?: unknown): Blocklist {
   return b;
 }
 
+// Pure rules need no fresh registry each (one costs most of a second).
+let shared: Blocklist | null = null;
+const pure = () => (shared ??= load());
+
 describe('normalizeBlocklistText', () => {
   it.each([
     ['full-width letters', 'ＢＡＤ', 'bad'],
@@ -45,7 +49,7 @@ describe('normalizeBlocklistText', () => {
     ['other scripts and widths untouched', '禁词 ｶ é', '禁词 ｶ é'],
     ['leading spaces kept', '  x', '  x'],
   ])('maps %s', (_n, input, expected) => {
-    expect(load().normalizeBlocklistText(input)).toBe(expected);
+    expect(pure().normalizeBlocklistText(input)).toBe(expected);
   });
 });
 
@@ -63,7 +67,7 @@ describe('containsBlockedWord', () => {
     ['an empty list', [], 'bad', false],
     ['a Chinese word', ['禁词'], '这是禁词吗', true],
   ])('%s', (_n, words, text, expected) => {
-    const b = load();
+    const b = pure();
     b.useBlocklistStore.getState().setBlocklist({ version: 'v', words });
     expect(b.containsBlockedWord(text)).toBe(expected);
   });

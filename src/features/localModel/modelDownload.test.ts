@@ -80,6 +80,23 @@ function load(stored?: { state: unknown; version: number }): Mods {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
+let shared: Mods | null = null;
+/**
+ * The same run state as a fresh start, in one shared registry: a new registry per
+ * test costs most of a second. Tests of what is read from storage use `load`.
+ */
+function fresh(): Mods {
+  shared ??= load();
+  const { fakeFiles: ff, fakeTransferModule: ft } =
+    require('./testFakes') as typeof import('./testFakes');
+  fakes.files = ff();
+  fakes.transfer = ft();
+  shared.dl.resetModelDownloadRunForTests();
+  shared.store.useModelDownloadStore.setState({ ...shared.store.MODEL_DOWNLOAD_DEFAULTS });
+  shared.translation.useTranslationStore.getState().setModelKind('online');
+  return shared;
+}
+
 beforeEach(() => {
   svc.reset();
   Object.assign(device, {
@@ -96,7 +113,7 @@ describe('percent', () => {
     ['a third', 1, 3, 33],
     ['more written than the total', 5, 3, 100],
   ])('gives %s', (_n, written, total, expected) => {
-    const { store } = load();
+    const { store } = fresh();
     expect(
       store.modelDownloadSelectors.percent({ ...store.MODEL_DOWNLOAD_DEFAULTS, written, total }),
     ).toBe(expected);
@@ -148,7 +165,7 @@ describe('the bridge from task snapshots to the store', () => {
     ['failed while installed (ignored)', 'installed', snap('failed'), 'installed', {}],
     ['completed while idle (ignored)', 'idle', snap('completed'), 'idle', {}],
   ])('%s', async (_n, from, s, to, extra) => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.setState({ status: from as never, pending: ENTRY });
     dl.followTransferSnapshot(s);
     await flush();
@@ -156,7 +173,7 @@ describe('the bridge from task snapshots to the store', () => {
   });
 
   it('a completion installs the pending entry and turns to the on-device model', async () => {
-    const { dl, store, translation } = load();
+    const { dl, store, translation } = fresh();
     store.useModelDownloadStore.setState({ status: 'verifying', pending: ENTRY });
     dl.followTransferSnapshot(snap('completed', 300));
     await flush();
@@ -169,7 +186,7 @@ describe('the bridge from task snapshots to the store', () => {
   });
 
   it('a completion without a pending entry resets to idle', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.setState({ status: 'verifying', pending: null, latest: ENTRY });
     dl.followTransferSnapshot(snap('completed'));
     await flush();
@@ -177,7 +194,7 @@ describe('the bridge from task snapshots to the store', () => {
   });
 
   it('a pending entry with a sha256 that does not match ends in "checksum", not installed', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.setState({
       status: 'verifying',
       pending: { ...ENTRY, sha256: 'b'.repeat(64) },
@@ -194,7 +211,7 @@ describe('the bridge from task snapshots to the store', () => {
 
 describe('controls', () => {
   it('start without an entry ends in "manifest not loaded"; while running it does nothing', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     await dl.startModelDownload();
     expect(store.useModelDownloadStore.getState()).toMatchObject({
       status: 'error',
@@ -206,7 +223,7 @@ describe('controls', () => {
   });
 
   it('start downloads the latest entry to the models folder and installs it', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     await dl.startModelDownload();
     expect(fakes.transfer!.starts[0]).toMatchObject({
@@ -228,7 +245,7 @@ describe('controls', () => {
   });
 
   it('start after a failed run begins afresh instead of staying "downloading" with nothing running', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     await dl.startModelDownload();
     const first = fakes.transfer!.starts[0].taskId;
@@ -244,7 +261,7 @@ describe('controls', () => {
   });
 
   it('resume follows the pending entry, not a newer latest', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     fakes.files!.files.set(PATH, 120);
     store.useModelDownloadStore.setState({
       status: 'paused',
@@ -259,7 +276,7 @@ describe('controls', () => {
   });
 
   it('resume with no partial file left starts a fresh download rather than waiting on nothing', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.setState({ status: 'error', pending: ENTRY });
     await dl.resumeModelDownload();
     expect(fakes.transfer!.starts).toHaveLength(1);
@@ -270,7 +287,7 @@ describe('controls', () => {
   });
 
   it('restart cancels the task (deleting its file) and starts from 0', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     await dl.startModelDownload();
     const id = fakes.transfer!.starts[0].taskId;
@@ -295,7 +312,7 @@ describe('controls', () => {
   ])(
     'uninstall %s, resetting the store and the model kind',
     async (_n, withTask, transferCalls, fileCalls) => {
-      const { dl, store, translation } = load();
+      const { dl, store, translation } = fresh();
       store.useModelDownloadStore.setState({ latest: ENTRY });
       if (withTask) await dl.startModelDownload();
       store.useModelDownloadStore.setState({
@@ -318,7 +335,7 @@ describe('controls', () => {
   );
 
   it('pauses a running download when going offline and resumes it once back online', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     await dl.startModelDownload();
     const id = fakes.transfer!.starts[0].taskId;
@@ -331,7 +348,7 @@ describe('controls', () => {
   });
 
   it('going offline while paused by the user sets nothing, so back online does not resume', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     await dl.startModelDownload();
     const id = fakes.transfer!.starts[0].taskId;
@@ -364,13 +381,13 @@ describe('the latest-model request', () => {
     ],
   ])('sends the body of %s', async (_n, facts, body) => {
     Object.assign(device, facts);
-    const { dl } = load();
+    const { dl } = fresh();
     await dl.fetchLatestSupportedModel();
     expect(svc.log.byPath(path)[0].body).toEqual(body);
   });
 
   it('stores the served model; two calls at once send one request', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     const [a, b] = await Promise.all([
       dl.fetchLatestSupportedModel(),
       dl.fetchLatestSupportedModel(),
@@ -385,7 +402,7 @@ describe('the latest-model request', () => {
     ['a top-level code', 'unsupported', 10000],
     ['a code under error', 'unsupported-nested', 10000],
   ])('reads the business code from %s and keeps latest', async (_n, mode, code) => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     store.useModelDownloadStore.getState().setLatest(ENTRY);
     svc.script({ path, mode });
     await expect(dl.fetchLatestSupportedModel()).resolves.toEqual({ model: null, errorCode: code });
@@ -394,13 +411,13 @@ describe('the latest-model request', () => {
   });
 
   it('gives a null code for a failed reply without a numeric one', async () => {
-    const { dl } = load();
+    const { dl } = fresh();
     svc.script({ path, status: 500, body: { code: 'x' } });
     await expect(dl.fetchLatestSupportedModel()).resolves.toEqual({ model: null, errorCode: null });
   });
 
   it('refuses a served entry whose file name is not a plain base name', async () => {
-    const { dl, store } = load();
+    const { dl, store } = fresh();
     svc.script({ path, status: 200, body: { model: { ...ENTRY, filename: '../../evil.so' } } });
     await expect(dl.fetchLatestSupportedModel()).resolves.toEqual({ model: null, errorCode: null });
     expect(store.useModelDownloadStore.getState().latest).toBeNull();

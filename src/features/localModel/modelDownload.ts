@@ -19,6 +19,7 @@ import {
 } from './modelDownloadStore';
 import {
   getTransferManager,
+  resetTransferManagerForTests,
   TransferState,
   type TransferOptions,
   type TransferSnapshot,
@@ -440,4 +441,5 @@ export function resetModelDownloadRunForTests(): void {
   restorePromise = null;
   latestFlight.clear();
   lastLatestErrorCode = null;
+  resetTransferManagerForTests();
 }

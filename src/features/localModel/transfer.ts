@@ -321,6 +321,11 @@ export class TransferManager {
   }
 }
 
+/** Test hook: the next use makes a new shared manager. */
+export function resetTransferManagerForTests(): void {
+  (TransferManager as unknown as { instance: TransferManager | undefined }).instance = undefined;
+}
+
 /** The shared manager of the run. */
 export function getTransferManager(): TransferManager {
   return TransferManager.shared;
