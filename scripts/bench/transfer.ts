@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -59,7 +61,10 @@ export const transferBench: BenchSection = {
   async run() {
     const bytes = new Uint8Array(randomBytes(FILE_BYTES));
     const { server, url } = await serve(bytes);
-    const browser = await chromium.launch(chromiumLaunchOptions());
+    // The profile, and so the private file system, lives in memory where the machine has a
+    // tmpfs: the figure is the transfer's, not the disk's.
+    const profile = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'zo-bench-'));
+    const browser = await chromium.launchPersistentContext(profile, chromiumLaunchOptions());
     try {
       const page = await browser.newPage();
       page.on('console', (m) => {
@@ -136,6 +141,7 @@ export const transferBench: BenchSection = {
     } finally {
       await browser.close();
       server.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   },
 };

@@ -48,6 +48,19 @@ export class Crc64 {
   private lo = -1;
   private hi = -1;
 
+  /** Goes on from a running value handed over by `state()` (for example from a worker). */
+  static resume(state: { lo: number; hi: number }): Crc64 {
+    const c = new Crc64();
+    c.lo = state.lo | 0;
+    c.hi = state.hi | 0;
+    return c;
+  }
+
+  /** The running value, to go on elsewhere with `resume`. */
+  state(): { lo: number; hi: number } {
+    return { lo: this.lo, hi: this.hi };
+  }
+
   update(data: Uint8Array): this {
     tables ??= makeTables();
     const [L0, L1, L2, L3, L4, L5, L6, L7] = tables.lo;

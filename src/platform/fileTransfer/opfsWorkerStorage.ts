@@ -1,14 +1,16 @@
 import { opfsDelete, parseOpfsUri } from '@/platform/files/opfs';
 
 import type { TransferFile, TransferStorage } from './browserTransfer';
+import { Crc64 } from './crc64';
 import { opfsTransferStorage } from './opfsStorage';
 
 /**
  * The worker that writes transfer files through synchronous access handles
- * (only workers have them; they are several times faster than a writable
- * stream) and keeps their CRC-64/XZ, off the page's thread. Plain script
- * source, since the bundler makes no separate worker file; its CRC is the
- * one of `crc64.ts`, and the transfer tests hold the two to the same values.
+ * (only workers have them), off the page's thread. It gives the CRC-64/XZ of
+ * a partial file found at open as a running value; the page goes on with it
+ * over the bytes it writes, while the worker writes the previous ones. Plain
+ * script source, since the bundler makes no separate worker file; its CRC
+ * steps are those of `crc64.ts`.
  */
 export const OPFS_WORKER_SOURCE = `
 'use strict';
@@ -54,9 +56,6 @@ function crcUpdate(s, d) {
   }
   s.lo = lo; s.hi = hi;
 }
-function crcDigest(s) {
-  return ((BigInt((s.hi ^ -1) >>> 0) << 32n) | BigInt((s.lo ^ -1) >>> 0)).toString(10);
-}
 const files = new Map();
 async function open(id, dirs, name) {
   let dir = await navigator.storage.getDirectory();
@@ -79,17 +78,18 @@ self.onmessage = async (ev) => {
   try {
     let value;
     const f = files.get(m.file);
-    if (m.op === 'open') value = await open(m.file, m.dirs, m.name);
+    if (m.op === 'open') {
+      const size = await open(m.file, m.dirs, m.name);
+      value = { size, crc: files.get(m.file).crc };
+    }
     else if (m.op === 'write') {
       const d = new Uint8Array(m.data);
       let done = 0;
       while (done < d.length) done += f.handle.write(d.subarray(done), { at: f.pos + done });
       f.pos += d.length;
-      crcUpdate(f.crc, d);
     } else if (m.op === 'truncate') {
-      f.handle.truncate(0); f.pos = 0; f.crc = { lo: -1, hi: -1 };
-    } else if (m.op === 'checksum') value = crcDigest(f.crc);
-    else if (m.op === 'close') {
+      f.handle.truncate(0); f.pos = 0;
+    } else if (m.op === 'close') {
       if (f) { f.handle.flush(); f.handle.close(); files.delete(m.file); }
     }
     self.postMessage({ id: m.id, ok: true, value });
@@ -137,8 +137,14 @@ export function createOpfsWorkerStorage(): TransferStorage {
       const { dirs, name } = parseOpfsUri(path);
       const file = ++nextFile;
       let size: number;
+      let crc: Crc64;
       try {
-        size = (await call({ op: 'open', file, dirs, name })) as number;
+        const opened = (await call({ op: 'open', file, dirs, name })) as {
+          size: number;
+          crc: { lo: number; hi: number };
+        };
+        size = opened.size;
+        crc = Crc64.resume(opened.crc);
       } catch (e) {
         console.warn('[fileTransfer] worker storage unavailable', {
           message: (e as Error)?.message,
@@ -150,6 +156,7 @@ export function createOpfsWorkerStorage(): TransferStorage {
       return {
         size,
         async write(chunk) {
+          crc.update(chunk);
           // The worker takes the buffer over; a view of a larger buffer is copied first.
           const own =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength
@@ -157,8 +164,9 @@ export function createOpfsWorkerStorage(): TransferStorage {
               : chunk.slice();
           await call({ op: 'write', file, data: own.buffer }, [own.buffer as ArrayBuffer]);
         },
-        checksum: async () => (await call({ op: 'checksum', file })) as string,
+        checksum: async () => crc.digest(),
         async truncate() {
+          crc = new Crc64();
           await call({ op: 'truncate', file });
         },
         async close() {
