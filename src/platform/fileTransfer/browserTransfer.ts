@@ -33,8 +33,9 @@ export interface BrowserTransferDeps {
   progressIntervalMs?: number;
 }
 
-/** Bytes gathered before one write to the file. */
-const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
+/** Bytes gathered before one write to the file, and how many writes may be under way. */
+const WRITE_BATCH_BYTES = 1024 * 1024;
+const MAX_WRITES_IN_FLIGHT = 4;
 
 function concatChunks(chunks: Uint8Array[], total: number): Uint8Array {
   if (chunks.length === 1) return chunks[0];
@@ -157,18 +158,21 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
     if (!res.body) throw new TransferFailure('network', 'empty body', true);
     report(true);
     const reader = res.body.getReader();
-    // Network chunks are small; the file is written in large pieces, one write in flight
-    // while the next piece is read and checksummed.
+    // Network chunks are small; the file is written in larger pieces, a few writes in flight
+    // while the next pieces are read and checksummed.
     let batch: Uint8Array[] = [];
     let batchBytes = 0;
-    let writing: Promise<void> = Promise.resolve();
+    const inFlight: Promise<void>[] = [];
     const writeBatch = async () => {
       if (batchBytes === 0) return;
       const data = concatChunks(batch, batchBytes);
       batch = [];
       batchBytes = 0;
-      await writing;
-      writing = file.write(data);
+      if (inFlight.length >= MAX_WRITES_IN_FLIGHT) await inFlight.shift();
+      const w = file.write(data);
+      // A failure is taken up where the write is awaited.
+      w.catch(() => {});
+      inFlight.push(w);
     };
     try {
       for (;;) {
@@ -189,7 +193,7 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
       reader.releaseLock();
       // What was received is on disk before a retry asks for the rest.
       await writeBatch();
-      await writing;
+      for (const w of inFlight.splice(0)) await w;
     }
     if (offset.total > 0 && offset.value < offset.total) {
       throw new TransferFailure('network', 'connection closed before the end of the file', true);

@@ -24,16 +24,15 @@ export const opfsTransferStorage: TransferStorage = {
     const dir = (await opfsDirectory(dirs, true))!;
     const handle = await dir.getFileHandle(name, { create: true });
     const existing = await handle.getFile();
-    let writable: FileSystemWritableFileStream | null = null;
+    let writable: Promise<FileSystemWritableFileStream> | null = null;
     let crc = new Crc64();
     for await (const piece of chunksOf(existing)) crc.update(piece);
-    const open = async () => {
-      if (!writable) {
-        writable = await handle.createWritable({ keepExistingData: true });
-        await writable.seek(existing.size);
-      }
-      return writable;
-    };
+    // One writable per open, even when several writes arrive before it exists.
+    const open = () =>
+      (writable ??= handle.createWritable({ keepExistingData: true }).then(async (w) => {
+        await w.seek(existing.size);
+        return w;
+      }));
     return {
       size: existing.size,
       async write(chunk) {
@@ -51,7 +50,7 @@ export const opfsTransferStorage: TransferStorage = {
         const w = writable;
         writable = null;
         // Closing commits what was written so far; a later run continues from there.
-        if (w) await w.close();
+        if (w) await (await w).close();
       },
     };
   },
