@@ -12,6 +12,9 @@ type Blocklist = typeof import('./blocklist');
 const KEY = 'ra-rerevezari/blocklist';
 const PATH = '/api/v1/blocklist';
 
+// Each test loads a fresh module registry and talks to dev-service: slow on a busy machine.
+jest.setTimeout(20_000);
+
 let svc: DevService;
 beforeAll(async () => {
   svc = await startService();

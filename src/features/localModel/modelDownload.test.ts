@@ -42,6 +42,9 @@ const ENTRY: ModelManifestEntry = {
 const PATH = 'file:///cache/models/m1.gguf';
 const KEY = 'ra-rerevezari/modelDownload';
 
+// Each test loads a fresh module registry and talks to dev-service: slow on a busy machine.
+jest.setTimeout(20_000);
+
 let svc: DevService;
 beforeAll(async () => {
   svc = await startService();
