@@ -5,9 +5,17 @@ import { captureBench } from './bench/capture';
 import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
 import { sseBench } from './bench/sse';
+import { transferBench } from './bench/transfer';
 
 /** Add a section by writing scripts/bench/<name>.ts and listing it here. */
-const SECTIONS: BenchSection[] = [sseBench, driverBench, captureBench, historyBench, bundleBench];
+const SECTIONS: BenchSection[] = [
+  sseBench,
+  driverBench,
+  captureBench,
+  historyBench,
+  transferBench,
+  bundleBench,
+];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -14,4 +14,7 @@ npx expo export --clear --platform web --output-dir "$out" >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }
+# The on-device runtime's wasm is fetched at run time from the build's own origin.
+mkdir -p "${out}/wllama"
+cp node_modules/@wllama/wllama/esm/wasm/wllama.wasm "${out}/wllama/wllama.wasm"
 echo "[build] web build exported to ${out}/"

@@ -2,6 +2,8 @@
 # Installs the project's packages when they are missing or older than the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# llama.rn would fetch prebuilt native libraries from outside; the Android build brings its own.
+export RNLLAMA_SKIP_POSTINSTALL=1
 stamp=node_modules/.package-lock.json
 if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
   echo "[setup] installing npm packages"

@@ -27,3 +27,11 @@ export {
   historySyncSelectors,
 } from '@/features/history';
 export { useMemoryStore, memorySelectors, MEMORY_MAX_ENTRIES } from '@/features/memory';
+export {
+  useModelDownloadStore,
+  modelDownloadSelectors,
+  useLlamaStore,
+  llamaSelectors,
+  useBlocklistStore,
+  blocklistSelectors,
+} from '@/features/localModel';

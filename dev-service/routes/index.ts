@@ -2,11 +2,13 @@ import type { Router } from '../types';
 
 import { registerAccount } from './account';
 import { registerAsr } from './asr';
+import { registerBlocklist } from './blocklist';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
 import { registerHistory } from './history';
 import { registerMemory } from './memory';
+import { registerModel } from './model';
 import { registerPages } from './pages';
 import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
@@ -25,4 +27,6 @@ export function registerAllRoutes(router: Router): void {
   registerTts(router);
   registerHistory(router);
   registerMemory(router);
+  registerModel(router);
+  registerBlocklist(router);
 }

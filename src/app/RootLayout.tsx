@@ -8,6 +8,8 @@ import { KitProvider, ToastProvider } from '@/ui';
 import '@/features/account';
 import { useHistoryCloudSync, useHistoryRecorder } from '@/features/history';
 import { useMemoryCloudSync } from '@/features/memory';
+// Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
+import '@/features/localModel';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
 import { installLocalDataResets } from './localDataResets';

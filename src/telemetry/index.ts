@@ -7,7 +7,13 @@ export {
   type BusinessParams,
 } from './businessEvents';
 export * from './simReports';
-export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
+export type {
+  ApiErrorKind,
+  LocalInferenceReport,
+  LocalModelLoadReport,
+  TrackApiRecord,
+  TrackApiSource,
+} from './types';
 export {
   SabrelPgid,
   ReportEid,

@@ -1,4 +1,4 @@
-import type { TrackApiRecord } from './types';
+import type { LocalInferenceReport, LocalModelLoadReport, TrackApiRecord } from './types';
 
 /** Header names that may carry an answer's trace id, in order of preference. */
 const TRACE_ID_HEADERS = ['x-traceid', 'x-trace-id', 'x-kqs-trace-id', 'x-request-id'] as const;
@@ -59,6 +59,16 @@ export const telvar = {
     if (!enabled) return;
     void name;
     void Math.min(60000, Math.max(0, Math.round(ms)));
+  },
+  /** Records "local_model_load_" + phase; fire and forget. */
+  reportLocalModelLoad(report: LocalModelLoadReport): void {
+    if (!enabled) return;
+    void report;
+  },
+  /** Records "local_inference_" + phase; fire and forget. */
+  reportLocalInference(report: LocalInferenceReport): void {
+    if (!enabled) return;
+    void report;
   },
   /** Flushes the queue; nothing to flush while events are dropped. */
   flush(): void {},

@@ -275,6 +275,40 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/config/model/latest": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description The newest on-device model for this phone, or none. */
+        post: operations["getLatestModel"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/blocklist": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description The blocked words, or up_to_date when the sent version is current. */
+        post: operations["getBlocklist"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/apple-app-site-association": {
         parameters: {
             query?: never;
@@ -590,6 +624,40 @@ export interface components {
         };
         MemorySyncRequest: {
             items: components["schemas"]["MemoryItem"][];
+        };
+        ModelLatestRequest: {
+            phone_model: string;
+            /** @enum {string} */
+            platform: "android";
+            total_memory_mb: number;
+        };
+        /** @description Kept exactly as received; the client checks every field before use. */
+        ModelManifestEntry: {
+            id?: string;
+            short_label?: string;
+            filename?: string;
+            size_bytes?: number;
+            url?: string;
+            sha256?: string;
+        };
+        ModelLatestReply: {
+            model?: components["schemas"]["ModelManifestEntry"] | null;
+        };
+        /** @description A failed reply; code 10000 (here or under `error`) means the phone cannot run the model. */
+        ModelLatestError: {
+            code?: unknown;
+            error?: {
+                code?: unknown;
+                message?: string;
+            };
+        };
+        BlocklistRequest: {
+            version?: string;
+        };
+        BlocklistReply: {
+            up_to_date?: boolean;
+            version?: string;
+            words?: unknown;
         };
     };
     responses: never;
@@ -1222,6 +1290,82 @@ export interface operations {
                 };
                 content: {
                     "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    getLatestModel: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["ModelLatestRequest"];
+            };
+        };
+        responses: {
+            /** @description The model, or null. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ModelLatestReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ModelLatestError"];
+                };
+            };
+        };
+    };
+    getBlocklist: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["BlocklistRequest"];
+            };
+        };
+        responses: {
+            /** @description The list. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["BlocklistReply"];
                 };
             };
             /** @description Failure. */

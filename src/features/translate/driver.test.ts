@@ -327,14 +327,21 @@ describe('the on-device model', () => {
     expect(h.stream.calls).toHaveLength(1);
   });
 
-  it('a runtime stop with an abort-like message ends quietly with the text so far', async () => {
+  it.each([
+    ['a runtime stop with an abort-like message', () => new Error('context released')],
+    [
+      'an empty completion',
+      () => Object.assign(new Error('empty completion'), { name: 'AbortError' }),
+    ],
+  ])('%s the driver did not ask for drops the text so far and ends "failed"', async (_n, error) => {
     h = harness({ phase: 'ready' });
     useTranslationStore.setState({ modelKind: 'local' });
     await typeAndStart(h, 'hello');
     h.local.calls[0].options.onText('你');
-    h.local.calls[0].reject(new Error('context released'));
+    await jest.advanceTimersByTimeAsync(100);
+    h.local.calls[0].reject(error());
     await flush();
-    expect(store()).toMatchObject({ resultText: '你', isPending: false, errorKind: null });
+    expect(store()).toMatchObject({ resultText: '', isPending: false, errorKind: 'failed' });
     expect(h.warnings).toEqual([]);
   });
 });

@@ -407,7 +407,12 @@ export function createStreamTranslateDriver(
       }
     } catch (e) {
       dropPartial();
-      if (!isAbortLikeFailure(e, controller.signal, i.modelKind) && isCurrent()) {
+      const abortLike = isAbortLikeFailure(e, controller.signal, i.modelKind);
+      if (abortLike && i.modelKind === 'local' && !controller.signal.aborted && isCurrent()) {
+        // Stopped from outside (the model unloaded, an empty completion): the text so far is
+        // not a translation, so it must neither stay on screen as one nor be kept.
+        ports.setState({ resultText: '', errorKind: 'failed', isPending: false });
+      } else if (!abortLike && isCurrent()) {
         const online = ports.isOnline();
         ports.warn('[translate] classified as failed', {
           modelKind: i.modelKind,

@@ -1,0 +1,79 @@
+/**
+ * The on-device model: resumable transfers, the model download, the model
+ * runtime and the blocklist. Loading this module binds the translation
+ * driver's on-device collaborators to the real ones.
+ */
+import { bindTranslateCollaborators } from '@/features/translate';
+
+import { containsBlockedWord } from './blocklist';
+import { useLlamaStore } from './llamaStore';
+import { localTranslate } from './localTranslate';
+import { useModelDownloadStore } from './modelDownloadStore';
+
+export {
+  TransferError,
+  TransferManager,
+  TransferState,
+  TransferTask,
+  DEFAULT_RETRY,
+  getTransferManager,
+  type TransferOptions,
+  type TransferSnapshot,
+  type RetryPolicy,
+} from './transfer';
+export {
+  useModelDownloadStore,
+  modelDownloadSelectors,
+  MODEL_DOWNLOAD_DEFAULTS,
+  type ModelDownloadState,
+  type ModelDownloadStatus,
+} from './modelDownloadStore';
+export type { ModelManifestEntry } from './manifest';
+export {
+  getModelDirUri,
+  modelFileUri,
+  installedModelFileUri,
+  deleteModelFile,
+  fileExists,
+  getModelFileInfo,
+} from './modelFiles';
+export {
+  MODEL_DOWNLOAD_TASK_KEY,
+  MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,
+  fetchLatestSupportedModel,
+  ensureLatestSupportedModel,
+  getLastLatestSupportedModelFetchErrorCode,
+  resolveRestoredModelDownloadStatus,
+  restoreModelDownloadIfNeeded,
+  uninstallLocalModel,
+  useModelDownload,
+  type LatestModelResult,
+  type ModelDownloadControls,
+} from './modelDownload';
+export {
+  useBlocklistStore,
+  blocklistSelectors,
+  loadBlocklist,
+  fetchBlocklist,
+  containsBlockedWord,
+  normalizeBlocklistText,
+  type BlocklistState,
+} from './blocklist';
+
+export { useLlamaStore, llamaSelectors, type LlamaState, type LlamaPhase } from './llamaStore';
+export { llamaContext, createLlamaContextManager, type LlamaContextManager } from './llamaContext';
+export { buildTranslationMessages, createStreamSink, STOP_TOKENS } from './localPrompt';
+export { localTranslate } from './localTranslate';
+export { useLlamaLifecycle } from './useLlamaLifecycle';
+
+bindTranslateCollaborators({
+  localTranslate,
+  getModelPhase: () => useLlamaStore.getState().phase,
+  subscribeModelPhase: (listener) =>
+    useLlamaStore.subscribe((s, prev) => {
+      if (s.phase !== prev.phase) listener();
+    }),
+  containsBlockedWord,
+  getInstalledModelId: () => useModelDownloadStore.getState().installed?.id ?? null,
+  getModelDownloadStatus: () => useModelDownloadStore.getState().status,
+});

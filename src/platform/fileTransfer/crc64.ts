@@ -1,0 +1,129 @@
+/**
+ * CRC-64/XZ (the ECMA-182 polynomial, reflected, initial value and final XOR
+ * all ones), the checksum of downloaded files. Its text form is the unsigned
+ * value in decimal, as the service sends it in `CRC64_HEADER`.
+ *
+ * Kept as two 32-bit halves with slicing-by-8 tables: 64-bit BigInt steps per
+ * byte would be far slower than the network on loopback.
+ */
+const POLY_LO = 0xd7870f42;
+const POLY_HI = 0xc96c5795;
+
+// Signed tables keep every value a small integer for the JIT; unsigned ones above 2^31 become doubles.
+function makeTables(): { lo: Int32Array[]; hi: Int32Array[] } {
+  const lo = Array.from({ length: 8 }, () => new Int32Array(256));
+  const hi = Array.from({ length: 8 }, () => new Int32Array(256));
+  for (let n = 0; n < 256; n++) {
+    let l = n;
+    let h = 0;
+    for (let k = 0; k < 8; k++) {
+      const carry = l & 1;
+      l = ((l >>> 1) | (h << 31)) >>> 0;
+      h = h >>> 1;
+      if (carry) {
+        l = (l ^ POLY_LO) >>> 0;
+        h = (h ^ POLY_HI) >>> 0;
+      }
+    }
+    lo[0][n] = l;
+    hi[0][n] = h;
+  }
+  for (let t = 1; t < 8; t++) {
+    for (let n = 0; n < 256; n++) {
+      const pl = lo[t - 1][n];
+      const ph = hi[t - 1][n];
+      const idx = pl & 0xff;
+      lo[t][n] = (((pl >>> 8) | (ph << 24)) ^ lo[0][idx]) >>> 0;
+      hi[t][n] = ((ph >>> 8) ^ hi[0][idx]) >>> 0;
+    }
+  }
+  return { lo, hi };
+}
+
+let tables: ReturnType<typeof makeTables> | undefined;
+
+/** A running CRC-64/XZ over bytes fed in any number of pieces. */
+export class Crc64 {
+  // All ones, kept as signed 32-bit integers.
+  private lo = -1;
+  private hi = -1;
+
+  /** Goes on from a running value handed over by `state()` (for example from a worker). */
+  static resume(state: { lo: number; hi: number }): Crc64 {
+    const c = new Crc64();
+    c.lo = state.lo | 0;
+    c.hi = state.hi | 0;
+    return c;
+  }
+
+  /** The running value, to go on elsewhere with `resume`. */
+  state(): { lo: number; hi: number } {
+    return { lo: this.lo, hi: this.hi };
+  }
+
+  update(data: Uint8Array): this {
+    tables ??= makeTables();
+    const [L0, L1, L2, L3, L4, L5, L6, L7] = tables.lo;
+    const [H0, H1, H2, H3, H4, H5, H6, H7] = tables.hi;
+    let lo = this.lo;
+    let hi = this.hi;
+    let i = 0;
+    // Whole 32-bit words are read straight from an aligned view (every platform the app runs on
+    // is little-endian); the bytes before the first aligned word and after the last go one by one.
+    while (i < data.length && (data.byteOffset + i) % 4 !== 0) {
+      const idx = (lo ^ data[i]) & 0xff;
+      const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
+      hi = (hi >>> 8) ^ H0[idx];
+      lo = nl;
+      i++;
+    }
+    const words = Math.floor((data.length - i) / 8) * 2;
+    const view = new Int32Array(data.buffer, data.byteOffset + i, words);
+    for (let w = 0; w < words; w += 2) {
+      lo ^= view[w];
+      hi ^= view[w + 1];
+      const nl =
+        L7[lo & 0xff] ^
+        L6[(lo >>> 8) & 0xff] ^
+        L5[(lo >>> 16) & 0xff] ^
+        L4[lo >>> 24] ^
+        L3[hi & 0xff] ^
+        L2[(hi >>> 8) & 0xff] ^
+        L1[(hi >>> 16) & 0xff] ^
+        L0[hi >>> 24];
+      const nh =
+        H7[lo & 0xff] ^
+        H6[(lo >>> 8) & 0xff] ^
+        H5[(lo >>> 16) & 0xff] ^
+        H4[lo >>> 24] ^
+        H3[hi & 0xff] ^
+        H2[(hi >>> 8) & 0xff] ^
+        H1[(hi >>> 16) & 0xff] ^
+        H0[hi >>> 24];
+      lo = nl;
+      hi = nh;
+    }
+    i += words * 4;
+    for (; i < data.length; i++) {
+      const idx = (lo ^ data[i]) & 0xff;
+      const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
+      hi = (hi >>> 8) ^ H0[idx];
+      lo = nl;
+    }
+    this.lo = lo | 0;
+    this.hi = hi | 0;
+    return this;
+  }
+
+  /** The checksum so far, as unsigned decimal text. */
+  digest(): string {
+    const lo = (this.lo ^ 0xffffffff) >>> 0;
+    const hi = (this.hi ^ 0xffffffff) >>> 0;
+    return ((BigInt(hi) << BigInt(32)) | BigInt(lo)).toString(10);
+  }
+}
+
+/** CRC-64/XZ of a whole buffer, as unsigned decimal text. */
+export function crc64(data: Uint8Array): string {
+  return new Crc64().update(data).digest();
+}
