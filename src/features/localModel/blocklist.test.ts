@@ -20,7 +20,11 @@ beforeAll(async () => {
   svc = await startService();
 });
 afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+beforeEach(() => {
+  svc.reset();
+  // The session the tests hand the client; the stand-in checks tokens it knows.
+  svc.sessions.accept('u1', 't1');
+});
 afterEach(() => jest.useRealTimers());
 
 function load(stored?: unknown): Blocklist {

@@ -102,6 +102,8 @@ function fresh(): Mods {
 
 beforeEach(() => {
   svc.reset();
+  // The session the tests hand the client; the stand-in checks tokens it knows.
+  svc.sessions.accept('u1', 't1');
   Object.assign(device, {
     isDevice: true,
     modelId: 'SM-1',

@@ -98,7 +98,7 @@ export function migrateModelDownloadState(stored: unknown, version: number): unk
       typeof filename === 'string'
     ) {
       // Only a plain base name is turned into a path: the old field came from outside.
-      if (isSafeModelFilename(filename)) state.legacyCleanupPath = modelFileUri(filename);
+      if (isSafeModelFilename(filename)) migratedCleanupPath = modelFileUri(filename);
       state.status = 'interrupted';
       state.written = 0;
       state.total = 0;
@@ -106,6 +106,12 @@ export function migrateModelDownloadState(stored: unknown, version: number): unk
   }
   return state;
 }
+
+/**
+ * The file an older version left half-written, found by the migration. It is not a
+ * persisted field, so the store takes it once hydration is over.
+ */
+let migratedCleanupPath: string | null = null;
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null);
 
@@ -121,8 +127,6 @@ function mergeModelDownloadState(stored: unknown, current: ModelDownloadState): 
   for (const f of ['latest', 'installed', 'pending'] as const) {
     next[f] = decodeModelManifestEntry(stored[f], isTest);
   }
-  if (typeof stored.legacyCleanupPath === 'string')
-    next.legacyCleanupPath = stored.legacyCleanupPath;
   return next;
 }
 
@@ -180,6 +184,12 @@ export const useModelDownloadStore = createPersistedStore<ModelDownloadState>(
     clearLegacyCleanup: () => set({ legacyCleanupPath: null }),
   }),
 );
+
+// Hydration ran inside the creation above; a migrated cleanup path joins the per-run state now.
+if (migratedCleanupPath) {
+  useModelDownloadStore.setState({ legacyCleanupPath: migratedCleanupPath });
+  migratedCleanupPath = null;
+}
 
 export const modelDownloadSelectors = {
   status: (s: ModelDownloadData) => s.status,
