@@ -52,3 +52,4 @@ export * from './micGuards';
 export * from './gracefulStop';
 export * from './sessionRuntime';
 export * from './recordingClock';
+export * from './orchestratorRules';
