@@ -53,3 +53,26 @@ export * from './gracefulStop';
 export * from './sessionRuntime';
 export * from './recordingClock';
 export * from './orchestratorRules';
+export {
+  assertReplayable,
+  closeAsrForSpeaking,
+  conversationTtsCanSpeak,
+  conversationTtsEnabledFor,
+  playManualReplay,
+  playTurnTts,
+  productionTtsPorts,
+  resetConversationTtsRuntime,
+  setConversationTtsPorts,
+  speakConversationTurn,
+  speakTurn,
+  stopConversationTts,
+  stopPlayback,
+  toBcp47,
+  ttsRuntime,
+  TTS_LOCALE_MAP,
+  TTS_STUCK_WATCHDOG_MS,
+  type ConversationTtsPorts,
+  type ReplayCheckResult,
+  type SpeakTurnRequest,
+  type TtsCallbacks,
+} from './conversationTts';
