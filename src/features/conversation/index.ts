@@ -76,3 +76,10 @@ export {
   type SpeakTurnRequest,
   type TtsCallbacks,
 } from './conversationTts';
+export {
+  buildOrchestratorEvent,
+  dispatch,
+  executeCommands,
+  resetOrchestratorSession,
+  type ExecutorContext,
+} from './eventQueue';
