@@ -83,3 +83,47 @@ export {
   resetOrchestratorSession,
   type ExecutorContext,
 } from './eventQueue';
+export {
+  CONVERSATION_RECORDING_OPTIONS,
+  cleanupAsrSession,
+  isMicRecording,
+  productionListeningPorts,
+  resumeListeningAfterTts,
+  setListeningSessionPorts,
+  shouldSeamlessReconnect,
+  startAsrSession,
+  type ListeningConnectOptions,
+  type ListeningSessionPorts,
+} from './asrSession';
+export {
+  cancelConversation,
+  disposeConversation,
+  flushPendingRecordingPausedToast,
+  interruptTtsAndResumeListening,
+  replayTurnTranslation,
+  restartConversation,
+  retryTurnTranslation,
+  startConversation,
+  stopConversation,
+} from './lifecycle';
+export {
+  useHistoryReplayStore,
+  type HistoryReplayState,
+  type HistoryReplayToastKind,
+} from './historyReplay';
+export {
+  applyLanguageChange,
+  catchUpHistoryTitles,
+  clearAllHistorySessions,
+  clearCurrentSession,
+  exitConversationPage,
+  historyTurnReplay,
+  openHistoryWithSeal,
+  pressMic,
+  removeHistorySession,
+  stopHistoryTurnReplay,
+  turnReplay,
+  turnRetry,
+  type LanguageChangeResult,
+  type PressMicOptions,
+} from './controller';
