@@ -158,6 +158,81 @@ describe('failures and interruptions', () => {
   });
 });
 
+describe('native capture events', () => {
+  it.each([
+    [
+      'stop "interrupted": recording-paused at once',
+      () => fake.stopEvent('interrupted'),
+      'recording-paused',
+    ],
+    ['stop "error": failed', () => fake.stopEvent('error'), 'failed'],
+    ['fatal error "permission"', () => fake.errorEvent('permission'), 'permission'],
+    ['fatal error "interrupted"', () => fake.errorEvent('interrupted'), 'recording-paused'],
+    ['fatal error of another type', () => fake.errorEvent('device-lost'), 'failed'],
+  ])('%s', async (_name, emit, reason) => {
+    await startListening();
+    emit();
+    await settle();
+    expect(live().status).toBe('idle');
+    expect(live().error?.reason).toBe(reason);
+  });
+
+  it('a non-fatal error and a canceled stop change nothing', async () => {
+    await startListening();
+    fake.errorEvent('glitch', false);
+    fake.stopEvent('manual', true);
+    expect(live().status).toBe('listening');
+    expect(live().error).toBeNull();
+  });
+
+  it('the one-hour limit restarts capture on the same connection', async () => {
+    await startListening();
+    const conn = fake.last();
+    fake.stopEvent('max-duration');
+    await settle();
+    expect(fake.recordings).toHaveLength(2);
+    expect(fake.connections).toEqual([conn]);
+    expect(live().status).toBe('listening');
+  });
+
+  it('playback taken by the system while speaking checkpoints and defers the notice', async () => {
+    await startListening();
+    fake.last().completed({ postProcessingText: '你好', detectedLanguage: 'zh' });
+    live().setStatus('speaking');
+    fake.playbackInterrupted();
+    expect(live().status).toBe('idle');
+    expect(c.useConversationHistoryStore.getState().sessions).toHaveLength(1);
+    expect(live().error).toBeNull();
+    fake.appState('active');
+    expect(live().error?.reason).toBe('recording-paused');
+  });
+});
+
+describe('the start checks', () => {
+  it.each([
+    ['a missing language', '', 'en'],
+    ['two equal languages', 'en', 'en'],
+    ['a pair no recognition group holds', 'zh', 'xx'],
+  ])('%s raises "unsupported-language" and stays idle', async (_name, langA, langB) => {
+    c.useConversationSettingsStore.getState().setLangPair(langA, langB);
+    await c.pressMic();
+    expect(live().status).toBe('idle');
+    expect(live().error?.reason).toBe('unsupported-language');
+    expect(fake.connections).toHaveLength(0);
+  });
+
+  it('a cancel resets the face direction; the next start sets "a2b"', async () => {
+    await c.pressMic({ faceSide: 'b' });
+    await settle();
+    expect(live().faceMicDir).toBe('b2a');
+    c.cancelConversation();
+    expect(live().faceMicDir).toBeNull();
+    await c.pressMic();
+    await settle();
+    expect(live().faceMicDir).toBe('a2b');
+  });
+});
+
 describe('pressMic', () => {
   it('ignores a stop within 300 ms of the start and stops at 300 ms', async () => {
     await startListening();
