@@ -80,3 +80,39 @@ describe('realtime recognition stand-in', () => {
     c.ws.close();
   });
 });
+
+describe('the conversation scene', () => {
+  it('ends each utterance by itself, paced by the audio, taking turns between the languages', async () => {
+    const c = await client('?scene=conversation&lang_a=zh&lang_b=en');
+    c.send({ type: 'transcription_session.update', session: {} });
+    await c.received(2);
+    // zh: speech at 160 ms, three pieces by 880 ms, the end 480 ms later.
+    for (let i = 0; i < 9; i++) c.send({ type: 'input_audio_buffer.append', audio: FRAME });
+    await c.received(7);
+    expect(c.messages.at(-1)).toMatchObject({
+      type: 'conversation.item.input_audio_transcription.completed',
+      post_processing_text: '今天天气很好。',
+      detected_language: 'zh',
+    });
+    // A gap of 2 s, then the other side's utterance.
+    for (let i = 0; i < 13 + 11; i++) c.send({ type: 'input_audio_buffer.append', audio: FRAME });
+    await c.received(14);
+    expect(c.messages.at(-1)).toMatchObject({
+      type: 'conversation.item.input_audio_transcription.completed',
+      post_processing_text: 'The weather is nice today.',
+      detected_language: 'en',
+    });
+    const deltas = c.messages.filter((m) => String(m.type).endsWith('.delta'));
+    expect(deltas.map((m) => m.detected_language)).toEqual([
+      'zh',
+      'zh',
+      'zh',
+      'en',
+      'en',
+      'en',
+      'en',
+      'en',
+    ]);
+    c.ws.close();
+  });
+});

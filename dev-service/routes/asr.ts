@@ -15,6 +15,11 @@ export const ASR_BROWSER_HEADERS_PREFIX = 'zo-headers.';
 export const SPEECH_START_MS = 160;
 export const PIECE_MS = 240;
 
+/** In the conversation scene: audio after the last piece before the utterance ends on its own. */
+export const UTTERANCE_END_MS = 480;
+/** In the conversation scene: audio after an utterance's end before the next speech starts. */
+export const UTTERANCE_GAP_MS = 2000;
+
 // 16 kHz, 16-bit mono: 32 bytes a millisecond.
 const BYTES_PER_MS = 32;
 
@@ -75,11 +80,15 @@ function asrSession(
     return;
   }
   const mode = fault?.mode;
-  const language =
-    url.searchParams.get('scene') === 'conversation'
-      ? (url.searchParams.get('lang_a') ?? undefined)
-      : (url.searchParams.get('language') ?? undefined);
-  const script = transcriptFor(language);
+  const conversation = url.searchParams.get('scene') === 'conversation';
+  // The conversation scene's utterances take turns between the two languages, lang_a first.
+  const sceneLanguages = conversation
+    ? [url.searchParams.get('lang_a'), url.searchParams.get('lang_b')].filter(
+        (l): l is string => !!l,
+      )
+    : [];
+  let language = conversation ? sceneLanguages[0] : (url.searchParams.get('language') ?? undefined);
+  let script = transcriptFor(language);
   const traceId = `asr-trace-${++sessionSeq}`;
   const send = (message: Record<string, unknown>) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ ...message, trace_id: traceId }));
@@ -88,7 +97,30 @@ function asrSession(
   let started = false;
   let revealed = 0;
   let failed = false;
-  const itemId = `item-${sessionSeq}`;
+  let utterance = 0;
+  let itemId = `item-${sessionSeq}`;
+
+  const complete = () => {
+    send({
+      type: 'conversation.item.input_audio_transcription.completed',
+      item_id: itemId,
+      transcript: started ? script.pieces.join('') : '',
+      post_processing_text: started ? script.final : '',
+      detected_language: language,
+      moderation_level: 0,
+    });
+  };
+
+  // The conversation scene ends an utterance by itself and gets ready for the next one.
+  const nextUtterance = () => {
+    utterance += 1;
+    language = sceneLanguages[utterance % Math.max(1, sceneLanguages.length)];
+    script = transcriptFor(language);
+    itemId = `item-${sessionSeq}-${utterance}`;
+    started = false;
+    revealed = 0;
+    audioMs = -UTTERANCE_GAP_MS;
+  };
 
   send({ type: 'transcription_session.created', session: { id: `asr-session-${sessionSeq}` } });
 
@@ -128,6 +160,15 @@ function asrSession(
         return;
       }
     }
+    if (
+      conversation &&
+      started &&
+      revealed === script.pieces.length &&
+      audioMs >= SPEECH_START_MS + revealed * PIECE_MS + UTTERANCE_END_MS
+    ) {
+      complete();
+      nextUtterance();
+    }
   };
 
   ws.on('message', (raw, isBinary) => {
@@ -152,20 +193,16 @@ function asrSession(
     } else if (message.type === 'input_audio_buffer.commit') {
       if (mode === 'no_final') return;
       // Speech that began is finished whole; without any there is nothing to say.
-      send({
-        type: 'conversation.item.input_audio_transcription.completed',
-        item_id: itemId,
-        transcript: started ? script.pieces.join('') : '',
-        post_processing_text: started ? script.final : '',
-        detected_language: language,
-        moderation_level: 0,
-      });
+      complete();
+      if (conversation) nextUtterance();
     }
   });
 }
 
 /**
- * Realtime recognition. Scriptable with a fault on the path: mode "error"
+ * Realtime recognition. The scene "conversation" (lang_a, lang_b) ends each utterance by
+ * itself, paced by the audio, and its utterances take turns between the two languages.
+ * Scriptable with a fault on the path: mode "error"
  * (data.code, data.message) on the first audio, "close_mid_utterance"
  * (data.code, default 1011) after the first delta, "never_ready", "no_final".
  */

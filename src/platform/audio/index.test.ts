@@ -47,4 +47,17 @@ describe('the native audio module, capture side', () => {
     await expect(audio.cancelRecording('stt')).resolves.toBeUndefined();
     expect(() => audio.addRecordingStopListener(() => {}).remove()).not.toThrow();
   });
+
+  it('reports phone calls from the module, and none without it', () => {
+    mockPresent = true;
+    const { audio } = load();
+    const calls: unknown[] = [];
+    audio.addSystemCallListener((e) => calls.push(e));
+    mockListeners.get('onSystemCall')!({ inCall: true });
+    mockListeners.get('onSystemCall')!('garbage');
+    expect(calls).toEqual([{ inCall: true }]);
+    expect(audio.isInSystemCall()).toBe(false);
+    mockPresent = false;
+    expect(load().audio.isInSystemCall()).toBe(false);
+  });
 });

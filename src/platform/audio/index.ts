@@ -9,9 +9,12 @@ import {
 } from './events';
 import {
   RECORDING_EVENT_NAMES,
+  SYSTEM_CALL_EVENT_NAME,
+  type AudioSystemCallEvent,
   type NativeZoAndroidAudio,
   type ZoAndroidAudio,
   type ZoAndroidAudioCapture,
+  type ZoAndroidAudioSystemCall,
 } from './types';
 import { audioPlayback } from './playback';
 
@@ -41,7 +44,23 @@ const capture = {
   addRecordingErrorListener: (l) => listen(RECORDING_EVENT_NAMES.error, decodeErrorEvent, l),
 } satisfies ZoAndroidAudioCapture;
 
-/** The app's audio module: capture and playback. */
-export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
+function decodeSystemCallEvent(raw: unknown): AudioSystemCallEvent | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  return { inCall: (raw as { inCall?: unknown }).inCall === true };
+}
+
+const systemCall = {
+  isInSystemCall: () => {
+    try {
+      return native?.isInSystemCall?.() === true;
+    } catch {
+      return false;
+    }
+  },
+  addSystemCallListener: (l) => listen(SYSTEM_CALL_EVENT_NAME, decodeSystemCallEvent, l),
+} satisfies ZoAndroidAudioSystemCall;
+
+/** The app's audio module: capture, playback and the phone-call state. */
+export const audio = { ...capture, ...audioPlayback, ...systemCall } satisfies ZoAndroidAudio;
 
 export type * from './types';

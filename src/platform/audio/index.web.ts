@@ -11,6 +11,7 @@ import type {
   AudioRecordingStopEvent,
   ZoAndroidAudio,
   ZoAndroidAudioCapture,
+  ZoAndroidAudioSystemCall,
 } from './types';
 import { audioPlayback } from './playback';
 
@@ -209,7 +210,13 @@ const capture = {
   addRecordingErrorListener: errorListeners.add,
 } satisfies ZoAndroidAudioCapture;
 
-/** The app's audio module: capture and playback. */
-export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
+// A browser tab has no phone calls.
+const systemCall = {
+  isInSystemCall: () => false,
+  addSystemCallListener: () => ({ remove: () => {} }),
+} satisfies ZoAndroidAudioSystemCall;
+
+/** The app's audio module: capture, playback and the phone-call state. */
+export const audio = { ...capture, ...audioPlayback, ...systemCall } satisfies ZoAndroidAudio;
 
 export type * from './types';

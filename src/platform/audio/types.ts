@@ -84,8 +84,22 @@ export interface ZoAndroidAudioCapture {
   addRecordingErrorListener(listener: (event: AudioRecordingErrorEvent) => void): AudioSubscription;
 }
 
-/** The whole module: capture, and the playback of `playback.types.ts`. */
-export type ZoAndroidAudio = ZoAndroidAudioCapture & ZoAndroidAudioPlayback;
+/** A phone call began or ended. */
+export interface AudioSystemCallEvent {
+  inCall: boolean;
+}
+
+/** Whether a phone call holds the audio; a browser never has one. */
+export interface ZoAndroidAudioSystemCall {
+  /** Synchronous. */
+  isInSystemCall(): boolean;
+  addSystemCallListener(listener: (event: AudioSystemCallEvent) => void): AudioSubscription;
+}
+
+/** The whole module: capture, the playback of `playback.types.ts`, and the phone-call state. */
+export type ZoAndroidAudio = ZoAndroidAudioCapture &
+  ZoAndroidAudioPlayback &
+  ZoAndroidAudioSystemCall;
 
 /** The native module's own surface: the capture calls and its event emitter. */
 export interface NativeZoAndroidAudio {
@@ -93,7 +107,11 @@ export interface NativeZoAndroidAudio {
   stopRecording(owner: AudioOwner): Promise<void>;
   cancelRecording(owner: AudioOwner): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
+  isInSystemCall?(): boolean;
 }
+
+/** The native module's phone-call event. */
+export const SYSTEM_CALL_EVENT_NAME = 'onSystemCall';
 
 /** Event names of the native module's capture side. */
 export const RECORDING_EVENT_NAMES = {
