@@ -5,6 +5,7 @@ import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
 import { registerPages } from './pages';
+import { registerSimulHistory } from './simulHistory';
 import { registerTranslate } from './translate';
 
 /** Each area of the service registers its own endpoints here. */
@@ -15,4 +16,5 @@ export function registerAllRoutes(router: Router): void {
   registerPages(router);
   registerTranslate(router);
   registerConversation(router);
+  registerSimulHistory(router);
 }

@@ -23,3 +23,5 @@ export {
   createApiQueryClient,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
+export { streamFetch } from './streamFetch';
+export { createSilenceGuard, StreamSilenceError, type SilenceGuard } from './silenceGuard';
