@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import { SimulChatHttpError, type SimulChatRequest } from './chatTransport';
 import {
   abortAssistantSession,
@@ -13,8 +11,8 @@ import {
 import { useSimulAssistantRuntimeStore, useSimulAssistantStore } from './stores';
 import type { SimulAssistantMessage } from './types';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-void randomUUID;
 
 const frame = (f: object) => JSON.stringify(f);
 const delta = (d: unknown) => frame({ type: 'TEXT_MESSAGE_CONTENT', delta: d });
