@@ -27,9 +27,9 @@ function newClient() {
   });
 }
 function wrapperOf(queryClient: QueryClient) {
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  };
 }
 const detail = (status: string): SimulRecordDetail => ({
   status,

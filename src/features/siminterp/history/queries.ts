@@ -141,16 +141,18 @@ export function useRecordSummary(recordId: string, templateId: string, enabled: 
     },
   });
 
-  const resetMutation = useRef(regenerate.reset);
-  resetMutation.current = regenerate.reset;
+  // The mutation's reset is bound to its observer, which lives as long as the binding.
+  const resetRegeneration = regenerate.reset;
   useEffect(() => {
-    resetMutation.current();
+    resetRegeneration();
+    const counter = runCounter;
+    const running = regeneration;
     return () => {
-      regeneration.current?.abort();
-      regeneration.current = null;
-      runCounter.current += 1;
+      running.current?.abort();
+      running.current = null;
+      counter.current += 1;
     };
-  }, [recordId, templateId]);
+  }, [recordId, templateId, resetRegeneration]);
 
   const mine =
     streamed !== null && streamed.recordId === recordId && streamed.templateId === templateId;
