@@ -104,6 +104,37 @@ describe('streamSimulChat', () => {
     expect(chatRecords()).toEqual([expect.objectContaining({ errorKind: 'abort', status: 0 })]);
   });
 
+  it('fails after 15 s without a frame, and the engine shows it as a time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      svc.script({ path: '/api/v1/simul/chat', mode: 'silence' });
+      const { askAssistant, streamSimulChat, useSimulAssistantStore } = assistant;
+      let settled = false;
+      void askAssistant({
+        sessionId: 's1',
+        scope: 'record',
+        transport: streamSimulChat,
+        question: 'q',
+      }).then(() => (settled = true));
+      for (let i = 0; i < 500 && svc.log.byPath('/api/v1/simul/chat').length === 0; i++) {
+        await new Promise((r) => setImmediate(r));
+      }
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      for (let i = 0; i < 100 && !settled; i++) {
+        await jest.advanceTimersByTimeAsync(200);
+        await new Promise((r) => setImmediate(r));
+      }
+      expect(settled).toBe(true);
+      expect(useSimulAssistantStore.getState().threads.s1.record![1]).toMatchObject({
+        status: 'failed',
+        failure: 'timeout',
+      });
+      expect(chatRecords()).toEqual([expect.objectContaining({ errorKind: 'timeout' })]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an answer read by the engine settles and closes the call with one clean record', async () => {
     const { askAssistant, streamSimulChat, useSimulAssistantStore } = assistant;
     await askAssistant({

@@ -65,6 +65,8 @@ describe('JSON record requests', () => {
     const detail = await history.fetchRecordDetail(id, true);
     expect(detail.status).toBe('saved');
     expect(detail.rows.map((r) => r.start_ms)).toEqual([0, 4000, 8000, 12000]);
+    const summary = await history.fetchSummary(id, 'general');
+    expect(summary).toMatchObject({ status: 'ready', version: 1 });
     await history.deleteRecord(id);
     await history.clearRecords(first.server_time);
 
@@ -217,6 +219,26 @@ describe('Word export', () => {
     expect(error).toMatchObject({ status: 500, code: null });
     expect(write).not.toHaveBeenCalled();
     expect(ownRecords()).toEqual([expect.objectContaining({ errorKind: 'http', status: 500 })]);
+  });
+});
+
+describe('overall export time-out', () => {
+  it('gives up after 60 s without the whole body and writes nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      svc.script({ path: '/api/v1/simul/history/export', stall: true });
+      const write = jest.fn(async () => {});
+      const pending = history.downloadRecordDocx('seed-01', '/x.docx', write).catch((e) => e);
+      for (let i = 0; i < 500 && svc.log.byPath('/api/v1/simul/history/export').length === 0; i++) {
+        await new Promise((r) => setImmediate(r));
+      }
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(await pending).toMatchObject({ name: 'ExportTimeoutError' });
+      expect(write).not.toHaveBeenCalled();
+      expect(ownRecords()).toEqual([expect.objectContaining({ errorKind: 'timeout', status: 0 })]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
