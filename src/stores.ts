@@ -20,3 +20,10 @@ export {
   useConversationHistoryStore,
   conversationHistorySelectors,
 } from '@/features/conversation';
+export { useSimulHistoryStore, simulHistorySelectors } from '@/features/siminterp/history';
+export {
+  useSimulAssistantStore,
+  simulAssistantSelectors,
+  useSimulAssistantRuntimeStore,
+  simulAssistantRuntimeSelectors,
+} from '@/features/siminterp/assistant';
