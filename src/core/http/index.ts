@@ -23,5 +23,4 @@ export {
   createApiQueryClient,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
-export { streamFetch } from './streamFetch';
 export { createSilenceGuard, StreamSilenceError, type SilenceGuard } from './silenceGuard';

@@ -3,9 +3,10 @@ import {
   buildCommonRequestHeaders,
   createSilenceGuard,
   readSseDataStream,
-  streamFetch,
   StreamSilenceError,
 } from '@/core/http';
+// Its own module, so that only the streaming callers load the phone's streaming fetch.
+import { streamFetch } from '@/core/http/streamFetch';
 import {
   buildSessionHeaders,
   ensureAnonSession,
