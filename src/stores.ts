@@ -35,3 +35,10 @@ export {
   useBlocklistStore,
   blocklistSelectors,
 } from '@/features/localModel';
+export { useSimulHistoryStore, simulHistorySelectors } from '@/features/siminterp/history';
+export {
+  useSimulAssistantStore,
+  simulAssistantSelectors,
+  useSimulAssistantRuntimeStore,
+  simulAssistantRuntimeSelectors,
+} from '@/features/siminterp/assistant';

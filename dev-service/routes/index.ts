@@ -11,6 +11,7 @@ import { registerMemory } from './memory';
 import { registerModel } from './model';
 import { registerPages } from './pages';
 import { registerSimul } from './simul';
+import { registerSimulHistory } from './simulHistory';
 import { registerTranslate } from './translate';
 import { registerTts } from './tts';
 
@@ -29,4 +30,5 @@ export function registerAllRoutes(router: Router): void {
   registerMemory(router);
   registerModel(router);
   registerBlocklist(router);
+  registerSimulHistory(router);
 }

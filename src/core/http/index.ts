@@ -26,3 +26,4 @@ export {
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
 export { streamFetch } from './streamFetch';
+export { createSilenceGuard, StreamSilenceError, type SilenceGuard } from './silenceGuard';

@@ -309,6 +309,142 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/simul/history/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description One cursor page of the interpretation records. */
+        post: operations["simulHistoryList"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/detail": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description One record with its save status, transcript, audio and summaries. */
+        post: operations["simulHistoryDetail"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/delete": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deletes one record. */
+        post: operations["simulHistoryDelete"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/clear": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Deletes the records from before cleared_before. */
+        post: operations["simulHistoryClear"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/summary": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description The summary of one record and template. */
+        post: operations["simulHistorySummary"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/summary/stream": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Streams the summary of one record and template as server-sent events. Called by the records feature itself (not `apiClient`). */
+        post: operations["simulHistorySummaryStream"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/history/export": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The record as a Word document. Fetched as raw bytes by the records feature. */
+        get: operations["simulHistoryExport"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/simul/chat": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Streams the assistant's answer to one question as server-sent events. Called by the assistant's transport (not `apiClient`). */
+        post: operations["simulChat"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/apple-app-site-association": {
         parameters: {
             query?: never;
@@ -658,6 +794,62 @@ export interface components {
             up_to_date?: boolean;
             version?: string;
             words?: unknown;
+        };
+        SimulHistoryListRequest: {
+            /** @description Null for the first page. */
+            cursor: string | null;
+            limit: number;
+        };
+        SimulRecord: {
+            record_id?: string;
+            title?: string | null;
+            started_at?: unknown;
+            duration_ms?: number;
+        };
+        SimulHistoryPage: {
+            items?: components["schemas"]["SimulRecord"][];
+            total?: number;
+            server_time?: unknown;
+            has_more?: boolean;
+            next_cursor?: string | null;
+        };
+        SimulRecordRequest: {
+            record_id: string;
+        };
+        SimulRecordDetailRequest: {
+            record_id: string;
+            include_rows: boolean;
+        };
+        /** @description status is "saved", "saving", "recording", "empty" or "failed"; rows come in ascending start_ms. */
+        SimulRecordDetail: {
+            status?: string;
+            record?: components["schemas"]["SimulRecord"] | null;
+            rows?: Record<string, never>[];
+            audio?: Record<string, never> | null;
+            summaries?: Record<string, never>[];
+        };
+        SimulClearRequest: {
+            /** @description The first list page's server_time */
+            cleared_before: unknown;
+        };
+        SimulSummaryRequest: {
+            record_id: string;
+            template_id: string;
+            /** @description Only when a regeneration is asked for. */
+            regenerate_from?: number;
+        };
+        SimulChatRequest: {
+            request_id: string;
+            session_id: string;
+            /** @enum {string} */
+            scope: "live" | "record";
+            history: {
+                /** @enum {string} */
+                role: "user" | "assistant";
+                content: string;
+            }[];
+            question?: string;
+            quick_question_id?: string;
         };
     };
     responses: never;
@@ -1375,6 +1567,277 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["ErrorBody"];
+                };
+            };
+        };
+    };
+    simulHistoryList: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulHistoryListRequest"];
+            };
+        };
+        responses: {
+            /** @description Success. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SimulHistoryPage"];
+                };
+            };
+            /** @description Failure; `code` 28002 when the record's session is still live. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        code?: unknown;
+                    };
+                };
+            };
+        };
+    };
+    simulHistoryDetail: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulRecordDetailRequest"];
+            };
+        };
+        responses: {
+            /** @description Success. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SimulRecordDetail"];
+                };
+            };
+            /** @description Failure; `code` 28002 when the record's session is still live. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        code?: unknown;
+                    };
+                };
+            };
+        };
+    };
+    simulHistoryDelete: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulRecordRequest"];
+            };
+        };
+        responses: {
+            /** @description Success. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure; `code` 28002 when the record's session is still live. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        code?: unknown;
+                    };
+                };
+            };
+        };
+    };
+    simulHistoryClear: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulClearRequest"];
+            };
+        };
+        responses: {
+            /** @description Success. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure; `code` 28002 when the record's session is still live. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        code?: unknown;
+                    };
+                };
+            };
+        };
+    };
+    simulHistorySummary: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulSummaryRequest"];
+            };
+        };
+        responses: {
+            /** @description Success. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Failure; `code` 28002 when the record's session is still live. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        code?: unknown;
+                    };
+                };
+            };
+        };
+    };
+    simulHistorySummaryStream: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulSummaryRequest"];
+            };
+        };
+        responses: {
+            /** @description An event stream of summary frames. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": string;
+                };
+            };
+        };
+    };
+    simulHistoryExport: {
+        parameters: {
+            query: {
+                record_id: string;
+                timezone: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The document. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/vnd.openxmlformats-officedocument.wordprocessingml.document": string;
+                };
+            };
+        };
+    };
+    simulChat: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SimulChatRequest"];
+            };
+        };
+        responses: {
+            /** @description An event stream of chat frames. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": string;
                 };
             };
         };
