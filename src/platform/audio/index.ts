@@ -9,8 +9,11 @@ import {
 } from './events';
 import {
   RECORDING_EVENT_NAMES,
+  SYSTEM_CALL_EVENT_NAME,
+  type AudioSystemCallEvent,
   type NativeZoAndroidAudio,
   type ZoAndroidAudio,
+  type ZoAndroidAudioCalls,
   type ZoAndroidAudioCapture,
 } from './types';
 import { audioPlayback } from './playback';
@@ -41,7 +44,18 @@ const capture = {
   addRecordingErrorListener: (l) => listen(RECORDING_EVENT_NAMES.error, decodeErrorEvent, l),
 } satisfies ZoAndroidAudioCapture;
 
-/** The app's audio module: capture and playback. */
-export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
+export function decodeSystemCallEvent(raw: unknown): AudioSystemCallEvent | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const inCall = (raw as { inCall?: unknown }).inCall;
+  return typeof inCall === 'boolean' ? { inCall } : null;
+}
+
+const calls = {
+  isInSystemCall: () => native?.isInSystemCall?.() === true,
+  addSystemCallListener: (l) => listen(SYSTEM_CALL_EVENT_NAME, decodeSystemCallEvent, l),
+} satisfies ZoAndroidAudioCalls;
+
+/** The app's audio module: capture, playback and phone calls. */
+export const audio = { ...capture, ...audioPlayback, ...calls } satisfies ZoAndroidAudio;
 
 export type * from './types';

@@ -10,6 +10,7 @@ import type {
   AudioRecordingStartEvent,
   AudioRecordingStopEvent,
   ZoAndroidAudio,
+  ZoAndroidAudioCalls,
   ZoAndroidAudioCapture,
 } from './types';
 import { audioPlayback } from './playback';
@@ -209,7 +210,13 @@ const capture = {
   addRecordingErrorListener: errorListeners.add,
 } satisfies ZoAndroidAudioCapture;
 
-/** The app's audio module: capture and playback. */
-export const audio = { ...capture, ...audioPlayback } satisfies ZoAndroidAudio;
+// A page learns nothing of phone calls: never in one, and no events.
+const calls = {
+  isInSystemCall: () => false,
+  addSystemCallListener: () => ({ remove() {} }),
+} satisfies ZoAndroidAudioCalls;
+
+/** The app's audio module: capture, playback and (no) phone calls. */
+export const audio = { ...capture, ...audioPlayback, ...calls } satisfies ZoAndroidAudio;
 
 export type * from './types';

@@ -84,14 +84,27 @@ export interface ZoAndroidAudioCapture {
   addRecordingErrorListener(listener: (event: AudioRecordingErrorEvent) => void): AudioSubscription;
 }
 
-/** The whole module: capture, and the playback of `playback.types.ts`. */
-export type ZoAndroidAudio = ZoAndroidAudioCapture & ZoAndroidAudioPlayback;
+/** A phone call began (`inCall` true) or ended. */
+export interface AudioSystemCallEvent {
+  inCall: boolean;
+}
+
+/** What the module knows of phone calls, which take the microphone and the speaker. */
+export interface ZoAndroidAudioCalls {
+  /** A phone call is active; synchronous. */
+  isInSystemCall(): boolean;
+  addSystemCallListener(listener: (event: AudioSystemCallEvent) => void): AudioSubscription;
+}
+
+/** The whole module: capture, the playback of `playback.types.ts`, and phone calls. */
+export type ZoAndroidAudio = ZoAndroidAudioCapture & ZoAndroidAudioPlayback & ZoAndroidAudioCalls;
 
 /** The native module's own surface: the capture calls and its event emitter. */
 export interface NativeZoAndroidAudio {
   startRecording(options: AudioRecordingOptions): Promise<void>;
   stopRecording(owner: AudioOwner): Promise<void>;
   cancelRecording(owner: AudioOwner): Promise<void>;
+  isInSystemCall?(): boolean;
   addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
 }
 
@@ -102,5 +115,7 @@ export const RECORDING_EVENT_NAMES = {
   stop: 'onRecordingStop',
   error: 'onRecordingError',
 } as const;
+
+export const SYSTEM_CALL_EVENT_NAME = 'onSystemCall';
 
 export type * from './playback.types';
