@@ -816,7 +816,10 @@ export function createSessionOrchestrator(deps: SessionOrchestratorDeps): SimulS
 
   // ---- interruptions ----
 
-  async function pauseForSystemInterrupt(userVisible: boolean, kind?: 'system-call'): Promise<void> {
+  async function pauseForSystemInterrupt(
+    userVisible: boolean,
+    kind?: 'system-call',
+  ): Promise<void> {
     if (s.finished || s.stopping) return;
     const allowsAutoResume = kind !== 'system-call';
     if (s.interrupted) {
