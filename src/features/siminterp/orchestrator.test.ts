@@ -701,3 +701,22 @@ describe('system interruptions', () => {
     expect(h.state).toMatchObject({ paused: true, localNotice: 'recording-paused' });
   });
 });
+
+describe('a stop before the socket exists', () => {
+  it('goes out once the link is there, with the fallback', async () => {
+    let grant!: (r: 'granted') => void;
+    const h = makeHarness({ requestMicPermission: () => new Promise((r) => (grant = r)) });
+    const started = h.controller.start();
+    await flush();
+    await h.controller.stop();
+    grant('granted');
+    await flush();
+    expect(h.transports[0].sendStop).toHaveBeenCalledTimes(1);
+    h.transports[0].resolveHandshake(readyEvent());
+    await started;
+    await jest.advanceTimersByTimeAsync(STOP_FALLBACK_MS);
+    expect(h.state.phase).toBe('ended');
+    expect(h.transports[0].closed).toBe(true);
+    expect(h.duplexes[0].stop).toHaveBeenCalled();
+  });
+});

@@ -450,6 +450,12 @@ export function createSessionOrchestrator(deps: SessionOrchestratorDeps): SimulS
     attachTransport(transport);
     const handshake = transport.start(s.settings);
     handshake.catch(() => {});
+    // A stop given before there was a socket goes out once the link is ready.
+    if (s.stopping && fallbackTimer === null) {
+      intents.clear();
+      transport.sendStop();
+      armStopFallback();
+    }
     const micLost = new Promise<never>((_, reject) => {
       rejectMicLost = reject;
       if (s.micLostBeforeReady) reject(new Error('simul recording lost before ready'));
