@@ -156,6 +156,30 @@ describe('start', () => {
     expect(h.state.phase).toBe('recording');
   });
 
+  it('allows one new start after a session ended, even when pressed twice', async () => {
+    const h = makeHarness();
+    await startLive(h);
+    h.transports[0].emit({
+      type: 'finished',
+      sessionId: 'sess-1',
+      reason: 'user_stop',
+      saveStatus: 'saved',
+      recordId: 'rec-1',
+      contentStatus: 'complete',
+      audioStatus: 'ready',
+      traceId: '',
+    });
+    // The screen resets an ended session before the next start.
+    h.deps.dispatch({ type: 'reset' });
+    const again = h.controller.start();
+    void h.controller.start();
+    await flush();
+    expect(h.deps.startDuplex).toHaveBeenCalledTimes(2);
+    h.lastTransport().resolveHandshake(readyEvent({ sessionId: 'sess-2' }));
+    await again;
+    expect(h.state).toMatchObject({ phase: 'recording', sessionId: 'sess-2' });
+  });
+
   it('goes live on ready: store, capture up the socket and into the ring, events routed, ticks', async () => {
     const h = makeHarness();
     await startLive(h, readyEvent({ outputAudio: PCM_24K }));

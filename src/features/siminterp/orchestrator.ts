@@ -387,10 +387,21 @@ export function createSessionOrchestrator(deps: SessionOrchestratorDeps): SimulS
 
   // ---- start, stop, finish ----
 
+  let startInFlight = false;
+
   async function start(): Promise<void> {
     // A second duplex would keep the microphone: one session at a time.
-    if (s.disposed || (s.running && !s.finished)) return;
+    if (s.disposed || startInFlight || (s.running && !s.finished)) return;
+    startInFlight = true;
     s.running = true;
+    try {
+      await runStart();
+    } finally {
+      startInFlight = false;
+    }
+  }
+
+  async function runStart(): Promise<void> {
     await s.lastTeardown;
     await s.captureSwitchChain;
     s.finished = false;
