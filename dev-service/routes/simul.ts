@@ -43,6 +43,30 @@ interface WireSettings {
   auto_recap_enabled: boolean;
 }
 
+/** The uplink as the service holds it, kept in pieces so that appending stays cheap. */
+class UplinkAudio {
+  private chunks: Buffer[] = [];
+  length = 0;
+
+  append(chunk: Buffer): void {
+    if (chunk.length === 0) return;
+    this.chunks.push(chunk);
+    this.length += chunk.length;
+  }
+
+  /** Keeps only the first `bytes` bytes. */
+  truncate(bytes: number): void {
+    if (bytes >= this.length) return;
+    const whole = Buffer.concat(this.chunks).subarray(0, Math.max(0, bytes));
+    this.chunks = [whole];
+    this.length = whole.length;
+  }
+
+  toBuffer(): Buffer {
+    return Buffer.concat(this.chunks);
+  }
+}
+
 /** What the service keeps of a session across its sockets, for rejoins. */
 interface SimulSessionRecord {
   id: string;
@@ -59,7 +83,7 @@ interface SimulSessionRecord {
   socket: WebSocket;
   startedAt: number;
   /** The uplink as the service holds it, sample 0 first. */
-  audio: Buffer;
+  audio: UplinkAudio;
   /** Samples a backfill skipped past (never sent) or sent again (already held). */
   gapSamples: number;
   overlapSamples: number;
@@ -83,7 +107,11 @@ export function simulSessionAudio(
 ): { pcm: Buffer; gapSamples: number; overlapSamples: number } | undefined {
   const session = sessions.get(id);
   return session
-    ? { pcm: session.audio, gapSamples: session.gapSamples, overlapSamples: session.overlapSamples }
+    ? {
+        pcm: session.audio.toBuffer(),
+        gapSamples: session.gapSamples,
+        overlapSamples: session.overlapSamples,
+      }
     : undefined;
 }
 
@@ -248,7 +276,7 @@ function simulSession(
   const onAudio = (chunk: Buffer) => {
     if (!session || session.stopped) return;
     const bytes = chunk.length;
-    session.audio = Buffer.concat([session.audio, chunk]);
+    session.audio.append(chunk);
     session.receivedSamples += bytes / 2;
     if (session.paused) return;
     audioSinceUtterance += bytes / UPLINK_BYTES_PER_MS;
@@ -318,7 +346,7 @@ function simulSession(
           stopped: false,
           socket: ws,
           startedAt: Date.now(),
-          audio: Buffer.alloc(0),
+          audio: new UplinkAudio(),
           gapSamples: 0,
           overlapSamples: 0,
         };
@@ -351,7 +379,7 @@ function simulSession(
             : known.receivedSamples;
         // What the client sends again is counted from there.
         known.receivedSamples = resend;
-        known.audio = known.audio.subarray(0, Math.min(known.audio.length, resend * 2));
+        known.audio.truncate(resend * 2);
         return handshake(requestId, 'rejoined', {
           state: known.paused ? 'paused' : 'recording',
           resend_from_samples: resend,
@@ -369,7 +397,7 @@ function simulSession(
           session.overlapSamples += again;
           pcm = pcm.subarray(again * 2);
         }
-        session.audio = Buffer.concat([session.audio, pcm]);
+        session.audio.append(pcm);
         session.receivedSamples = session.audio.length / 2;
         return;
       }
