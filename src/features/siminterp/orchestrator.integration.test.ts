@@ -166,4 +166,50 @@ describe('a whole live session against dev-service', () => {
     expect(held.pcm.equals(captured)).toBe(true);
     await controller.dispose();
   });
+
+  it('rejoins when the service asks for it, keeps every sample and reports a failed save', async () => {
+    svc.script({ method: 'WS', path: PATH, mode: 'reconnect', data: { afterMs: 1500 } });
+    svc.script({
+      method: 'WS',
+      path: PATH,
+      data: { saveStatus: 'pending', savingPolls: 0, detailStatus: 'failed' },
+    });
+    const audio = fakeAudio();
+    const store = simul.useSimulStore;
+    const deps = simul.createSimulSessionDependencies({
+      onControlStateChange: () => {},
+      audio: audio.port,
+      requestMicPermission: async () => 'granted',
+    });
+    const controller = simul.createSessionOrchestrator(deps);
+    const session = () => store.getState().session;
+    const runUntil = async (done: () => boolean, what: string) => {
+      for (let t = 0; t < 60000; t += 20) {
+        if (done()) return;
+        audio.speak();
+        await new Promise<void>((r) => setImmediate(r));
+        await jest.advanceTimersByTimeAsync(20);
+      }
+      throw new Error(`timed out waiting for ${what}`);
+    };
+
+    void controller.start();
+    await runUntil(() => session().phase === 'recording', 'ready');
+    const sessionId = session().sessionId!;
+    await runUntil(() => session().phase === 'reconnecting', 'the reconnect request');
+    await runUntil(() => session().phase === 'recording', 'the rejoin');
+    await runUntil(() => deps.ringBuffer.capturedSamples > 16000 * 3, 'more speech');
+    void controller.stop();
+    await runUntil(() => session().finish?.saveStatus === 'failed', 'the failed save');
+    expect(session().finish).toEqual({ reason: 'user_stop', saveStatus: 'failed', recordId: null });
+
+    const held = simulSessionAudio(sessionId)!;
+    const captured = Buffer.concat(deps.ringBuffer.sliceFrom(0).map((c) => Buffer.from(c.bytes)));
+    expect({ gaps: held.gapSamples, overlaps: held.overlapSamples }).toEqual({
+      gaps: 0,
+      overlaps: 0,
+    });
+    expect(held.pcm.equals(captured)).toBe(true);
+    await controller.dispose();
+  });
 });
