@@ -3,11 +3,13 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
 import type { Fault } from '../faults';
+import { requireSession, sendJson } from '../http';
 import type { Router } from '../types';
 
 import { sessionHeadersOf } from './asr';
 
 export const SIMUL_REALTIME_PATH = '/api/v1/simul/realtime';
+export const SIMUL_DETAIL_PATH = '/api/v1/simul/history/detail';
 
 // 16 kHz, 16-bit mono uplink: 32 bytes a millisecond, 2 bytes a sample.
 const UPLINK_BYTES_PER_MS = 32;
@@ -41,9 +43,35 @@ interface WireSettings {
   auto_recap_enabled: boolean;
 }
 
+/** The uplink as the service holds it, kept in pieces so that appending stays cheap. */
+class UplinkAudio {
+  private chunks: Buffer[] = [];
+  length = 0;
+
+  append(chunk: Buffer): void {
+    if (chunk.length === 0) return;
+    this.chunks.push(chunk);
+    this.length += chunk.length;
+  }
+
+  /** Keeps only the first `bytes` bytes. */
+  truncate(bytes: number): void {
+    if (bytes >= this.length) return;
+    const whole = Buffer.concat(this.chunks).subarray(0, Math.max(0, bytes));
+    this.chunks = [whole];
+    this.length = whole.length;
+  }
+
+  toBuffer(): Buffer {
+    return Buffer.concat(this.chunks);
+  }
+}
+
 /** What the service keeps of a session across its sockets, for rejoins. */
 interface SimulSessionRecord {
   id: string;
+  /** The user whose session headers opened it; only they read its save status. */
+  userId: string;
   traceId: string;
   settings: WireSettings;
   receivedSamples: number;
@@ -51,10 +79,41 @@ interface SimulSessionRecord {
   seq: number;
   paused: boolean;
   stopped: boolean;
+  /** The socket the session runs on now; an earlier one is no longer heard. */
+  socket: WebSocket;
+  startedAt: number;
+  /** The uplink as the service holds it, sample 0 first. */
+  audio: UplinkAudio;
+  /** Samples a backfill skipped past (never sent) or sent again (already held). */
+  gapSamples: number;
+  overlapSamples: number;
+  save?: SimulSaveRecord;
+}
+
+type DetailStatus = 'saving' | 'saved' | 'empty' | 'failed';
+
+/** The record a stop leaves: "saving" for a number of detail requests, then its outcome. */
+interface SimulSaveRecord {
+  savingPolls: number;
+  outcome: 'saved' | 'empty' | 'failed';
 }
 
 const sessions = new Map<string, SimulSessionRecord>();
 let sessionCounter = 0;
+
+/** What the service holds of a session's uplink (tests). */
+export function simulSessionAudio(
+  id: string,
+): { pcm: Buffer; gapSamples: number; overlapSamples: number } | undefined {
+  const session = sessions.get(id);
+  return session
+    ? {
+        pcm: session.audio.toBuffer(),
+        gapSamples: session.gapSamples,
+        overlapSamples: session.overlapSamples,
+      }
+    : undefined;
+}
 
 /** Forget every session (tests). */
 export function resetSimulSessions(): void {
@@ -214,8 +273,10 @@ function simulSession(
     }
   };
 
-  const onAudio = (bytes: number) => {
+  const onAudio = (chunk: Buffer) => {
     if (!session || session.stopped) return;
+    const bytes = chunk.length;
+    session.audio.append(chunk);
     session.receivedSamples += bytes / 2;
     if (session.paused) return;
     audioSinceUtterance += bytes / UPLINK_BYTES_PER_MS;
@@ -226,13 +287,15 @@ function simulSession(
   };
 
   ws.on('message', (raw, isBinary) => {
+    // A session rejoined on another socket no longer listens to this one.
+    if (session && session.socket !== ws) return;
     if (isBinary) {
-      const bytes = Buffer.isBuffer(raw)
-        ? raw.length
+      const chunk = Buffer.isBuffer(raw)
+        ? raw
         : Array.isArray(raw)
-          ? raw.reduce((n, b) => n + b.length, 0)
-          : raw.byteLength;
-      onAudio(bytes);
+          ? Buffer.concat(raw)
+          : Buffer.from(raw as ArrayBuffer);
+      onAudio(chunk);
       return;
     }
     let message: Record<string, unknown>;
@@ -273,6 +336,7 @@ function simulSession(
         const id = `simul-${++sessionCounter}`;
         session = {
           id,
+          userId: headers['x-id'] ?? '',
           traceId: `simul-trace-${sessionCounter}`,
           settings: readSettings(message),
           receivedSamples: 0,
@@ -280,6 +344,11 @@ function simulSession(
           seq: 0,
           paused: false,
           stopped: false,
+          socket: ws,
+          startedAt: Date.now(),
+          audio: new UplinkAudio(),
+          gapSamples: 0,
+          overlapSamples: 0,
         };
         sessions.set(id, session);
         return handshake(requestId, 'ready', {});
@@ -288,7 +357,12 @@ function simulSession(
         if (mode === 'silence') return;
         const known =
           typeof message.session_id === 'string' ? sessions.get(message.session_id) : undefined;
-        if (!known || mode === 'rejoin_refused' || known.stopped) {
+        if (
+          !known ||
+          known.userId !== headers['x-id'] ||
+          mode === 'rejoin_refused' ||
+          known.stopped
+        ) {
           return send({
             type: 'error',
             request_id: requestId,
@@ -298,21 +372,35 @@ function simulSession(
           });
         }
         session = known;
+        known.socket = ws;
         const resend =
           typeof data.resendFromSamples === 'number'
             ? data.resendFromSamples
             : known.receivedSamples;
         // What the client sends again is counted from there.
         known.receivedSamples = resend;
+        known.audio.truncate(resend * 2);
         return handshake(requestId, 'rejoined', {
           state: known.paused ? 'paused' : 'recording',
           resend_from_samples: resend,
         });
       }
-      case 'backfill':
-        if (session && typeof message.b64 === 'string')
-          session.receivedSamples += Buffer.from(message.b64, 'base64').length / 2;
+      case 'backfill': {
+        if (!session || typeof message.b64 !== 'string' || typeof message.from_samples !== 'number')
+          return;
+        let pcm = Buffer.from(message.b64, 'base64');
+        const from = message.from_samples;
+        const held = session.audio.length / 2;
+        if (from > held) session.gapSamples += from - held;
+        if (from < held) {
+          const again = Math.min(held - from, pcm.length / 2);
+          session.overlapSamples += again;
+          pcm = pcm.subarray(again * 2);
+        }
+        session.audio.append(pcm);
+        session.receivedSamples = session.audio.length / 2;
         return;
+      }
       case 'ping':
         if (mode !== 'no_pong') send({ type: 'pong', request_id: requestId });
         return;
@@ -343,12 +431,23 @@ function simulSession(
         session.stopped = true;
         const current = session;
         send({ type: 'saving', session_id: current.id, request_id: requestId });
-        const saveStatus =
-          typeof data.saveStatus === 'string'
-            ? data.saveStatus
-            : current.utterances > 0
-              ? 'saved'
-              : 'empty';
+        const heard = current.utterances > 0 ? 'saved' : 'empty';
+        const saveStatus = typeof data.saveStatus === 'string' ? data.saveStatus : heard;
+        const outcome = data.detailStatus;
+        current.save = {
+          savingPolls:
+            saveStatus === 'pending'
+              ? typeof data.savingPolls === 'number'
+                ? data.savingPolls
+                : 1
+              : 0,
+          outcome:
+            outcome === 'saved' || outcome === 'empty' || outcome === 'failed'
+              ? outcome
+              : saveStatus === 'saved' || saveStatus === 'empty' || saveStatus === 'failed'
+                ? saveStatus
+                : heard,
+        };
         later(Number(data.finishAfterMs ?? 50), () =>
           send({
             type: 'finished',
@@ -376,13 +475,58 @@ function simulSession(
   });
 }
 
+function detailStatusOf(session: SimulSessionRecord): DetailStatus | 'recording' {
+  const save = session.save;
+  if (!save) return 'recording';
+  if (save.savingPolls > 0) {
+    save.savingPolls -= 1;
+    return 'saving';
+  }
+  return save.outcome;
+}
+
+/**
+ * The save status of a live session's record (the record id is the session id): "recording"
+ * while it runs, "saving" for `data.savingPolls` requests after a stop that finished with a
+ * pending save, then `data.detailStatus` (default: "saved" when something was heard, else
+ * "empty"). Other owners' and unknown ids get 404.
+ */
+export function handleSimulDetail(body: unknown, userId: string) {
+  const recordId =
+    body !== null && typeof body === 'object' ? (body as { record_id?: unknown }).record_id : null;
+  const session = typeof recordId === 'string' ? sessions.get(recordId) : undefined;
+  if (!session || session.userId !== userId) {
+    return { status: 404, body: { code: 28001, message: 'record not found' } };
+  }
+  const status = detailStatusOf(session);
+  return {
+    status: 200,
+    body: {
+      status,
+      record:
+        status === 'saved'
+          ? {
+              record_id: `record-${session.id}`,
+              title: null,
+              started_at: session.startedAt,
+              duration_ms: Math.round(session.receivedSamples / 16),
+            }
+          : null,
+      rows: [],
+      audio: null,
+      summaries: [],
+    },
+  };
+}
+
 /**
  * The live interpretation socket. Scriptable with a fault on the path (method "WS"):
  * mode "start_error" (data.code, data.message, data.fatal), "silence" (no handshake
  * answer), "close_before_ready", "close_after_ready" (data.afterMs, data.code),
  * "rejoin_refused" (28017), "reconnect" (data.afterMs), "unsolicited_resumed",
  * "no_pong"; data.resendFromSamples sets a rejoin's resend point, data.saveStatus
- * the save status a stop finishes with.
+ * the save status a stop finishes with, data.savingPolls and data.detailStatus what the
+ * detail endpoint answers after it (`handleSimulDetail`).
  */
 export function registerSimul(router: Router): void {
   router.websocket(SIMUL_REALTIME_PATH, (ws, req, url, { faults, log }) => {
@@ -397,5 +541,11 @@ export function registerSimul(router: Router): void {
         rawBody: '',
       });
     simulSession(ws, req, fault, note);
+  });
+  router.post(SIMUL_DETAIL_PATH, (req, res) => {
+    const userId = requireSession(req, res);
+    if (!userId) return;
+    const answer = handleSimulDetail(req.body, userId);
+    sendJson(res, answer.status, answer.body);
   });
 }

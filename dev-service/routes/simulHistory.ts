@@ -5,6 +5,7 @@ import { header, openSse, requireSession, sendJson, sseData } from '../http';
 import { buildDocx, silentMp3 } from '../simul/docx';
 import { SimulRecordBook, type DevSimulRecord } from '../simul/records';
 import type { DevRequest, Router } from '../types';
+import { handleSimulDetail } from './simul';
 
 export const SIMUL_HISTORY_PATHS = {
   list: '/api/v1/simul/history/list',
@@ -129,7 +130,11 @@ export function registerSimulHistory(router: Router): void {
     if (!userId) return;
     const b = body(req);
     const record = typeof b.record_id === 'string' ? book.find(userId, b.record_id) : undefined;
-    if (!record) return notFound(res);
+    if (!record) {
+      // A live session's save status is answered by the live route's own sessions.
+      const live = handleSimulDetail(req.body, userId);
+      return sendJson(res, live.status, live.body);
+    }
     if (record.status === 'saving') {
       if (record.savingPolls > 0) record.savingPolls -= 1;
       else {

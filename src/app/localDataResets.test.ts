@@ -18,6 +18,8 @@ describe('the resets the wipe runs today', () => {
       'history',
       'memory',
       'conversationHistory',
+      'assistantThreads',
+      'simulHistory',
       'historySync',
       'queryCache',
     ]);

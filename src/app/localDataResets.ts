@@ -5,6 +5,12 @@ import { resetCameraSettings } from '@/features/camera';
 import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
+import { clearAllAssistantThreads } from '@/features/siminterp/assistant';
+import { useSimulStore } from '@/features/siminterp';
+import {
+  clearSimulTemplateChoices,
+  installLiveSessionIdReader,
+} from '@/features/siminterp/history';
 import { useTranslationStore } from '@/features/translate';
 
 let installed = false;
@@ -24,6 +30,10 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('history', clearLocalHistory);
   registerLocalDataReset('memory', clearLocalMemory);
   registerLocalDataReset('conversationHistory', clearConversationHistory);
+  registerLocalDataReset('assistantThreads', clearAllAssistantThreads);
+  registerLocalDataReset('simulHistory', clearSimulTemplateChoices);
   registerLocalDataReset('historySync', resetHistorySync);
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
+  // Clearing the saved records keeps the live session's assistant thread.
+  installLiveSessionIdReader(() => useSimulStore.getState().session.sessionId);
 }

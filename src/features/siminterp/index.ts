@@ -35,3 +35,27 @@ export {
   type SimulSocket,
 } from './transport';
 export * from './duplex';
+export * from './rejoin';
+export * from './saveStatus';
+export {
+  createSessionOrchestrator,
+  errorCodeOf,
+  errorTextOf,
+  STOP_FALLBACK_MS,
+  TICK_INTERVAL_MS,
+  type SessionOrchestratorDeps,
+  type SimulPendingControl,
+  type SimulSessionController,
+  type SimulStoreWriters,
+  type SystemInterruptHandlers,
+} from './orchestrator';
+export { createSystemInterruptSubscriber, type SystemInterruptSources } from './interrupts';
+export { createSimulSessionDependencies, type SimulAudioPort } from './binding';
+export { useSimulSession } from './useSimulSession';
+export {
+  finishMessageKey,
+  SIMUL_KEEP_AWAKE_TAG,
+  useAutoOpenRecord,
+  useSessionKeepAwake,
+  useSessionToasts,
+} from './sessionScreenHooks';

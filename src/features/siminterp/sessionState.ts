@@ -159,7 +159,7 @@ export function endsSession(code: number, fatal: boolean): boolean {
   );
 }
 
-/** A user stop whose save is still pending: not polled, and worded from the subtitles. */
+/** A user stop whose save is still pending: its toast is worded from the subtitles. */
 export function isSilentSave(finish: SimulFinish): boolean {
   return finish.reason === 'user_stop' && finish.saveStatus === 'pending';
 }

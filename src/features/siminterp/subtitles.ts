@@ -123,6 +123,13 @@ export function trackSegments(track: SimulTrack): SimulSegment[] {
   return out;
 }
 
+/** Some segment of either track holds text that is not blank. */
+export function hasRecognizedText(subtitles: SimulSubtitles): boolean {
+  return [subtitles.source, subtitles.translation].some((track) =>
+    trackSegments(track).some((segment) => segment.text.trim() !== ''),
+  );
+}
+
 const TERMINATORS = new Set(['。', '！', '？', '…', '.', '!', '?']);
 const CLOSERS = new Set(['"', "'", '”', '’', '）', '」', '』', ')']);
 const ABBREVIATIONS = new Set([

@@ -61,3 +61,31 @@ describe('the native audio module, capture side', () => {
     expect(load().audio.isInSystemCall()).toBe(false);
   });
 });
+
+describe('the native audio module, phone calls and live playback', () => {
+  it('passes on well-formed call events and reads the call state', () => {
+    mockPresent = true;
+    const native = mockNative as typeof mockNative & { isInSystemCall?: () => boolean };
+    native.isInSystemCall = () => true;
+    const { audio } = load();
+    expect(audio.isInSystemCall()).toBe(true);
+    const seen: unknown[] = [];
+    audio.addSystemCallListener((e) => seen.push(e));
+    const emit = mockListeners.get('onSystemCall')!;
+    emit({ inCall: true });
+    emit({ inCall: 'yes' });
+    emit(null);
+    emit({ inCall: false });
+    expect(seen).toEqual([{ inCall: true }, { inCall: false }]);
+    delete native.isInSystemCall;
+  });
+
+  it('a module without the calls is never in a call and plays at a held rate with nothing queued', async () => {
+    mockPresent = true;
+    const { audio } = load();
+    expect(audio.isInSystemCall()).toBe(false);
+    expect(audio.getPlaybackBufferedMs()).toBe(0);
+    await expect(audio.flushPlayback()).resolves.toBeUndefined();
+    await expect(audio.setPlaybackRate(1.2)).resolves.toBeUndefined();
+  });
+});

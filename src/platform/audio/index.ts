@@ -44,9 +44,10 @@ const capture = {
   addRecordingErrorListener: (l) => listen(RECORDING_EVENT_NAMES.error, decodeErrorEvent, l),
 } satisfies ZoAndroidAudioCapture;
 
-function decodeSystemCallEvent(raw: unknown): AudioSystemCallEvent | null {
+export function decodeSystemCallEvent(raw: unknown): AudioSystemCallEvent | null {
   if (typeof raw !== 'object' || raw === null) return null;
-  return { inCall: (raw as { inCall?: unknown }).inCall === true };
+  const inCall = (raw as { inCall?: unknown }).inCall;
+  return typeof inCall === 'boolean' ? { inCall } : null;
 }
 
 const systemCall = {

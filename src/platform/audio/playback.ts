@@ -54,6 +54,12 @@ export const audioPlayback = {
     return (await native.finishPlayback()) === true;
   },
   stopPlayback: (owner) => (native ? native.stopPlayback(owner) : Promise.resolve()),
+  flushPlayback: () => native?.flushPlayback?.() ?? Promise.resolve(),
+  getPlaybackBufferedMs: () => {
+    const ms = native?.getPlaybackBufferedMs?.();
+    return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
+  },
+  setPlaybackRate: (rate) => native?.setPlaybackRate?.(rate) ?? Promise.resolve(),
   addPlaybackDoneListener: (listener) => listen(PLAYBACK_EVENTS.done, toPlaybackEvent, listener),
   addPlaybackErrorListener: (listener) =>
     listen(PLAYBACK_EVENTS.error, toPlaybackErrorEvent, listener),

@@ -41,6 +41,12 @@ export interface ZoAndroidAudioPlayback {
   finishPlayback(): Promise<boolean>;
   /** Stops the owner's playback at once and drops its queued audio; no event follows. */
   stopPlayback(owner: AudioOwner): Promise<void>;
+  /** Drops the audio queued in the current playback, which stays open. */
+  flushPlayback(): Promise<void>;
+  /** Milliseconds queued in the current playback and not yet heard; synchronous. */
+  getPlaybackBufferedMs(): number;
+  /** Playback speed of what is queued from now on; 1 is normal speed. */
+  setPlaybackRate(rate: number): Promise<void>;
   addPlaybackDoneListener(listener: (event: AudioPlaybackEvent) => void): AudioSubscription;
   addPlaybackErrorListener(listener: (event: AudioPlaybackErrorEvent) => void): AudioSubscription;
   addPlaybackInterruptedListener(listener: (event: AudioPlaybackEvent) => void): AudioSubscription;
@@ -59,5 +65,9 @@ export interface NativeZoAndroidAudioPlayback {
   appendPcm(chunk: string): Promise<void>;
   finishPlayback(): Promise<boolean>;
   stopPlayback(owner: AudioOwner): Promise<void>;
+  // Optional: builds of the module made before the live interpretation lack them.
+  flushPlayback?(): Promise<void>;
+  getPlaybackBufferedMs?(): number;
+  setPlaybackRate?(rate: number): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
 }

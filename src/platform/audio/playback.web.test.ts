@@ -9,6 +9,7 @@ interface FakeSource {
   onended: (() => void) | null;
   startedAt?: number;
   stopped: boolean;
+  playbackRate: { value: number };
 }
 
 /** Just enough of Web Audio to watch what gets scheduled when. */
@@ -35,6 +36,7 @@ class FakeAudioContext {
       buffer: null,
       onended: null,
       stopped: false,
+      playbackRate: { value: 1 },
       connect() {},
       disconnect() {},
       start(t: number) {
@@ -199,5 +201,37 @@ describe('browser playback', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('live interpretation controls', () => {
+  it('tells the queued time, flushes it and keeps the playback open', async () => {
+    await player.startPlayback({ sampleRate: 24000, owner: 'siminterp', policy: 'duplex' });
+    // Two chunks of 2400 samples: 200 ms queued after the lead.
+    await player.appendPcm(b64(new Uint8Array(4800)));
+    await player.appendPcm(b64(new Uint8Array(4800)));
+    expect(player.getPlaybackBufferedMs()).toBeCloseTo(lead * 1000 + 200);
+    await player.flushPlayback();
+    expect(ctx().sources.every((s) => s.stopped)).toBe(true);
+    expect(player.getPlaybackBufferedMs()).toBe(0);
+    await player.appendPcm(b64(new Uint8Array(4800)));
+    expect(ctx().sources).toHaveLength(3);
+    expect(events).toEqual([]);
+  });
+
+  it('plays chunks queued after a rate change at that rate', async () => {
+    await player.startPlayback({ sampleRate: 24000, owner: 'siminterp' });
+    await player.setPlaybackRate(2);
+    await player.appendPcm(b64(new Uint8Array(4800)));
+    expect(ctx().sources[0].playbackRate.value).toBe(2);
+    expect(player.getPlaybackBufferedMs()).toBeCloseTo(lead * 1000 + 50);
+    await player.setPlaybackRate(Number.NaN);
+    await player.setPlaybackRate(1);
+    await player.appendPcm(b64(new Uint8Array(4800)));
+    expect(ctx().sources[1].playbackRate.value).toBe(1);
+  });
+
+  it('answers 0 with no playback', () => {
+    expect(player.getPlaybackBufferedMs()).toBe(0);
   });
 });

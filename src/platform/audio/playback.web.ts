@@ -13,6 +13,8 @@ import type {
 export const PLAYBACK_LEAD_S = 0.05;
 /** How long a suspended audio output may take to resume before a playback gives up, in ms. */
 const RESUME_WAIT_MS = 2000;
+const MIN_RATE = 0.5;
+const MAX_RATE = 2;
 
 interface Playback {
   owner: AudioOwner;
@@ -23,6 +25,8 @@ interface Playback {
   sources: Set<AudioBufferSourceNode>;
   /** An odd trailing byte of the last chunk, completed by the next one. */
   carry: number | null;
+  /** Speed of the chunks scheduled from now on. */
+  rate: number;
   finished: boolean;
   closed: boolean;
 }
@@ -150,6 +154,7 @@ function schedule(p: Playback, ctx: AudioContext, chunk: Uint8Array): void {
   toFloat(bytes, buffer.getChannelData(0));
   const source = ctx.createBufferSource();
   source.buffer = buffer;
+  source.playbackRate.value = p.rate;
   source.connect(p.output);
   const startAt = Math.max(p.nextTime, ctx.currentTime + PLAYBACK_LEAD_S);
   source.onended = () => {
@@ -158,7 +163,7 @@ function schedule(p: Playback, ctx: AudioContext, chunk: Uint8Array): void {
   };
   p.sources.add(source);
   source.start(startAt);
-  p.nextTime = startAt + frames / p.sampleRate;
+  p.nextTime = startAt + frames / p.sampleRate / p.rate;
 }
 
 /** Playback over Web Audio: each chunk becomes a buffer scheduled right after the one before. */
@@ -182,6 +187,7 @@ export const audioPlayback = {
       nextTime: 0,
       sources: new Set(),
       carry: null,
+      rate: 1,
       finished: false,
       closed: false,
     };
@@ -213,6 +219,32 @@ export const audioPlayback = {
   async stopPlayback(owner: AudioOwner) {
     const p = playbacks.get(owner);
     if (p) close(p);
+  },
+  async flushPlayback() {
+    const p = current;
+    if (!p || p.closed) return;
+    for (const source of p.sources) {
+      source.onended = null;
+      try {
+        source.stop();
+      } catch {
+        // never started or already stopped
+      }
+      source.disconnect();
+    }
+    p.sources.clear();
+    p.nextTime = 0;
+    p.carry = null;
+  },
+  getPlaybackBufferedMs() {
+    const p = current;
+    if (!p || p.closed || !context) return 0;
+    return Math.max(0, p.nextTime - context.currentTime) * 1000;
+  },
+  async setPlaybackRate(rate: number) {
+    const p = current;
+    if (!p || p.closed || !Number.isFinite(rate)) return;
+    p.rate = Math.min(Math.max(rate, MIN_RATE), MAX_RATE);
   },
   addPlaybackDoneListener: (listener: Listener<AudioPlaybackEvent>) =>
     subscribe(doneListeners, listener),

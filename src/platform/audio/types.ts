@@ -106,8 +106,8 @@ export interface NativeZoAndroidAudio {
   startRecording(options: AudioRecordingOptions): Promise<void>;
   stopRecording(owner: AudioOwner): Promise<void>;
   cancelRecording(owner: AudioOwner): Promise<void>;
-  addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
   isInSystemCall?(): boolean;
+  addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
 }
 
 /** The native module's phone-call event. */
