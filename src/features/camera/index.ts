@@ -1,0 +1,1 @@
+export { reportPhotoCameraPermissionDenied } from './reports';
