@@ -415,7 +415,13 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     marginBottom: spacing.sm,
   },
-  field: { height: 110, fontSize: 14, lineHeight: 22, backgroundColor: colors.transparent },
+  field: {
+    height: 110,
+    fontSize: 14,
+    lineHeight: 22,
+    backgroundColor: colors.transparent,
+    outlineWidth: 0,
+  },
   clear: { position: 'absolute', right: 4, bottom: 4 },
   hidden: { opacity: 0 },
 });
