@@ -46,3 +46,9 @@ export {
 export { getInputTextTypography, COMPACT_MIN_HEIGHT } from './inputRules';
 export { isMemoryTextOverLimit } from './resultRules';
 export type { DetectedSourcePresentation } from './languageRules';
+export {
+  DOWNLOAD_DONE_DISPLAY_MS,
+  downloadStatusStep,
+  useDownloadIndicator,
+  type DownloadIndicatorState,
+} from './downloadIndicator';
