@@ -1,1 +1,1 @@
-export { default } from '@/app/HomePlaceholder';
+export { HomeScreen as default } from '@/features/home';

@@ -74,15 +74,27 @@ export function LangSelectorRow({
           },
           pressed && !swapOff
             ? [
-                tokens.swapPressedBg ? null : styles.swapPressedDim,
+                tokens.swapPressedOpacity !== undefined
+                  ? { opacity: tokens.swapPressedOpacity }
+                  : tokens.swapPressedBg
+                    ? null
+                    : styles.swapPressedDim,
                 { transform: [{ scale: 0.98 }] },
               ]
             : null,
-          swapOff ? styles.swapDisabled : null,
+          swapOff
+            ? tokens.swapDisabledOpacity !== undefined
+              ? { opacity: tokens.swapDisabledOpacity }
+              : styles.swapDisabled
+            : null,
         ]}
       >
         <RotatingView style={rotationStyle}>
-          <Icon name="swap" size={tokens.swapIconSize} color={tokens.swapIconColor} />
+          <Icon
+            name={tokens.swapIcon ?? 'swap'}
+            size={tokens.swapIconSize}
+            color={tokens.swapIconColor}
+          />
         </RotatingView>
       </Pressable>
       <LangSlot

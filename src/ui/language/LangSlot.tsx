@@ -37,6 +37,7 @@ export function LangSlot({
   getItemState,
   listExtraData,
   accessibilityLabel,
+  reselect = false,
 }: LangSlotProps) {
   const tokens = getVariantTokens(variant);
   const [width, setWidth] = useState(0);
@@ -47,7 +48,7 @@ export function LangSlot({
   };
 
   const onItemPress = (item: LangSelectorItem) => {
-    const outcome = resolveItemPress(item, selected, getItemState);
+    const outcome = resolveItemPress(item, selected, getItemState, reselect);
     if (outcome === 'disabled') {
       getItemState?.(item).onDisabledPress?.();
       return;
@@ -80,6 +81,7 @@ export function LangSlot({
             disabled={disabled}
             style={({ pressed }) => [
               styles.trigger,
+              tokens.triggerHeight ? { height: tokens.triggerHeight } : null,
               {
                 borderRadius: tokens.triggerBorderRadius,
                 backgroundColor:
@@ -96,6 +98,7 @@ export function LangSlot({
                 side === 'left' ? styles.labelLeft : styles.labelRight,
                 tokens.triggerFontWeight === 600 ? styles.labelSemibold : styles.labelMedium,
                 { fontSize: tokens.triggerFontSize },
+                tokens.labelColor ? { color: tokens.labelColor } : null,
               ]}
             >
               {label}

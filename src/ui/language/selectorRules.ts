@@ -18,7 +18,8 @@ export function resolveItemPress(
   item: LangSelectorItem,
   selected: string,
   getItemState?: LangSlotConfig['getItemState'],
+  reselect = false,
 ): ItemPressOutcome {
   if (getItemState?.(item).disabled) return 'disabled';
-  return item.code === selected ? 'close' : 'select';
+  return item.code === selected && !reselect ? 'close' : 'select';
 }

@@ -21,6 +21,8 @@ export interface LangSlotConfig {
   /** A value whose change redraws the rows; `selected` plays this role when absent. */
   listExtraData?: unknown;
   accessibilityLabel?: string;
+  /** A press on the selected entry is handed to `onSelect` too, instead of only closing. */
+  reselect?: boolean;
 }
 
 export type LangSlotSide = 'left' | 'right';

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import type { IconName } from '../icons/names';
 import { colors, fontWeights, palette, radii, shadows } from '../theme';
 
-export type LangSelectorVariant = 'overlay-light-pill' | 'overlay-glass';
+export type LangSelectorVariant = 'overlay-light-pill' | 'overlay-glass' | 'card';
 
 /** The look of the selector by variant. */
 export interface LangSelectorVariantTokens {
@@ -18,6 +19,12 @@ export interface LangSelectorVariantTokens {
   swapPressedBg?: string;
   swapIconColor: string;
   swapIconSize: number;
+  /** Optional looks of the light "card" row; the overlay variants keep the defaults. */
+  labelColor?: string;
+  triggerHeight?: number;
+  swapIcon?: IconName;
+  swapDisabledOpacity?: number;
+  swapPressedOpacity?: number;
 }
 
 const VARIANTS: Record<LangSelectorVariant, LangSelectorVariantTokens> = {
@@ -47,6 +54,25 @@ const VARIANTS: Record<LangSelectorVariant, LangSelectorVariantTokens> = {
     swapBg: palette.whiteAlpha18,
     swapIconColor: colors.primaryForeground,
     swapIconSize: 18,
+  },
+  // The light row on a white card: dark labels, a 28-pixel swap circle.
+  card: {
+    triggerFontSize: 16,
+    triggerFontWeight: 500,
+    triggerDefaultBg: colors.transparent,
+    triggerPressedBg: colors.surfaceMuted,
+    triggerBorderRadius: radii.sm,
+    triggerPressedScale: 0.98,
+    chevronColor: colors.text,
+    swapSize: 28,
+    swapBg: colors.surfaceMuted,
+    swapIconColor: colors.text,
+    swapIconSize: 16,
+    labelColor: colors.text,
+    triggerHeight: 40,
+    swapIcon: 'swap-arrow',
+    swapDisabledOpacity: 0.45,
+    swapPressedOpacity: 0.85,
   },
 };
 

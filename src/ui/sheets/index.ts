@@ -4,3 +4,4 @@ export {
   CONFIRM_SHEET_Z_INDEX,
   type ConfirmSheetProps,
 } from './ConfirmSheet';
+export { BottomSheet, BOTTOM_SHEET_Z_INDEX, type BottomSheetProps } from './BottomSheet';

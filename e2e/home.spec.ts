@@ -1,0 +1,114 @@
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/home';
+
+const SHOTS = 'e2e/screenshots';
+
+test('typed Chinese streams in; a new target translates at once; swap carries the result over', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.screenshot({ path: `${SHOTS}/home-empty.png` });
+
+  // Slow frames, so that the partial text can be seen on its way.
+  service.script({ path: '/api/v1/translate', data: { gapMs: 400 } });
+  await page.getByTestId('home-input').fill('今天天气很好');
+  await expect(page.getByTestId('home-result')).not.toHaveText('');
+  await expect(page.getByTestId('home-result')).not.toHaveText('The weather is nice today');
+  await page.screenshot({ path: `${SHOTS}/home-streaming.png` });
+  await expect(page.getByTestId('home-result')).toHaveText('The weather is nice today');
+  await page.screenshot({ path: `${SHOTS}/home-result.png` });
+  expect(service.log.byPath('/api/v1/translate')).toHaveLength(1);
+
+  await page.getByTestId('lang-trigger-right').click();
+  await page.getByTestId('lang-item-right-ja').click();
+  await expect(page.getByTestId('home-result')).toHaveText('今日はいい天気です');
+  const calls = service.log.byPath('/api/v1/translate');
+  expect(calls).toHaveLength(2);
+  expect(calls[1].body).toMatchObject({ source_text: '今天天气很好', target_language: 'ja' });
+
+  await page.getByTestId('lang-swap').click();
+  await expect(page.getByTestId('home-input')).toHaveValue('今日はいい天気です');
+  await expect(page.getByTestId('home-result')).toHaveText('今天天气很好');
+  expect(service.log.byPath('/api/v1/translate').at(-1)?.body).toMatchObject({
+    source_text: '今日はいい天気です',
+    target_language: 'zh',
+  });
+});
+
+test('a translate stream that breaks off shows the offline body; Retry translates again', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  service.script({ path: '/api/v1/translate', mode: 'cut' });
+  await page.getByTestId('home-input').fill('你好');
+  await expect(page.getByTestId('home-error')).toHaveText('网络已断开，请检查网络后重试');
+  await expect(page.getByTestId('result-copy')).toHaveCount(0);
+  await expect(page.getByTestId('result-ai-note')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+
+  await page.getByTestId('result-retry').click();
+  await expect(page.getByTestId('home-result')).toHaveText('Hello');
+  expect(service.log.byPath('/api/v1/translate')).toHaveLength(2);
+});
+
+test('a style and custom instructions set in the panel reach the next request', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('pref-capsule').click();
+  await expect(page.getByTestId('pref-sheet')).toBeVisible();
+  await expect(page.getByTestId('pref-counter')).toHaveText('0/200');
+  await page.getByTestId('pref-style-business_formal').click();
+  await page.getByTestId('pref-prompt').fill('保留品牌名');
+  await expect(page.getByTestId('pref-counter')).toHaveText('5/200');
+  await page.screenshot({ path: `${SHOTS}/home-panel.png` });
+  await page.getByTestId('pref-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('pref-sheet')).toBeHidden();
+
+  await page.getByTestId('home-input').fill('谢谢');
+  await expect(page.getByTestId('home-result')).toHaveText('Thank you');
+  expect(service.log.byPath('/api/v1/translate').at(-1)?.body).toMatchObject({
+    style: 'business_formal',
+    personalization: '保留品牌名',
+  });
+});
+
+test('copy puts the result on the clipboard; paste fills an empty input', async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  await openHome(page, service.url);
+  await page.getByTestId('home-input').fill('早上好');
+  await expect(page.getByTestId('home-result')).toHaveText('Good morning');
+  await page.getByTestId('result-copy').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Good morning');
+
+  await page.getByTestId('input-clear').click();
+  await expect(page.getByTestId('home-input')).toHaveValue('');
+  await page.evaluate(() => navigator.clipboard.writeText('谢谢'));
+  await page.getByTestId('input-paste').click();
+  await expect(page.getByTestId('home-input')).toHaveValue('谢谢');
+  await expect(page.getByTestId('home-result')).toHaveText('Thank you');
+});
+
+test('a 3100-character paste is clipped to 3000 with the limit toast', async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  await openHome(page, service.url);
+  await page.evaluate(() => navigator.clipboard.writeText('字'.repeat(3100)));
+  await page.getByTestId('input-paste').click();
+  await expect(page.getByTestId('toast-message')).toHaveText(
+    '字数已达最大限制，输入框中仅展示前3000字符',
+  );
+  const value = await page.getByTestId('home-input').inputValue();
+  expect(Array.from(value)).toHaveLength(3000);
+});
