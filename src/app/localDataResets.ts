@@ -1,9 +1,10 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
-import { registerLocalDataReset } from '@/features/account';
+import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
 import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
+import { resetSttRuntime, useTtsStore } from '@/features/speech';
 import { useTranslationStore } from '@/features/translate';
 
 let installed = false;
@@ -24,4 +25,10 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('conversationHistory', clearConversationHistory);
   registerLocalDataReset('historySync', resetHistorySync);
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
+  registerSignOutReset('speechInput', resetSttRuntime);
+  registerSignOutReset('readAloud', () => {
+    const tts = useTtsStore.getState();
+    tts.clearLastError();
+    tts.setSpeakingTarget(null);
+  });
 }

@@ -76,6 +76,10 @@ export {
   registerLocalDataReset,
   registeredLocalDataResets,
   wipeLocalUserAssets,
+  SIGN_OUT_RESET_SLOTS,
+  registerSignOutReset,
+  runSignOutResets,
+  type SignOutResetSlot,
   type LocalDataReset,
   type LocalDataResetSlot,
   type PhotoFileRecord,
@@ -143,3 +147,11 @@ export { parloErrorMessage } from './screens/loginRules';
 export { PhoneLoginPanel, type PhoneLoginPanelProps } from './screens/PhoneLoginPanel';
 export { CaptchaModal, type CaptchaModalProps } from './screens/CaptchaModal';
 export { buildHtml } from './screens/captchaPage';
+export { AccountSettingsScreen } from './screens/AccountSettingsScreen';
+export { AccountSettingsScreen as AccountRoute } from './screens/AccountSettingsScreen';
+export {
+  DeactivateAccountDialog,
+  type DeactivateAccountDialogProps,
+} from './screens/DeactivateAccountDialog';
+export { shouldDeactivateDialogRemainOpen } from './screens/accountRows';
+export { SIGN_OUT_ENTRY_DELAY_MS, signOutLocally, type SignOutNavigation } from './signOut';
