@@ -295,6 +295,7 @@ export function LoginScreen({
               accessibilityRole="checkbox"
               accessibilityLabel={t('auth.agreement').replace(/<[^>]+>/g, '')}
               accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               hitSlop={8}
               onPress={() => setTicked((v) => !v)}
               testID="login-agreement"
