@@ -46,7 +46,7 @@ test('a first run meets the agreement; declining leads to the warm tip; agreeing
   // The entry login follows in the same change.
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('agreement-gate')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('login-overlay.png') });
+  await page.screenshot({ path: testInfo.outputPath('login-overlay.png'), animations: 'disabled' });
   expect(await stored(page, 'ra-rerevezari/consent')).toEqual({ agreementAgreed: true });
 
   await page.reload();

@@ -266,6 +266,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 0,
     height: 52,
+    outlineWidth: 0,
   },
   next: { height: 48, backgroundColor: colors.primary },
   nextDisabled: { backgroundColor: colors.textTertiary },
