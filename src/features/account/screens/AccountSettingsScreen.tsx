@@ -94,7 +94,7 @@ export function AccountSettingsScreen() {
         <PressableArea
           accessibilityRole="button"
           accessibilityLabel={t('auth.deactivateAccount')}
-          pressedOpacity={0.6 / 0.8}
+          pressedOpacity={0.6}
           style={styles.deactivate}
           onPress={() => setNoticeOpen(true)}
           testID="account-deactivate"
