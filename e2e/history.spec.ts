@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { enterApp } from './support/entry';
 import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
 
 test.beforeEach(({ page }) => storeConsent(page));
@@ -14,6 +15,7 @@ async function storedSources(page: Page): Promise<string[]> {
 
 test('translations become history records that survive a reload', async ({ page, service }) => {
   await page.goto(service.url);
+  await enterApp(page);
   await page.getByTestId('home-input').fill('你好');
   await expect(page.getByTestId('home-result')).toHaveText('Hello');
   await expect.poll(() => storedSources(page)).toEqual(['你好']);
@@ -32,6 +34,7 @@ test('translations become history records that survive a reload', async ({ page,
   ).toBe(true);
 
   await page.reload();
+  await enterApp(page);
   await expect(page.getByTestId('home-root')).toBeVisible();
   expect(await storedSources(page)).toEqual(['你好朋友']);
 });
@@ -45,6 +48,7 @@ test('a full storage is reported once, the app keeps translating and the last go
     if (m.type() === 'warning' && m.text().includes('[history]')) warnings.push(m.text());
   });
   await page.goto(service.url);
+  await enterApp(page);
   await page.getByTestId('home-input').fill('你好');
   await expect(page.getByTestId('home-result')).toHaveText('Hello');
   await expect.poll(() => storedSources(page)).toEqual(['你好']);

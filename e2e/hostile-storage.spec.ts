@@ -1,3 +1,4 @@
+import { enterApp } from './support/entry';
 import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
 
 test('a corrupt stored copy neither breaks requests nor replaces the store actions', async ({
@@ -36,6 +37,7 @@ test('a corrupt stored copy neither breaks requests nor replaces the store actio
     for (const [key, value] of entries) window.localStorage.setItem(key, value);
   }, copies);
   await page.goto(service.url);
+  await enterApp(page);
   await page.getByTestId('home-input').fill('今天天气很好');
 
   await expect(page.getByTestId('home-result')).toHaveText('The weather is nice today');

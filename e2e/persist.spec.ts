@@ -1,10 +1,13 @@
+import { enterApp } from './support/entry';
 import { appStorageKey, expect, test } from './support/fixtures';
 
 test('a developer setting survives a reload', async ({ page, appUrl }) => {
   await page.goto(appUrl);
+  await enterApp(page);
   await expect(page.getByTestId('home-root')).toBeVisible();
 
   await page.goto(`${appUrl}/dev`);
+  await enterApp(page);
   await expect(page.getByTestId('dev-fact-buildEnv')).toHaveText('test');
   // The web build talks to the origin that serves it.
   await expect(page.getByTestId('dev-fact-baseUrl')).toHaveText(appUrl.replace(/\/$/, ''));
@@ -20,6 +23,7 @@ test('a developer setting survives a reload', async ({ page, appUrl }) => {
   expect(stored).toBe('{"state":{"routeEnv":"canary-7"},"version":2}');
 
   await page.reload();
+  await enterApp(page);
   await expect(page.getByTestId('dev-route-env-current')).toHaveText('in use: canary-7');
   await expect(page.getByTestId('dev-route-env-input')).toHaveValue('canary-7');
 });

@@ -1,3 +1,4 @@
+import { enterApp } from './support/entry';
 import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
 
 test('with consent stored, start-up loads the configuration, logs in anonymously once and sends the session', async ({
@@ -6,6 +7,7 @@ test('with consent stored, start-up loads the configuration, logs in anonymously
 }) => {
   await storeConsent(page);
   await page.goto(service.url);
+  await enterApp(page);
 
   const byPath = (path: string) => service.log.byPath(path);
   await expect.poll(() => byPath('/api/v1/app/version/check').length).toBe(1);
@@ -40,7 +42,7 @@ test('with consent stored, start-up loads the configuration, logs in anonymously
 
 test('without consent nothing reaches the backend', async ({ page, service }) => {
   await page.goto(service.url);
-  await expect(page.getByTestId('home-root')).toBeVisible();
+  await expect(page.getByTestId('agreement-card')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const api = service.log
     .all()

@@ -1,3 +1,4 @@
+import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
 
 test.beforeEach(({ page }) => storeConsent(page));
@@ -7,6 +8,7 @@ test('typed text is streamed from the service and shown as it arrives', async ({
   service,
 }, testInfo) => {
   await page.goto(service.url);
+  await enterApp(page);
   await page.getByTestId('home-input').fill('今天天气很好');
 
   await expect(page.getByTestId('home-result')).toHaveText('The weather is nice today');
@@ -23,6 +25,7 @@ test('a failing service shows the failure, and the next edit translates again', 
   service,
 }) => {
   await page.goto(service.url);
+  await enterApp(page);
   service.script({ path: '/api/v1/translate', status: 500, body: { code: 500, msg: 'boom' } });
   await page.getByTestId('home-input').fill('你好');
   await expect(page.getByTestId('home-error')).toHaveText('翻译失败，请稍后重试');

@@ -61,9 +61,22 @@ export function registerAccount(router: Router): void {
   router.get('/api/v1/user/info', (req, res) => {
     const userId = requireSession(req, res);
     if (!userId) return;
+    // Users of the formal logins get the profile their login gave; any other the sample one.
     const phone = /^u_(1\d{10})$/.exec(userId)?.[1];
+    if (phone) {
+      return sendJson(res, 200, { phoneNumber: phone, nickname: '', parloName: '', openId: '' });
+    }
+    const parloName = /^u_pz_(.+)$/.exec(userId)?.[1];
+    if (parloName) {
+      return sendJson(res, 200, {
+        phoneNumber: '',
+        nickname: parloName,
+        parloName,
+        openId: `o_pz_${parloName}`,
+      });
+    }
     sendJson(res, 200, {
-      phoneNumber: phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '138****0000',
+      phoneNumber: '138****0000',
       nickname: `user ${userId}`,
       parloName: '',
       openId: `o_${userId}`,

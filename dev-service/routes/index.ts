@@ -3,6 +3,7 @@ import type { Router } from '../types';
 import { registerAccount } from './account';
 import { registerAsr } from './asr';
 import { registerBlocklist } from './blocklist';
+import { registerCaptcha } from './captcha';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
@@ -31,4 +32,5 @@ export function registerAllRoutes(router: Router): void {
   registerModel(router);
   registerBlocklist(router);
   registerSimulHistory(router);
+  registerCaptcha(router);
 }

@@ -1,11 +1,17 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 
 import { ApiProvider } from '@/core/http';
 import { PermissionHost } from '@/features/permissions';
 import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
-import '@/features/account';
+import {
+  AgreementGate,
+  LoginScreen,
+  clearPendingAuthResume,
+  consumePendingAuthResume,
+  useConsentStore,
+} from '@/features/account';
 import { useHistoryCloudSync, useHistoryRecorder } from '@/features/history';
 import { useMemoryCloudSync } from '@/features/memory';
 // Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
@@ -21,7 +27,23 @@ export default function RootLayout() {
   useHistoryRecorder();
   useHistoryCloudSync();
   useMemoryCloudSync();
-  const { ready, formal } = useStartupWork();
+  const router = useRouter();
+  const gates = useStartupWork();
+  const { ready, formal } = gates;
+  const consent = useConsentStore.getState;
+
+  const closeForcedLogin = () => {
+    clearPendingAuthResume();
+    consent().setLoginRequired(false);
+  };
+  const forcedLoginDone = () => {
+    consent().setLoginRequired(false);
+    // The overlay goes first; the remembered action then runs on the screen below it.
+    requestAnimationFrame(() => {
+      if (!consumePendingAuthResume() && router.canGoBack()) router.replace('/');
+    });
+  };
+
   return (
     <KitProvider>
       <ToastProvider>
@@ -29,6 +51,18 @@ export default function RootLayout() {
           <AnonAssetClaimHost enabled={ready && formal} />
           <PermissionHost />
           <Stack screenOptions={{ headerShown: false }} />
+          {gates.showEntryLogin ? (
+            <LoginScreen onEntryDone={() => consent().setEntryDone(true)} />
+          ) : null}
+          {gates.showForcedLogin ? (
+            <LoginScreen
+              forced
+              animationType="slide"
+              onEntryDone={forcedLoginDone}
+              onClose={gates.requireFormalLogin ? undefined : closeForcedLogin}
+            />
+          ) : null}
+          {gates.showAgreementGate ? <AgreementGate /> : null}
         </ApiProvider>
       </ToastProvider>
     </KitProvider>

@@ -1,6 +1,6 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
-import { registerLocalDataReset } from '@/features/account';
+import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
 import { resetCameraSettings } from '@/features/camera';
 import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
@@ -11,6 +11,7 @@ import {
   clearSimulTemplateChoices,
   installLiveSessionIdReader,
 } from '@/features/siminterp/history';
+import { resetSttRuntime, useTtsStore } from '@/features/speech';
 import { useTranslationStore } from '@/features/translate';
 
 let installed = false;
@@ -36,4 +37,10 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
   // Clearing the saved records keeps the live session's assistant thread.
   installLiveSessionIdReader(() => useSimulStore.getState().session.sessionId);
+  registerSignOutReset('speechInput', resetSttRuntime);
+  registerSignOutReset('readAloud', () => {
+    const tts = useTtsStore.getState();
+    tts.clearLastError();
+    tts.setSpeakingTarget(null);
+  });
 }

@@ -14,9 +14,6 @@ import {
   useRequireFormalLogin,
 } from '@/features/account';
 
-/** Whether the entry login screen exists; until it does, its step counts as passed. */
-const HAS_ENTRY_LOGIN = false;
-
 /** Consent given, and a formal session or an entry passed where anonymous use is allowed. */
 export function isAppReady(flags: {
   agreementAgreed: boolean;
@@ -27,6 +24,40 @@ export function isAppReady(flags: {
   return flags.agreementAgreed && (flags.formal || (!flags.requireFormalLogin && flags.entryDone));
 }
 
+/** The gates of the root layout, derived from consent, the session and the channel. */
+export interface StartupGates {
+  ready: boolean;
+  formal: boolean;
+  /** The user agreed and is not formally signed in, and the channel or the run asks for a login. */
+  needLogin: boolean;
+  showAgreementGate: boolean;
+  showEntryLogin: boolean;
+  showForcedLogin: boolean;
+  requireFormalLogin: boolean;
+}
+
+/** Which gate shows, from the flags of the stores. */
+export function deriveStartupGates(flags: {
+  agreementAgreed: boolean;
+  entryDone: boolean;
+  loginRequired: boolean;
+  formal: boolean;
+  requireFormalLogin: boolean;
+}): StartupGates {
+  const { agreementAgreed, entryDone, loginRequired, formal, requireFormalLogin } = flags;
+  const needLogin = agreementAgreed && !formal && (requireFormalLogin || !entryDone);
+  const ready = isAppReady({ agreementAgreed, formal, requireFormalLogin, entryDone });
+  return {
+    ready,
+    formal,
+    needLogin,
+    showAgreementGate: !agreementAgreed,
+    showEntryLogin: needLogin,
+    showForcedLogin: ready && loginRequired && !formal,
+    requireFormalLogin,
+  };
+}
+
 /**
  * The root layout's start-up work: network monitoring and the configuration
  * load once the user has agreed; the anonymous session and the version check
@@ -34,22 +65,30 @@ export function isAppReady(flags: {
  * is stored; the messaging-app registration once consent is given. Nothing
  * reaches the network before consent.
  */
-export function useStartupWork(): { ready: boolean; formal: boolean } {
+export function useStartupWork(): StartupGates {
   const agreementAgreed = useConsentStore(consentSelectors.agreementAgreed);
   const entryDone = useConsentStore(consentSelectors.entryDone);
+  const loginRequired = useConsentStore(consentSelectors.loginRequired);
   const session = useAuthStore(authSelectors.session);
   const requireFormalLogin = useRequireFormalLogin();
   const formal = session !== null && !session.isAnon;
-  const ready = isAppReady({
+  const gates = deriveStartupGates({
     agreementAgreed,
+    entryDone,
+    loginRequired,
     formal,
     requireFormalLogin,
-    entryDone: entryDone || !HAS_ENTRY_LOGIN,
   });
+  const { ready } = gates;
 
   useNetworkBootstrap(agreementAgreed);
   useFormalSessionProbe(ready && formal);
   useParloRegister(agreementAgreed);
+
+  // A formal session that arrives by other means ends a pending login request.
+  useEffect(() => {
+    if (formal && loginRequired) useConsentStore.getState().setLoginRequired(false);
+  }, [formal, loginRequired]);
 
   useEffect(() => {
     if (agreementAgreed) void loadAppConfig();
@@ -63,5 +102,5 @@ export function useStartupWork(): { ready: boolean; formal: boolean } {
     void checkAppVersion();
   }, [ready]);
 
-  return { ready, formal };
+  return gates;
 }

@@ -76,6 +76,10 @@ export {
   registerLocalDataReset,
   registeredLocalDataResets,
   wipeLocalUserAssets,
+  SIGN_OUT_RESET_SLOTS,
+  registerSignOutReset,
+  runSignOutResets,
+  type SignOutResetSlot,
   type LocalDataReset,
   type LocalDataResetSlot,
   type PhotoFileRecord,
@@ -126,3 +130,28 @@ export {
   type OneTapErrorKind,
   type OneTapLoginOptions,
 } from './oneTapLogin';
+
+// The screens of the identity layer: the agreement gate, the login overlay and the account.
+export { AgreementGate } from './screens/AgreementGate';
+export {
+  AgreementContent,
+  WarmTipContent,
+  type AgreementContentProps,
+  type WarmTipContentProps,
+} from './screens/AgreementContent';
+export { ProtocolView, type ProtocolViewProps } from './screens/ProtocolView';
+export type { AgreementGateStep, ProtocolKind } from './screens/agreementGateState';
+export { LoginScreen, type LoginScreenProps } from './screens/LoginScreen';
+export { AccountFrozenDialog, type AccountFrozenDialogProps } from './screens/AccountFrozenDialog';
+export { parloErrorMessage } from './screens/loginRules';
+export { PhoneLoginPanel, type PhoneLoginPanelProps } from './screens/PhoneLoginPanel';
+export { CaptchaModal, type CaptchaModalProps } from './screens/CaptchaModal';
+export { buildHtml } from './screens/captchaPage';
+export { AccountSettingsScreen } from './screens/AccountSettingsScreen';
+export { AccountSettingsScreen as AccountRoute } from './screens/AccountSettingsScreen';
+export {
+  DeactivateAccountDialog,
+  type DeactivateAccountDialogProps,
+} from './screens/DeactivateAccountDialog';
+export { shouldDeactivateDialogRemainOpen } from './screens/accountRows';
+export { SIGN_OUT_ENTRY_DELAY_MS, signOutLocally, type SignOutNavigation } from './signOut';

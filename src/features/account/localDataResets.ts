@@ -136,3 +136,45 @@ export function wipeLocalUserAssets(): void {
   auth.setPendingHistoryMigrationUpload(false);
   auth.setPendingAnonAssetClaim(null);
 }
+
+/**
+ * The slots of the sign-out that belong to other features, in the order the sign-out runs
+ * them, before the navigation reset and the wipe:
+ *
+ * | slot | what it resets |
+ * |---|---|
+ * | "speechInput" | `resetSttRuntime` of speech input: the session ends without a result |
+ * | "readAloud" | the read-aloud store: `clearLastError`, then `setSpeakingTarget(null)` |
+ */
+export const SIGN_OUT_RESET_SLOTS = ['speechInput', 'readAloud'] as const;
+
+export type SignOutResetSlot = (typeof SIGN_OUT_RESET_SLOTS)[number];
+
+const signOutResets = new Map<SignOutResetSlot, () => void>();
+
+/** Fills a sign-out slot; gives a remover that empties it again while it holds this reset. */
+export function registerSignOutReset(slot: SignOutResetSlot, reset: () => void): () => void {
+  if (!(SIGN_OUT_RESET_SLOTS as readonly string[]).includes(slot)) {
+    throw new Error(`unknown sign-out slot "${String(slot)}"`);
+  }
+  signOutResets.set(slot, reset);
+  return () => {
+    if (signOutResets.get(slot) === reset) signOutResets.delete(slot);
+  };
+}
+
+/** Runs the filled sign-out slots in order; a reset that throws is skipped. */
+export function runSignOutResets(): void {
+  for (const slot of SIGN_OUT_RESET_SLOTS) {
+    const reset = signOutResets.get(slot);
+    if (!reset) continue;
+    try {
+      reset();
+    } catch (error) {
+      console.warn('[account]', {
+        signOutSlotFailed: slot,
+        error: (error as Error)?.name ?? typeof error,
+      });
+    }
+  }
+}

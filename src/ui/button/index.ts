@@ -8,3 +8,4 @@ export {
   type ButtonProps,
   type ButtonAccessoryProps,
 } from './Button';
+export { PressableArea, type PressableAreaProps } from './PressableArea';

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { DEV_CAPTCHA_SCRIPT_PATH } from '../dev-service/routes/captcha';
+import { devVerificationCode } from '../dev-service/routes/formalLogin';
+
+import { appStorageKey, expect, test } from './support/fixtures';
+
+const PHONE = '13800138000';
+
+async function stored(page: Page, name: string): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), appStorageKey(name));
+  return text ? JSON.parse(text).state : null;
+}
+
+/** Agrees at the gate and opens the SMS panel of the entry login. */
+async function openPhonePanel(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('agreement-agree').click();
+  await page.getByTestId('login-agreement-box').click();
+  await page.getByTestId('login-phone').click();
+  await expect(page.getByTestId('phone-panel')).toBeVisible();
+}
+
+/** The toast drawn above the login overlay. */
+const loginToast = (page: Page) => page.getByTestId('login-screen').getByTestId('toast-message');
+
+const captchaFrame = (page: Page) => page.frameLocator('[data-testid="captcha-webview-frame"]');
+
+test('a first run meets the agreement; declining leads to the warm tip; agreeing sticks', async ({
+  page,
+  service,
+}, testInfo) => {
+  await page.goto(service.url);
+  await expect(page.getByTestId('agreement-card')).toBeVisible();
+  await expect(page.getByTestId('agreement-title')).toHaveText('服务协议及隐私保护');
+  await page.screenshot({ path: testInfo.outputPath('agreement-gate.png') });
+
+  await page.getByTestId('agreement-decline').click();
+  await expect(page.getByTestId('warm-tip-title')).toHaveText('温馨提示');
+  await page.screenshot({ path: testInfo.outputPath('warm-tip.png') });
+  await page.getByTestId('warm-tip-view').click();
+  await expect(page.getByTestId('agreement-card')).toBeVisible();
+  await page.getByTestId('agreement-decline').click();
+  await page.getByTestId('warm-tip-agree').click();
+
+  // The entry login follows in the same change.
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('agreement-gate')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('login-overlay.png'), animations: 'disabled' });
+  expect(await stored(page, 'ra-rerevezari/consent')).toEqual({ agreementAgreed: true });
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('agreement-gate')).toHaveCount(0);
+});
+
+test('phone login through the captcha stand-in, the account screen and sign-out', async ({
+  page,
+  service,
+}, testInfo) => {
+  await openPhonePanel(page, service.url);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.screenshot({ path: testInfo.outputPath('phone-panel.png') });
+  await page.getByTestId('phone-next').click();
+
+  const solve = captchaFrame(page).getByTestId('dev-captcha-solve');
+  await expect(solve).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('captcha.png') });
+  await solve.click();
+
+  await expect(page.getByTestId('code-subtitle')).toHaveText('验证码已发送至 +86 138****8000');
+  await expect(page.getByTestId('code-resend')).toHaveText(/重新发送 \d+s/);
+  const [codeRequest] = service.log.byPath('/api/login/getverificationcode');
+  expect(codeRequest.body).toMatchObject({ phoneNumber: PHONE, captchaType: 9 });
+  await page.getByTestId('code-input').fill(devVerificationCode(PHONE));
+
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-root')).toBeVisible();
+  const auth = await stored(page, 'ra-rerevezari/auth');
+  expect(auth?.session).toMatchObject({ isAnon: false, userId: `u_${PHONE}`, loginType: 'phone' });
+
+  await page.goto(`${service.url}/account`);
+  await expect(page.getByTestId('account-phone-value')).toHaveText(PHONE);
+  await expect(page.getByTestId('account-parlo-value')).toHaveText('未绑定');
+  await page.screenshot({ path: testInfo.outputPath('account.png') });
+
+  await page.getByTestId('account-logout').click();
+  await page.getByTestId('confirm-sheet-confirm').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('login-agreement')).toHaveAttribute('aria-checked', 'false');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect((await stored(page, 'ra-rerevezari/auth'))?.session ?? null).toBeNull();
+});
+
+test('a rate-limited code request says so', async ({ page, service }) => {
+  service.script({ path: '/api/login/getverificationcode', mode: 'tooMany' });
+  await openPhonePanel(page, service.url);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('phone-next').click();
+  await captchaFrame(page).getByTestId('dev-captcha-solve').click();
+  await expect(loginToast(page)).toHaveText('验证码发送过于频繁，请稍后再试');
+  await expect(page.getByTestId('phone-input')).toBeVisible();
+});
+
+test('a captcha whose script never loads gives up after 10 s', async ({ page, service }) => {
+  service.script({ path: DEV_CAPTCHA_SCRIPT_PATH, method: 'GET', stall: true });
+  await openPhonePanel(page, service.url);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('phone-next').click();
+  await expect(page.getByTestId('captcha-modal')).toBeVisible();
+  const opened = Date.now();
+  await expect(loginToast(page)).toHaveText('图形验证码加载失败，请重试', { timeout: 20_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  await expect(page.getByTestId('captcha-modal')).toHaveCount(0);
+  expect(service.log.byPath('/api/login/getverificationcode')).toHaveLength(0);
+});

@@ -1,0 +1,22 @@
+import { appConfigSelectors, useAppConfigStore } from '@/core/config';
+import { useT } from '@/i18n';
+import { WebViewScreen } from '@/ui';
+
+import type { ProtocolKind } from './agreementGateState';
+
+export interface ProtocolViewProps {
+  kind: ProtocolKind;
+  onClose: () => void;
+}
+
+/** The user agreement or the privacy policy, from the configuration in force. */
+export function ProtocolView({ kind, onClose }: ProtocolViewProps) {
+  const t = useT();
+  const serviceUrl = useAppConfigStore(appConfigSelectors.serviceUrl);
+  const mobilePrivacyUrl = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
+  return kind === 'terms' ? (
+    <WebViewScreen title={t('page.terms')} url={serviceUrl} onBack={onClose} />
+  ) : (
+    <WebViewScreen title={t('page.privacy')} url={mobilePrivacyUrl} onBack={onClose} />
+  );
+}

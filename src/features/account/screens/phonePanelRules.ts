@@ -1,0 +1,30 @@
+import { isTooManyCodeRequests } from '../jointLogin';
+
+export const PHONE_MAX_DIGITS = 11;
+export const CODE_LENGTH = 6;
+/** A resend of the code waits this long after each successful send. */
+export const RESEND_WAIT_MS = 60_000;
+/** The countdown's tick. */
+export const RESEND_TICK_MS = 500;
+
+const MAINLAND_PHONE = /^1\d{10}$/;
+
+/** Keeps only the digits of a typed or pasted text, at most `max` of them. */
+export function keepDigits(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+export function isValidPhoneNumber(phone: string): boolean {
+  return MAINLAND_PHONE.test(phone);
+}
+
+/** Whole seconds until a resend is allowed; 0 when no wait runs. */
+export function secondsLeft(resendAt: number, now: number): number {
+  if (resendAt === 0) return 0;
+  return Math.max(0, Math.ceil((resendAt - now) / 1000));
+}
+
+/** The toast of a failed code request: the rate limit has its own text. */
+export function sendCodeFailureKey(error: unknown): string {
+  return isTooManyCodeRequests(error) ? 'auth.sendCodeRateLimited' : 'auth.sendCodeFailed';
+}

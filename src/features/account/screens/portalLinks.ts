@@ -1,0 +1,24 @@
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { toast } from '@/ui';
+
+/** Copies a portal address and says whether it worked. */
+export async function copyPortalAddress(
+  address: string,
+  t: (key: string) => string,
+): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(address);
+    toast.show(t('auth.frozenCopySuccess'));
+  } catch {
+    toast.show(t('auth.frozenCopyFailed'));
+  }
+}
+
+/** Opens a portal address in the system browser; a failure is left unsaid. */
+export function openPortalAddress(address: string): void {
+  Linking.openURL(address).catch(() => {
+    // Nothing to open it with: the user still has the address on screen.
+  });
+}
