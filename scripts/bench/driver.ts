@@ -36,9 +36,16 @@ function standInStore() {
   };
 }
 
-/** One run: a stand-in stream pushes every delta at once, then finishes. */
+/** App time each delta takes: 10 000 deltas span 125 windows of the 80 ms partial-write throttle. */
+const APP_MS_PER_DELTA = 1;
+
+/**
+ * One run: a stand-in stream pushes every delta as fast as it can while the driver's clock
+ * moves 1 ms per delta, so the write path runs in every throttle window, not once.
+ */
 async function oneRound(): Promise<{ usPerDelta: number; writes: number }> {
   const store = standInStore();
+  let clock = 0;
   let elapsedMs = 0;
   let finished!: () => void;
   const done = new Promise<void>((resolve) => (finished = resolve));
@@ -48,6 +55,7 @@ async function oneRound(): Promise<{ usPerDelta: number; writes: number }> {
     const t0 = performance.now();
     for (let i = 0; i < DELTAS; i++) {
       text += 'x';
+      clock += APP_MS_PER_DELTA;
       o.onText(text, 'bench-model');
     }
     elapsedMs = performance.now() - t0;
@@ -70,7 +78,7 @@ async function oneRound(): Promise<{ usPerDelta: number; writes: number }> {
     showToast: () => {},
     getLanguageLabel: (c) => c,
     formatMismatchMessage: (l) => l,
-    now: () => Date.now(),
+    now: () => clock,
     warn: () => {},
   };
   const driver = createStreamTranslateDriver(ports, 'idle');
@@ -113,6 +121,8 @@ export const driverBench: BenchSection = {
       `  ${DELTAS} deltas: ${perDelta.toFixed(3)} µs per delta (median of ${ROUNDS}), ` +
         `at most ${writes} store writes per run (limit ${MAX_US_PER_DELTA} µs)`,
     );
-    return perDelta < MAX_US_PER_DELTA;
+    // Every window must have written: a partial result reaches the store in its own window.
+    const windows = Math.floor((DELTAS * APP_MS_PER_DELTA) / 80);
+    return perDelta < MAX_US_PER_DELTA && writes >= windows;
   },
 };
