@@ -143,3 +143,16 @@ export function headerOf(entry: { headers: Record<string, unknown> }, name: stri
 export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'],
 };
+
+/**
+ * Runs jest's fake clock and real I/O together, 20 ms of app time a step, until `done`
+ * holds; for services that pace their answers with timers. Fails after `appMs` of app time.
+ */
+export async function runUntil(done: () => boolean, what: string, appMs = 40_000): Promise<void> {
+  for (let t = 0; t < appMs; t += 20) {
+    if (done()) return;
+    await new Promise<void>((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(20);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -1,7 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the harness */
 import type { DevService } from '../../../dev-service/server';
 
-import { FAKE_TIMERS, loadApp, secureMemory, startService } from '@/testing/serviceHarness';
+import {
+  FAKE_TIMERS,
+  loadApp,
+  secureMemory,
+  runUntil,
+  startService,
+} from '@/testing/serviceHarness';
 
 // Hoisted above the imports by babel-jest.
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
@@ -43,16 +49,6 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Runs the clock (dev-service paces its frames with timers) and real I/O until `done`. */
-async function runUntil(done: () => boolean, what: string): Promise<void> {
-  for (let t = 0; t < 20000; t += 20) {
-    if (done()) return;
-    await new Promise<void>((r) => setImmediate(r));
-    await jest.advanceTimersByTimeAsync(20);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('a conversation turn against dev-service', () => {
   it('translates a committed turn, reports its success and saves it with a generated title', async () => {

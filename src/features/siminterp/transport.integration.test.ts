@@ -3,7 +3,13 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import type { DevService } from '../../../dev-service/server';
 
-import { FAKE_TIMERS, loadApp, secureMemory, startService } from '@/testing/serviceHarness';
+import {
+  FAKE_TIMERS,
+  loadApp,
+  secureMemory,
+  runUntil,
+  startService,
+} from '@/testing/serviceHarness';
 
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
 jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
@@ -38,16 +44,6 @@ beforeEach(() => {
   simul = require('@/features/siminterp') as Siminterp;
 });
 afterEach(() => jest.useRealTimers());
-
-/** Runs the clock and real I/O together until `done`. */
-async function runUntil(done: () => boolean, what: string): Promise<void> {
-  for (let t = 0; t < 40000; t += 20) {
-    if (done()) return;
-    await new Promise<void>((r) => setImmediate(r));
-    await jest.advanceTimersByTimeAsync(20);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let result: { ok: T } | { error: unknown } | undefined;
