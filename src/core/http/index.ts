@@ -26,4 +26,9 @@ export {
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
 export { streamFetch } from './streamFetch';
-export { createSilenceGuard, StreamSilenceError, type SilenceGuard } from './silenceGuard';
+export {
+  createSilenceGuard,
+  readGuardedSseData,
+  StreamSilenceError,
+  type SilenceGuard,
+} from './silenceGuard';

@@ -1,3 +1,5 @@
+import { readSseDataStream } from './sse';
+
 /** Failure of a stream that went quiet for longer than its limit. */
 export class StreamSilenceError extends Error {
   constructor(readonly silenceMs: number) {
@@ -68,4 +70,26 @@ export function createSilenceGuard(outer: AbortSignal | undefined, ms: number): 
       if (!controller.signal.aborted) controller.abort(new StreamReleasedError());
     },
   };
+}
+
+/**
+ * The data strings of an event-stream body, each one restarting the guard's silence clock;
+ * the reader is released however the loop ends.
+ */
+export async function* readGuardedSseData(
+  body: ReadableStream<Uint8Array>,
+  guard: SilenceGuard,
+): AsyncGenerator<string, void, undefined> {
+  guard.touch();
+  const stream = readSseDataStream(body);
+  try {
+    for (;;) {
+      const next = await stream.next();
+      if (next.done) break;
+      guard.touch();
+      yield next.value;
+    }
+  } finally {
+    await stream.return();
+  }
 }

@@ -2,7 +2,7 @@ import { BASE_URL } from '@/core/env';
 import {
   buildCommonRequestHeaders,
   createSilenceGuard,
-  readSseDataStream,
+  readGuardedSseData,
   StreamSilenceError,
 } from '@/core/http';
 // Its own module, so that only the streaming callers load the phone's streaming fetch.
@@ -107,18 +107,7 @@ export async function* streamSimulChat(
       track('http', error);
       throw error;
     }
-    guard.touch();
-    const stream = readSseDataStream(response.body);
-    try {
-      for (;;) {
-        const next = await stream.next();
-        if (next.done) break;
-        guard.touch();
-        yield next.value;
-      }
-    } finally {
-      await stream.return();
-    }
+    yield* readGuardedSseData(response.body, guard);
   } catch (e) {
     const error = guard.silent ? new StreamSilenceError(CHAT_SILENCE_TIMEOUT_MS) : e;
     let kind: ApiErrorKind;

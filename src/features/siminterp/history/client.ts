@@ -6,7 +6,7 @@ import {
   apiClient,
   buildCommonRequestHeaders,
   createSilenceGuard,
-  readSseDataStream,
+  readGuardedSseData,
   StreamSilenceError,
 } from '@/core/http';
 // Its own module, so that only the streaming callers load the phone's streaming fetch.
@@ -198,18 +198,7 @@ export async function* streamSummary(
       track('http', error);
       throw error;
     }
-    guard.touch();
-    const stream = readSseDataStream(response.body);
-    try {
-      for (;;) {
-        const next = await stream.next();
-        if (next.done) break;
-        guard.touch();
-        yield next.value;
-      }
-    } finally {
-      await stream.return();
-    }
+    yield* readGuardedSseData(response.body, guard);
     finished = true;
     track();
   } catch (e) {
