@@ -1,4 +1,43 @@
-export { telvar, readTraceId, isTrackApiError } from './telvar';
+export {
+  telvar,
+  readTraceId,
+  isTrackApiError,
+  normalizePage,
+  type LocalInferenceReport,
+  type LocalModelLoadReport,
+  type TelvarCustomEvent,
+  type TelvarInitOptions,
+  type TelvarInspection,
+} from './telvar';
+export type {
+  CollectPayload,
+  TelvarContext,
+  TelvarEvent,
+  TelvarErrorOptions,
+  ViewSnapshot,
+} from './telvar/events';
+export {
+  normalizeUrl,
+  readNativeErrorInfo,
+  readTargetHost,
+  sanitizeError,
+  sanitizeMessage,
+  sanitizeValue,
+  truncate,
+} from './sanitize';
+export {
+  REQUEST_ERROR_LOG_MAX_BYTES,
+  REQUEST_ERROR_LOG_MAX_ENTRIES,
+  buildRequestErrorExportBundle,
+  clearRequestErrorLog,
+  inspectRequestErrorLog,
+  readRequestErrorEntries,
+  recordRequestError,
+  serializeRequestErrorLog,
+  type RequestErrorEntry,
+  type RequestErrorExportBundle,
+  type RequestErrorLogSummary,
+} from './requestErrorLog';
 export {
   reportBusinessEvent,
   reportElementClick,
