@@ -2,6 +2,7 @@ import type { Router } from '../types';
 
 import { registerAccount } from './account';
 import { registerAsr } from './asr';
+import { registerCollector } from './collector';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
@@ -25,4 +26,5 @@ export function registerAllRoutes(router: Router): void {
   registerTts(router);
   registerHistory(router);
   registerMemory(router);
+  registerCollector(router);
 }

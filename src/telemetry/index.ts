@@ -47,20 +47,14 @@ export {
 } from './businessEvents';
 export * from './simReports';
 export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
+export * from './sabrel';
 export {
-  SabrelPgid,
-  ReportEid,
-  NETWORK_DISCONNECT_INTERVAL_MS,
-  getCurrentPgid,
-  setCurrentPgid,
-  reportNetworkRetryClick,
-  reportNetworkDisconnect,
-  resetNetworkDisconnectLimit,
-  pgidFromPathname,
-  sabrelSink,
-  type SabrelPgidValue,
-  type ReportEidValue,
-} from './sabrel';
+  StandardReportEvent,
+  toReportFlagValue,
+  type AnalyticsModel,
+  type PresetLike,
+  type StandardReportEventValue,
+} from './codes';
 export {
   useFennickBootstrap,
   useTelvarBootstrap,
