@@ -1,3 +1,4 @@
+// Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
 export {
   telvar,
   readTraceId,
@@ -38,23 +39,9 @@ export {
   type RequestErrorExportBundle,
   type RequestErrorLogSummary,
 } from './requestErrorLog';
-export {
-  reportBusinessEvent,
-  reportElementClick,
-  normalizeBusinessParams,
-  type BusinessParamValue,
-  type BusinessParams,
-} from './businessEvents';
-export * from './simReports';
-export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
+export * from './codes';
 export * from './sabrel';
-export {
-  StandardReportEvent,
-  toReportFlagValue,
-  type AnalyticsModel,
-  type PresetLike,
-  type StandardReportEventValue,
-} from './codes';
+export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
 export {
   useFennickBootstrap,
   useTelvarBootstrap,

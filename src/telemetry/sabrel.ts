@@ -10,10 +10,10 @@ export {
 export {
   NETWORK_DISCONNECT_INTERVAL_MS,
   getCurrentPgid,
-  setCurrentPgid,
-  reportAppLevelEvent,
   reportBusinessEvent,
   reportElementClick,
+  setCurrentPgid,
+  reportAppLevelEvent,
   reportImp,
   reportImpEnd,
   reportNetworkDisconnect,
@@ -25,4 +25,3 @@ export {
   type ReportOptions,
 } from './sabrel/facade';
 export { SabrelPgid, pgidFromPathname, type SabrelPgidValue } from './sabrel/pages';
-export { ReportEid, type ReportEidValue } from './codes';
