@@ -52,4 +52,12 @@ export {
   useSabrelLifecycle,
   useSabrelImpression,
   TelvarErrorBoundary,
+  fennick,
+  hasReportedKdAct,
+  markKdActReported,
+  reportActivationOnce,
+  reportColdStartLatencyOnce,
+  resolveSabrelAppEnv,
+  type FennickInitOptions,
+  type FennickInspection,
 } from './bootstrap';
