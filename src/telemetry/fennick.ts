@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '@/features/account';
+import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from './accountState';
 import { fennickReporter, type FennickReporter } from '@/platform/fennickReporter';
 
 export interface FennickInitOptions {

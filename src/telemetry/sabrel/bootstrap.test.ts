@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { KV_INSTANCE, openKv } from '@/core/storage';
-import { useConsentStore } from '@/features/account';
+import { useConsentStore } from '../accountState';
 
 import {
   reportActivationOnce,

@@ -8,7 +8,7 @@ import { AppState } from 'react-native';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { KV_INSTANCE, openKv } from '@/core/storage';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '@/features/account';
+import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '../accountState';
 import { sabrelReporter } from '@/platform/sabrelReporter';
 
 import { ReportEvent, StandardReportEvent } from '../codes';

@@ -9,7 +9,7 @@ import { AppState } from 'react-native';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { ensureNetworkInitialized } from '@/core/network';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '@/features/account';
+import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '../accountState';
 
 import { telvar } from './client';
 import { platformErrorHooks } from './errorHooks';
