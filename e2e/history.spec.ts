@@ -71,6 +71,9 @@ test('a full storage is reported once, the app keeps translating and the last go
       freed += window.localStorage.getItem(key)!.length;
       window.localStorage.removeItem(key);
     }
+    // Take back what was freed beyond 300, so the room left does not depend on what else is stored.
+    const excess = freed - 300 - 'filler-top'.length;
+    if (excess > 0) window.localStorage.setItem('filler-top', 'x'.repeat(excess));
   });
 
   for (const text of ['谢谢你的帮助和耐心', '今天天气很好']) {

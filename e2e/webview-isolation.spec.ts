@@ -12,7 +12,7 @@ async function storeSession(page: Page, appOrigin: string): Promise<void> {
       if (window.location.origin !== origin) return;
       window.localStorage.setItem(
         key,
-        '{"state":{"session":{"userId":"a_1","token":"secret-token","isAnon":true}},"version":1}',
+        '{"state":{"session":{"userId":"a_1","token":"secret-token","isAnon":true,"expiresAt":4102444800000}},"version":1}',
       );
       document.cookie = 'app_cookie=secret';
     },

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerAsr } from './asr';
 import { registerBlocklist } from './blocklist';
 import { registerCaptcha } from './captcha';
+import { registerCollector } from './collector';
 import { registerConfig } from './config';
 import { registerConversation } from './conversation';
 import { registerCore } from './core';
@@ -33,4 +34,5 @@ export function registerAllRoutes(router: Router): void {
   registerBlocklist(router);
   registerSimulHistory(router);
   registerCaptcha(router);
+  registerCollector(router);
 }

@@ -1,7 +1,17 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, usePathname, useRouter } from 'expo-router';
 
 import { ApiProvider } from '@/core/http';
 import { PermissionHost } from '@/features/permissions';
+import {
+  TelvarErrorBoundary,
+  useFennickBootstrap,
+  useFennickUser,
+  useSabrelBootstrap,
+  useSabrelLifecycle,
+  useSabrelUser,
+  useTelvarBootstrap,
+  useTelvarLifecycle,
+} from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
@@ -19,6 +29,7 @@ import '@/features/localModel';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
 import { installLocalDataResets } from './localDataResets';
+import { sabrelPgidOf, telvarPageOf } from './reportingPages';
 import { useStartupWork } from './useStartupWork';
 
 installLocalDataResets();
@@ -31,6 +42,16 @@ export default function RootLayout() {
   const gates = useStartupWork();
   const { ready, formal } = gates;
   const consent = useConsentStore.getState;
+  const pathname = usePathname();
+  const entryLoginShown = gates.showEntryLogin;
+  const telvarPage = telvarPageOf(pathname, entryLoginShown);
+  useFennickBootstrap();
+  useTelvarBootstrap(telvarPage);
+  useSabrelBootstrap();
+  useTelvarLifecycle(telvarPage);
+  useFennickUser();
+  useSabrelUser();
+  useSabrelLifecycle(sabrelPgidOf(pathname, { entryLoginShown, ready }));
 
   const closeForcedLogin = () => {
     clearPendingAuthResume();
@@ -48,21 +69,23 @@ export default function RootLayout() {
     <KitProvider>
       <ToastProvider>
         <ApiProvider>
-          <AnonAssetClaimHost enabled={ready && formal} />
-          <PermissionHost />
-          <Stack screenOptions={{ headerShown: false }} />
-          {gates.showEntryLogin ? (
-            <LoginScreen onEntryDone={() => consent().setEntryDone(true)} />
-          ) : null}
-          {gates.showForcedLogin ? (
-            <LoginScreen
-              forced
-              animationType="slide"
-              onEntryDone={forcedLoginDone}
-              onClose={gates.requireFormalLogin ? undefined : closeForcedLogin}
-            />
-          ) : null}
-          {gates.showAgreementGate ? <AgreementGate /> : null}
+          <TelvarErrorBoundary>
+            <AnonAssetClaimHost enabled={ready && formal} />
+            <PermissionHost />
+            <Stack screenOptions={{ headerShown: false }} />
+            {gates.showEntryLogin ? (
+              <LoginScreen onEntryDone={() => consent().setEntryDone(true)} />
+            ) : null}
+            {gates.showForcedLogin ? (
+              <LoginScreen
+                forced
+                animationType="slide"
+                onEntryDone={forcedLoginDone}
+                onClose={gates.requireFormalLogin ? undefined : closeForcedLogin}
+              />
+            ) : null}
+            {gates.showAgreementGate ? <AgreementGate /> : null}
+          </TelvarErrorBoundary>
         </ApiProvider>
       </ToastProvider>
     </KitProvider>

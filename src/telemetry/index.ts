@@ -1,33 +1,47 @@
-export { telvar, readTraceId, isTrackApiError } from './telvar';
+// Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
 export {
-  reportBusinessEvent,
-  reportElementClick,
-  normalizeBusinessParams,
-  type BusinessParamValue,
-  type BusinessParams,
-} from './businessEvents';
-export * from './simReports';
+  telvar,
+  readTraceId,
+  isTrackApiError,
+  normalizePage,
+  type LocalInferenceReport,
+  type LocalModelLoadReport,
+  type TelvarCustomEvent,
+  type TelvarInitOptions,
+  type TelvarInspection,
+} from './telvar';
 export type {
-  ApiErrorKind,
-  LocalInferenceReport,
-  LocalModelLoadReport,
-  TrackApiRecord,
-  TrackApiSource,
-} from './types';
+  CollectPayload,
+  TelvarContext,
+  TelvarEvent,
+  TelvarErrorOptions,
+  ViewSnapshot,
+} from './telvar/events';
 export {
-  SabrelPgid,
-  ReportEid,
-  NETWORK_DISCONNECT_INTERVAL_MS,
-  getCurrentPgid,
-  setCurrentPgid,
-  reportNetworkRetryClick,
-  reportNetworkDisconnect,
-  resetNetworkDisconnectLimit,
-  pgidFromPathname,
-  sabrelSink,
-  type SabrelPgidValue,
-  type ReportEidValue,
-} from './sabrel';
+  normalizeUrl,
+  readNativeErrorInfo,
+  readTargetHost,
+  sanitizeError,
+  sanitizeMessage,
+  sanitizeValue,
+  truncate,
+} from './sanitize';
+export {
+  REQUEST_ERROR_LOG_MAX_BYTES,
+  REQUEST_ERROR_LOG_MAX_ENTRIES,
+  buildRequestErrorExportBundle,
+  clearRequestErrorLog,
+  inspectRequestErrorLog,
+  readRequestErrorEntries,
+  recordRequestError,
+  serializeRequestErrorLog,
+  type RequestErrorEntry,
+  type RequestErrorExportBundle,
+  type RequestErrorLogSummary,
+} from './requestErrorLog';
+export * from './codes';
+export * from './sabrel';
+export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';
 export {
   useFennickBootstrap,
   useTelvarBootstrap,
@@ -38,4 +52,12 @@ export {
   useSabrelLifecycle,
   useSabrelImpression,
   TelvarErrorBoundary,
+  fennick,
+  hasReportedKdAct,
+  markKdActReported,
+  reportActivationOnce,
+  reportColdStartLatencyOnce,
+  resolveSabrelAppEnv,
+  type FennickInitOptions,
+  type FennickInspection,
 } from './bootstrap';

@@ -42,6 +42,7 @@ export interface LocalModelLoadReport {
   download_status?: string;
   native_stage?: string;
   error?: unknown;
+  extra?: Record<string, unknown>;
 }
 
 /** One step of an on-device translation. Never carries the user's text, only lengths. */
@@ -68,4 +69,5 @@ export interface LocalInferenceReport {
   any_token_seen?: boolean;
   native_stage?: string;
   error?: unknown;
+  extra?: Record<string, unknown>;
 }

@@ -78,8 +78,14 @@ describe('APP_ENV', () => {
     ['all four filled', {}, '1', true],
     ['flag off', {}, 'off', false],
     ['one placeholder, flag on', { fennickAndroidAppKey: 'your_android_key' }, '1', false],
-    ['one "YOUR" placeholder', { fennickIosAppId: 'YOUR-IOS-ID' }, undefined, false],
-    ['one blank', { fennickIosAppKey: '   ' }, '1', false],
+    [
+      'an iOS "YOUR" placeholder, Android filled',
+      { fennickIosAppId: 'YOUR-IOS-ID' },
+      undefined,
+      true,
+    ],
+    ['an iOS blank, Android filled', { fennickIosAppKey: '   ' }, '1', true],
+    ['an Android "YOUR" placeholder', { fennickAndroidAppId: 'YOUR-ANDROID-ID' }, undefined, false],
     ['one missing', { fennickAndroidAppId: undefined }, '1', false],
   ])('fennick.enabled: %s', (_name, patch, flag, expected) => {
     const env = envOf({ ...FILLED, ...patch, fennickEnabled: flag });

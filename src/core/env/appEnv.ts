@@ -92,7 +92,9 @@ export function buildAppEnv(source: AppEnvSource): AppEnv {
     androidAppId: readCredential(extra.fennickAndroidAppId),
     androidAppKey: readCredential(extra.fennickAndroidAppKey),
   };
-  const allFilled = Object.values(fennickCredentials).every((v) => v !== '');
+  // The app starts crash reporting with the Android pair alone; the iOS pair is not needed here.
+  const androidFilled =
+    fennickCredentials.androidAppId !== '' && fennickCredentials.androidAppKey !== '';
 
   return Object.freeze({
     buildEnv,
@@ -114,7 +116,7 @@ export function buildAppEnv(source: AppEnvSource): AppEnv {
       logLevel: oneOf<SabrelLogLevel>(extra.sabrelLogLevel, ['debug', 'info', 'off'], 'off'),
     }),
     fennick: Object.freeze({
-      enabled: readFlag(extra.fennickEnabled) && allFilled,
+      enabled: readFlag(extra.fennickEnabled) && androidFilled,
       ...fennickCredentials,
       logLevel: oneOf<FennickLogLevel>(
         extra.fennickLogLevel,

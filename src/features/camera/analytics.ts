@@ -1,4 +1,16 @@
-import { reportBusinessEvent, reportElementClick, SabrelPgid } from '@/telemetry';
+import {
+  buildPhotoDownloadParams,
+  buildPhotoHistoryCountParams,
+  buildPhotoToggleViewParams,
+  buildPhotoTranslateFailParams,
+  buildPhotoTranslateStartParams,
+  buildPhotoTranslateSuccessParams,
+  ReportEid,
+  ReportEvent,
+  reportBusinessEvent,
+  reportElementClick,
+  SabrelPgid,
+} from '@/telemetry';
 
 export type PhotoInputType = 'camera' | 'album';
 export type PhotoErrorType = 'network' | 'no_text' | 'format' | 'oversize' | 'timeout' | 'backend';
@@ -8,20 +20,21 @@ export type PhotoOutcome = 'success' | 'blocked' | 'fail';
 const PHOTO = { pgid: SabrelPgid.Photo };
 const PHOTO_HISTORY = { pgid: SabrelPgid.PhotoHistory };
 
+// The photo codes of the app's one code table, under the names this feature has used.
 export const PhotoReportEvent = {
-  PhotoTranslateStart: 'photo_translate_start',
-  PhotoTranslateSuccess: 'photo_translate_success',
-  PhotoContentBlocked: 'photo_content_blocked',
-  PhotoTranslateFail: 'photo_translate_fail',
-  PhotoCameraPermissionDenied: 'photo_camera_permission_denied',
+  PhotoTranslateStart: ReportEvent.PhotoTranslateStart,
+  PhotoTranslateSuccess: ReportEvent.PhotoTranslateSuccess,
+  PhotoContentBlocked: ReportEvent.PhotoContentBlocked,
+  PhotoTranslateFail: ReportEvent.PhotoTranslateFail,
+  PhotoCameraPermissionDenied: ReportEvent.PhotoCameraPermissionDenied,
 } as const;
 
 export const PhotoReportEid = {
-  ClckPhotoCapture: 'clck_photo_capture',
-  ClckPhotoAlbumPick: 'clck_photo_album_pick',
-  ClckPhotoToggleView: 'clck_photo_toggle_view',
-  ClckPhotoDownload: 'clck_photo_download',
-  ClckPhotoHistoryDelete: 'clck_photo_history_delete',
+  ClckPhotoCapture: ReportEid.ClckPhotoCapture,
+  ClckPhotoAlbumPick: ReportEid.ClckPhotoAlbumPick,
+  ClckPhotoToggleView: ReportEid.ClckPhotoToggleView,
+  ClckPhotoDownload: ReportEid.ClckPhotoDownload,
+  ClckPhotoHistoryDelete: ReportEid.ClckPhotoHistoryDelete,
 } as const;
 
 export interface PhotoOutcomeReporter {
@@ -38,7 +51,7 @@ export function reportPhotoTranslateRoundStart(
 ): PhotoOutcomeReporter {
   reportBusinessEvent(
     PhotoReportEvent.PhotoTranslateStart,
-    { input_type: inputType, target_lang: targetLanguage },
+    buildPhotoTranslateStartParams({ inputType, targetLanguage }),
     PHOTO,
   );
   let reported = false;
@@ -49,7 +62,10 @@ export function reportPhotoTranslateRoundStart(
       if (outcome === 'success') {
         reportBusinessEvent(
           PhotoReportEvent.PhotoTranslateSuccess,
-          { latency_ms: details.latencyMs ?? 0, target_lang: details.targetLanguage ?? '' },
+          buildPhotoTranslateSuccessParams({
+            latencyMs: details.latencyMs ?? 0,
+            targetLanguage: details.targetLanguage ?? '',
+          }),
           PHOTO,
         );
       } else if (outcome === 'blocked') {
@@ -57,7 +73,7 @@ export function reportPhotoTranslateRoundStart(
       } else {
         reportBusinessEvent(
           PhotoReportEvent.PhotoTranslateFail,
-          { error_type: details.errorType ?? 'backend' },
+          buildPhotoTranslateFailParams(details.errorType ?? 'backend'),
           PHOTO,
         );
       }
@@ -70,10 +86,22 @@ export const reportPhotoCaptureClick = () =>
 export const reportPhotoAlbumPickClick = () =>
   void reportElementClick(PhotoReportEid.ClckPhotoAlbumPick, undefined, PHOTO);
 export const reportPhotoToggleViewClick = (to: 'translated' | 'original') =>
-  void reportElementClick(PhotoReportEid.ClckPhotoToggleView, { to }, PHOTO);
+  void reportElementClick(
+    PhotoReportEid.ClckPhotoToggleView,
+    buildPhotoToggleViewParams(to),
+    PHOTO,
+  );
 export const reportPhotoDownloadClick = (result: 'success' | 'fail') =>
-  void reportElementClick(PhotoReportEid.ClckPhotoDownload, { result }, PHOTO);
+  void reportElementClick(
+    PhotoReportEid.ClckPhotoDownload,
+    buildPhotoDownloadParams(result),
+    PHOTO,
+  );
 export const reportPhotoHistoryDeleteClick = (count: number) =>
-  void reportElementClick(PhotoReportEid.ClckPhotoHistoryDelete, { count }, PHOTO_HISTORY);
+  void reportElementClick(
+    PhotoReportEid.ClckPhotoHistoryDelete,
+    buildPhotoHistoryCountParams(count),
+    PHOTO_HISTORY,
+  );
 export const reportPhotoCameraPermissionDenied = () =>
   void reportBusinessEvent(PhotoReportEvent.PhotoCameraPermissionDenied, undefined, PHOTO);

@@ -1,22 +1,22 @@
-import { reportBusinessEvent } from '@/telemetry';
+import { ReportEvent, reportBusinessEvent, SabrelPgid } from '@/telemetry';
 
-const PAGE = { pgid: 'translate' };
+const PAGE = { pgid: SabrelPgid.Translate };
 
 export const reportVoiceRecognizeSuccess = () =>
-  void reportBusinessEvent('voice_recognize_success', undefined, PAGE);
+  void reportBusinessEvent(ReportEvent.VoiceRecognizeSuccess, undefined, PAGE);
 
 export const reportVoiceRecognizeLatency = (durationMs: number) =>
   void reportBusinessEvent(
-    'voice_recognize_latency',
+    ReportEvent.VoiceRecognizeLatency,
     { duration_ms: Math.max(0, Math.round(durationMs)) },
     PAGE,
   );
 
 export const reportVoiceRecognizeTimeout = () =>
-  void reportBusinessEvent('voice_recognize_timeout', undefined, PAGE);
+  void reportBusinessEvent(ReportEvent.VoiceRecognizeTimeout, undefined, PAGE);
 
 export const reportVoiceRecognizeFail = () =>
-  void reportBusinessEvent('voice_recognize_fail', undefined, PAGE);
+  void reportBusinessEvent(ReportEvent.VoiceRecognizeFail, undefined, PAGE);
 
 export const reportVoicePermissionDenied = () =>
-  void reportBusinessEvent('voice_permission_denied', undefined, PAGE);
+  void reportBusinessEvent(ReportEvent.VoicePermissionDenied, undefined, PAGE);

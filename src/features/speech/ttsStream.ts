@@ -8,6 +8,7 @@ import {
   reportBusinessEvent,
   SabrelPgid,
   telvar,
+  ReportEvent,
   type ApiErrorKind,
 } from '@/telemetry';
 
@@ -165,7 +166,7 @@ export async function startTtsStream(
       if (!audioSeen) {
         audioSeen = true;
         reportBusinessEvent(
-          'tts_first_byte_latency',
+          ReportEvent.TtsFirstByteLatency,
           { duration_ms: Date.now() - startedAt },
           { pgid: options.pgid ?? SabrelPgid.Translate },
         );

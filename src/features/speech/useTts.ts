@@ -6,7 +6,7 @@ import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { isOnline } from '@/core/network';
 import { useTranslationStore } from '@/features/translate';
 import { audioPlayback } from '@/platform/audio/playback';
-import { reportBusinessEvent, reportNetworkDisconnect, SabrelPgid } from '@/telemetry';
+import { reportBusinessEvent, reportNetworkDisconnect, SabrelPgid, ReportEvent } from '@/telemetry';
 
 import { createReadAloud, ttsEnabledFor } from './readAloud';
 import { speechInputStore } from './speechInputLink';
@@ -30,7 +30,7 @@ const readAloud = createReadAloud({
   isOnline,
   languages: () => useAppConfigStore.getState().config.languages,
   reportTtsFail: () => {
-    reportBusinessEvent('tts_fail', undefined, { pgid: SabrelPgid.Translate });
+    reportBusinessEvent(ReportEvent.TtsFail, undefined, { pgid: SabrelPgid.Translate });
   },
   reportSseDisconnect: () => reportNetworkDisconnect('sse'),
 });

@@ -1,4 +1,4 @@
-import { reportBusinessEvent } from '@/telemetry';
+import { reportBusinessEvent, ReportEvent } from '@/telemetry';
 
 import type { ModelKind } from './types';
 
@@ -80,5 +80,5 @@ export function sendTranslateEvent(code: string, params?: Record<string, string>
 }
 
 export function reportCharLimitExceedEvent(): void {
-  sendTranslateEvent('char_limit_exceed');
+  sendTranslateEvent(ReportEvent.CharLimitExceed);
 }

@@ -1,3 +1,5 @@
+import { ReportEvent } from '@/telemetry';
+
 import {
   buildPersonalizationApplyParams,
   buildTranslateLatencyParams,
@@ -35,11 +37,11 @@ export function reportTranslateRoundStart(
   const startedAt = now();
   if (run.personalization) {
     sendTranslateEvent(
-      'personalization_apply',
+      ReportEvent.PersonalizationApply,
       buildPersonalizationApplyParams(run.personalization.promptText, run.personalization.tags),
     );
   }
-  sendTranslateEvent('translate_start', buildTranslateStartParams(run.model, run));
+  sendTranslateEvent(ReportEvent.TranslateStart, buildTranslateStartParams(run.model, run));
   let reported = false;
   return {
     reportOutcome: (outcome) => {
@@ -47,23 +49,26 @@ export function reportTranslateRoundStart(
       reported = true;
       switch (outcome) {
         case 'success':
-          sendTranslateEvent('translate_success', buildTranslateSuccessParams(run.model, run));
           sendTranslateEvent(
-            'translate_latency',
+            ReportEvent.TranslateSuccess,
+            buildTranslateSuccessParams(run.model, run),
+          );
+          sendTranslateEvent(
+            ReportEvent.TranslateLatency,
             buildTranslateLatencyParams({ durationMs: now() - startedAt }),
           );
           return;
         case 'blocked':
-          sendTranslateEvent('content_blocked');
+          sendTranslateEvent(ReportEvent.ContentBlocked);
           return;
         case 'length':
-          sendTranslateEvent('output_length_limit', buildTranslateOutcomeParams(run.model));
+          sendTranslateEvent(ReportEvent.OutputLengthLimit, buildTranslateOutcomeParams(run.model));
           return;
         case 'timeout':
-          sendTranslateEvent('translate_timeout', buildTranslateOutcomeParams(run.model));
+          sendTranslateEvent(ReportEvent.TranslateTimeout, buildTranslateOutcomeParams(run.model));
           return;
         default:
-          sendTranslateEvent('translate_fail', buildTranslateOutcomeParams(run.model));
+          sendTranslateEvent(ReportEvent.TranslateFail, buildTranslateOutcomeParams(run.model));
       }
     },
   };
