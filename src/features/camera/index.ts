@@ -4,3 +4,4 @@ export * from './stores';
 export * from './analytics';
 export * from './errors';
 export * from './wipe';
+export * from './device';
