@@ -8,6 +8,7 @@ import { registerCore } from './core';
 import { registerHistory } from './history';
 import { registerMemory } from './memory';
 import { registerPages } from './pages';
+import { registerPhoto } from './photo';
 import { registerSimul } from './simul';
 import { registerTranslate } from './translate';
 import { registerTts } from './tts';
@@ -25,4 +26,5 @@ export function registerAllRoutes(router: Router): void {
   registerTts(router);
   registerHistory(router);
   registerMemory(router);
+  registerPhoto(router);
 }
