@@ -9,8 +9,9 @@ import { prepareUploadImage, type PrepareOptions } from './prepareUpload';
 export const photoFiles = createPhotoFiles(photoFileSystem);
 
 /** Prepares a photo for upload with this device's image manipulator. */
-export const prepareDeviceUpload = (uri: string, options?: PrepareOptions) =>
-  prepareUploadImage(imageManipulator, uri, options);
+export const prepareDeviceUpload = async (uri: string, options?: PrepareOptions) =>
+  // A stored photo of the browser is read through its object address.
+  prepareUploadImage(imageManipulator, await photoFileSystem.displayUri(uri), options);
 
 /** A location an image view loads, for a resolved photo location. */
 export const photoDisplayUri = (uri: string) => photoFileSystem.displayUri(uri);

@@ -5,3 +5,5 @@ export * from './analytics';
 export * from './errors';
 export * from './wipe';
 export * from './device';
+export * from './flow';
+export * from './geometry';
