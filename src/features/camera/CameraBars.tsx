@@ -75,6 +75,8 @@ export function CameraTopBar({
         containerSize={40}
         size={20}
         color={colors.primaryForeground}
+        backgroundColor={colors.pressedOnInverse}
+        pressedBackgroundColor={colors.textOnInverseDisabled}
         hitSlop={SIDE_HIT}
       />
       <View style={styles.langs}>
@@ -112,6 +114,8 @@ export function CameraTopBar({
         containerSize={40}
         size={20}
         color={colors.primaryForeground}
+        backgroundColor={colors.pressedOnInverse}
+        pressedBackgroundColor={colors.textOnInverseDisabled}
         hitSlop={SIDE_HIT}
       />
     </View>
@@ -223,6 +227,7 @@ export function CameraBottomBar({
             shape="circle"
             pressedOpacity={0.6}
             color={colors.primaryForeground}
+            variant="ghost"
             style={styles.album}
           />
         )}
@@ -234,6 +239,7 @@ export function CameraBottomBar({
           visualDisabled={false}
           containerSize={120}
           shape="circle"
+          variant="ghost"
           pressedOpacity={recognizing ? 1 : 0.85}
         >
           <ShutterImage loading={recognizing} />

@@ -135,6 +135,7 @@ export function CameraHistoryScreen() {
             shape="circle"
             containerSize={40}
             color={colors.primaryForeground}
+            backgroundColor={colors.pressedOnInverse}
           />
           <Text preset="title" color="textOnInverse" style={styles.title}>
             {t('camera.historyTitle')}

@@ -228,6 +228,7 @@ export function CameraScreen() {
               ref={cameraRef}
               style={StyleSheet.absoluteFill}
               facing="back"
+              mirror={false}
               animateShutter={false}
               autofocus="off"
               zoom={zoom}
