@@ -85,11 +85,23 @@ test('camera: shoot, see the translation, toggle, save, find it in the history a
 test('camera: a photo picked from the album goes through the same translation', async ({
   page,
   appUrl,
+  service,
 }, testInfo) => {
   await page.goto(`${appUrl}/camera`);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('camera-album').click();
-  await (await chooser).setFiles(`${FIXTURES}/photo.png`);
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('camera-album').click();
+    await (await chooser).setFiles(`${FIXTURES}/photo.png`);
+  };
+  // A photo without text ends in the dialog, which leads back to the capture view.
+  service.script({ path: PHOTO_PATH, mode: 'no_text' });
+  await pick();
+  await expect(page.getByTestId('camera-error-message')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('camera-no-text.png') });
+  await page.getByTestId('camera-error-ok').click();
+  await expect(page.getByTestId('camera-error-message')).toHaveCount(0);
+
+  await pick();
   await expect(page.getByTestId('camera-translated-image')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('camera-picked.png') });
   await page.getByTestId('camera-history').click();

@@ -19,7 +19,13 @@ import {
   reportPhotoTranslateRoundStart,
 } from './analytics';
 import { CameraBottomBar, CameraErrorDialog, CameraResultBar, CameraTopBar } from './CameraBars';
-import { CapturedImageStack, GridOverlay, ScanOverlay, usePinchZoom } from './CameraStage';
+import {
+  CapturedImageStack,
+  GridOverlay,
+  ScanOverlay,
+  usePinchZoom,
+  ZoomableResult,
+} from './CameraStage';
 import { photoFiles, prepareDeviceUpload, saveToGallery } from './device';
 import { createCameraFlow, shownUri, type CameraFlowPorts } from './flow';
 import { useCameraPermission, usePhotoTranslate } from './hooks';
@@ -240,14 +246,16 @@ export function CameraScreen() {
                 <Text color="textOnInverse">{t('camera.imageUnavailable')}</Text>
               </View>
             ) : (
-              <CapturedImageStack
-                originalUri={state.originalUri}
-                translatedUri={state.translatedUri}
-                showOriginal={state.showOriginal}
-                freezeResizeMode={state.freezeResizeMode}
-                onError={() => setFailedImages(imagesKey)}
-                onTranslatedLoad={flow.applyPendingOriginal}
-              />
+              <ZoomableResult enabled={flow.hasBothImages()}>
+                <CapturedImageStack
+                  originalUri={state.originalUri}
+                  translatedUri={state.translatedUri}
+                  showOriginal={state.showOriginal}
+                  freezeResizeMode={state.freezeResizeMode}
+                  onError={() => setFailedImages(imagesKey)}
+                  onTranslatedLoad={flow.applyPendingOriginal}
+                />
+              </ZoomableResult>
             )
           ) : null}
           {idle && !capturing ? <GridOverlay /> : null}

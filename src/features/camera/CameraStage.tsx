@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,7 +13,13 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { colors } from '@/ui';
 
 import type { FreezeResizeMode } from './flow';
-import { pinchZoom } from './geometry';
+import {
+  pinchZoom,
+  resultPinchZoom,
+  resultZoomStep,
+  RESULT_ZOOM_MIN,
+  snapsBackToOne,
+} from './geometry';
 import { usePhotoDisplayUri } from './usePhotoDisplayUri';
 
 export interface CapturedImageStackProps {
@@ -189,7 +195,55 @@ export function usePinchZoom(zoom: number, setZoom: (z: number) => void) {
   };
 }
 
+/** Two taps within this many milliseconds zoom one step. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * The result view's zoom, 1 to 2: a pinch, a double tap for one step, and a pinch that ends
+ * within 0.01 of 1 snaps back to 1. Off (and back at 1) without both images.
+ */
+export function ZoomableResult({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const [zoom, setZoom] = useState(RESULT_ZOOM_MIN);
+  const pinch = useRef<{ base: number; start: number } | null>(null);
+  const lastTap = useRef(0);
+  const shown = enabled ? zoom : RESULT_ZOOM_MIN;
+  return (
+    <View
+      testID="camera-result-zoom"
+      style={[StyleSheet.absoluteFill, styles.clip]}
+      onTouchStart={(e) => {
+        if (!enabled) return;
+        const d = distance(e);
+        if (d > 0) pinch.current = { base: zoom, start: d };
+      }}
+      onTouchMove={(e) => {
+        const p = pinch.current;
+        const d = distance(e);
+        if (enabled && p && d > 0) setZoom(resultPinchZoom(p.base, d / p.start));
+      }}
+      onTouchEnd={(e) => {
+        if (!enabled) return;
+        if (pinch.current) {
+          if (e.nativeEvent.touches.length < 2) {
+            pinch.current = null;
+            if (snapsBackToOne(zoom)) setZoom(RESULT_ZOOM_MIN);
+          }
+          return;
+        }
+        const now = e.nativeEvent.timestamp;
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          setZoom(resultZoomStep(zoom));
+        } else lastTap.current = now;
+      }}
+    >
+      <View style={[StyleSheet.absoluteFill, { transform: [{ scale: shown }] }]}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   vLine: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,10 @@
-import { historyTileSide, pinchZoom, snapsBackToOne } from './geometry';
+import {
+  historyTileSide,
+  pinchZoom,
+  resultPinchZoom,
+  resultZoomStep,
+  snapsBackToOne,
+} from './geometry';
 
 describe('the pinch zoom', () => {
   it.each([
@@ -19,6 +25,24 @@ describe('the result zoom', () => {
     ['2 stays', 2, false],
   ])('%s', (_name, zoom, snaps) => {
     expect(snapsBackToOne(zoom)).toBe(snaps);
+  });
+});
+
+describe('the result zoom limits', () => {
+  it.each([
+    ['a spread past 2', 1.5, 2, 2],
+    ['a close below 1', 1.5, 0.5, 1],
+    ['a spread within', 1, 1.5, 1.5],
+  ])('%s', (_name, base, scale, expected) => {
+    expect(resultPinchZoom(base, scale)).toBe(expected);
+  });
+
+  it.each([
+    ['from 1 steps to 2', 1, 2],
+    ['from 1.5 stops at 2', 1.5, 2],
+    ['from 2 goes back to 1', 2, 1],
+  ])('a double tap %s', (_name, zoom, expected) => {
+    expect(resultZoomStep(zoom)).toBe(expected);
   });
 });
 

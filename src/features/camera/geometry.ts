@@ -18,3 +18,20 @@ export function snapsBackToOne(zoom: number): boolean {
 export function historyTileSide(windowWidth: number): number {
   return Math.floor((windowWidth - 16) / 3);
 }
+
+/** Zoom limits and step of the result view. */
+export const RESULT_ZOOM_MIN = 1;
+export const RESULT_ZOOM_MAX = 2;
+export const RESULT_ZOOM_STEP = 1;
+
+/** The result zoom for a pinch at scale `scale` that began at `base`, within its limits. */
+export function resultPinchZoom(base: number, scale: number): number {
+  return Math.min(RESULT_ZOOM_MAX, Math.max(RESULT_ZOOM_MIN, base * scale));
+}
+
+/** The zoom after a double tap: one step in, back to 1 from the largest zoom. */
+export function resultZoomStep(zoom: number): number {
+  return zoom >= RESULT_ZOOM_MAX
+    ? RESULT_ZOOM_MIN
+    : Math.min(RESULT_ZOOM_MAX, zoom + RESULT_ZOOM_STEP);
+}
