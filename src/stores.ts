@@ -27,3 +27,8 @@ export {
   historySyncSelectors,
 } from '@/features/history';
 export { useMemoryStore, memorySelectors, MEMORY_MAX_ENTRIES } from '@/features/memory';
+export {
+  useCameraSettingsStore,
+  useCameraHistoryStore,
+  cameraHistorySelectors,
+} from '@/features/camera';
