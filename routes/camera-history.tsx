@@ -1,1 +1,1 @@
-export { CameraHistoryRoute as default } from '@/features/camera/screens';
+export { CameraHistoryRoute as default } from '@/features/camera/CameraHistoryScreen';

@@ -1,1 +1,1 @@
-export { CameraRoute as default } from '@/features/camera/screens';
+export { CameraRoute as default } from '@/features/camera/CameraScreen';
