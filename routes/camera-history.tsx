@@ -1,1 +1,1 @@
-export { CameraHistoryRoute as default } from '@/features/camera/CameraHistoryScreen';
+export { CameraHistoryRoute as default } from '@/features/camera/routes';

@@ -1,1 +1,1 @@
-export { CameraRoute as default } from '@/features/camera/CameraScreen';
+export { CameraRoute as default } from '@/features/camera/routes';

@@ -5,19 +5,18 @@ import Svg, { Circle } from 'react-native-svg';
 import { appConfigSelectors, useAppConfigStore, type LanguageOption } from '@/core/config';
 import { AUTO_LANGUAGE_CODE, AUTO_LANGUAGE_ITEM } from '@/core/settings';
 import { useLocalizedField, useT, type LocalizedFieldPicker } from '@/i18n';
-import {
-  Button,
-  colors,
-  DialogButton,
-  Icon,
-  InlineDialog,
-  LangSelectorRow,
-  PressableIcon,
-  Text,
-  useLanguageLabel,
-  type IconName,
-  type LangSelectorItem,
-} from '@/ui';
+// Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
+import { Button } from '@/ui/button/Button';
+import { DialogButton } from '@/ui/dialogs/DialogParts';
+import { InlineDialog } from '@/ui/dialogs/InlineDialog';
+import { Icon } from '@/ui/icons/Icon';
+import { PressableIcon } from '@/ui/icons/PressableIcon';
+import { type IconName } from '@/ui/icons/names';
+import { LangSelectorRow } from '@/ui/language/LangSelectorRow';
+import { useLanguageLabel } from '@/ui/language/languageLabel';
+import { type LangSelectorItem } from '@/ui/language/types';
+import { Text } from '@/ui/text/Text';
+import { colors } from '@/ui/theme/tokens';
 
 import { useCameraSettingsStore } from './stores';
 

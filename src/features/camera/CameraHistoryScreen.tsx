@@ -1,20 +1,19 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authSelectors, useAuthStore } from '@/features/account';
 import { useT } from '@/i18n';
-import {
-  Button,
-  colors,
-  ConfirmSheet,
-  Icon,
-  PressableIcon,
-  SAFE_AREA_EDGES_NONE,
-  Screen,
-  Text,
-} from '@/ui';
+// Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
+import { Button } from '@/ui/button/Button';
+import { Icon } from '@/ui/icons/Icon';
+import { PressableIcon } from '@/ui/icons/PressableIcon';
+import { Screen } from '@/ui/layout/Screen';
+import { SAFE_AREA_EDGES_NONE } from '@/ui/layout/safeArea';
+import { ConfirmSheet } from '@/ui/sheets/ConfirmSheet';
+import { Text } from '@/ui/text/Text';
+import { colors } from '@/ui/theme/tokens';
 
 import { reportPhotoHistoryDeleteClick } from './analytics';
 import { photoFiles } from './device';
@@ -217,21 +216,6 @@ export function CameraHistoryScreen() {
         />
       </View>
     </Screen>
-  );
-}
-
-/** The route "/camera-history". */
-export function CameraHistoryRoute() {
-  return (
-    <>
-      <Stack.Screen
-        options={{
-          headerShown: false,
-          contentStyle: { backgroundColor: colors.backgroundInverse },
-        }}
-      />
-      <CameraHistoryScreen />
-    </>
   );
 }
 

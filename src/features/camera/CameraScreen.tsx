@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Stack, useFocusEffect, useIsFocused, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,13 @@ import { isOnline } from '@/core/network';
 import { useAuthStore } from '@/features/account';
 import { ensurePermission, needsPhotoLibraryReadForPicker } from '@/features/permissions';
 import { useT } from '@/i18n';
-import { Button, colors, SAFE_AREA_EDGES_NONE, Screen, Text, useToast } from '@/ui';
+// Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
+import { Button } from '@/ui/button/Button';
+import { Screen } from '@/ui/layout/Screen';
+import { SAFE_AREA_EDGES_NONE } from '@/ui/layout/safeArea';
+import { Text } from '@/ui/text/Text';
+import { colors } from '@/ui/theme/tokens';
+import { useToast } from '@/ui/toast/ToastProvider';
 
 import {
   reportPhotoAlbumPickClick,
@@ -306,22 +312,6 @@ export function CameraScreen() {
         <CameraErrorDialog visible={stage === 'error'} message={message} onConfirm={resetToIdle} />
       </View>
     </Screen>
-  );
-}
-
-/** The route "/camera": a full-screen modal without a header. */
-export function CameraRoute() {
-  return (
-    <>
-      <Stack.Screen
-        options={{
-          headerShown: false,
-          presentation: 'fullScreenModal',
-          contentStyle: { backgroundColor: colors.backgroundInverse },
-        }}
-      />
-      <CameraScreen />
-    </>
   );
 }
 

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/ui';
+// Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
+import { colors } from '@/ui/theme/tokens';
 
 import type { FreezeResizeMode } from './flow';
 import {
