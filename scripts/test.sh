@@ -18,6 +18,7 @@ bash scripts/build-web.sh
 ZO_ROUTES_ROOT=./e2e/kit-routes OUT_DIR=dist-kit bash scripts/build-web.sh
 echo "[test] journey fixtures"
 bash scripts/make-speech-fixture.sh
+bash scripts/make-photo-fixture.sh
 echo "[test] journeys"
 npx playwright test
 node scripts/summary.js

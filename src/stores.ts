@@ -42,3 +42,8 @@ export {
   useSimulAssistantRuntimeStore,
   simulAssistantRuntimeSelectors,
 } from '@/features/siminterp/assistant';
+export {
+  useCameraSettingsStore,
+  useCameraHistoryStore,
+  cameraHistorySelectors,
+} from '@/features/camera';

@@ -12,6 +12,7 @@ import { registerHistory } from './history';
 import { registerMemory } from './memory';
 import { registerModel } from './model';
 import { registerPages } from './pages';
+import { registerPhoto } from './photo';
 import { registerSimul } from './simul';
 import { registerSimulHistory } from './simulHistory';
 import { registerTranslate } from './translate';
@@ -35,4 +36,5 @@ export function registerAllRoutes(router: Router): void {
   registerSimulHistory(router);
   registerCaptcha(router);
   registerCollector(router);
+  registerPhoto(router);
 }

@@ -17,6 +17,7 @@ describe('the resets the wipe runs today', () => {
       'conversationSettings',
       'history',
       'memory',
+      'cameraHistory',
       'conversationHistory',
       'assistantThreads',
       'simulHistory',

@@ -1,7 +1,7 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
-import { resetCameraSettings } from '@/features/camera';
+import { photoFiles, resetCameraSettings, wipeCameraPhotos } from '@/features/camera';
 import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
@@ -30,6 +30,7 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('conversationSettings', resetConversationSettings);
   registerLocalDataReset('history', clearLocalHistory);
   registerLocalDataReset('memory', clearLocalMemory);
+  registerLocalDataReset('cameraHistory', () => wipeCameraPhotos(photoFiles));
   registerLocalDataReset('conversationHistory', clearConversationHistory);
   registerLocalDataReset('assistantThreads', clearAllAssistantThreads);
   registerLocalDataReset('simulHistory', clearSimulTemplateChoices);

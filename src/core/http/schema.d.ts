@@ -445,6 +445,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/v1/photo/translate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Translates the text in a photo and gives back the translated image. */
+        post: operations["translatePhoto"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/apple-app-site-association": {
         parameters: {
             query?: never;
@@ -850,6 +867,24 @@ export interface components {
             }[];
             question?: string;
             quick_question_id?: string;
+        };
+        PhotoTranslateRequest: {
+            /** @description JPEG as base64, without a data prefix. */
+            image: string;
+            source_language: string;
+            target_language: string;
+        };
+        PhotoTranslateReply: {
+            /** @description "success", "no_text", "rejected" or a failure. */
+            result: string;
+            /** @description The translated image as base64 on "success". */
+            image?: string;
+            message?: string;
+        };
+        PhotoErrorBody: {
+            /** @description 20001 image too large, 20004 timed out. */
+            code?: number;
+            message?: string;
         };
     };
     responses: never;
@@ -1838,6 +1873,44 @@ export interface operations {
                 };
                 content: {
                     "text/event-stream": string;
+                };
+            };
+        };
+    };
+    translatePhoto: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description The session's user id; added by the client's session step. */
+                "X-ID"?: components["parameters"]["XId"];
+                /** @description The session's token; added by the client's session step. */
+                "X-Token"?: components["parameters"]["XToken"];
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["PhotoTranslateRequest"];
+            };
+        };
+        responses: {
+            /** @description Done. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PhotoTranslateReply"];
+                };
+            };
+            /** @description Failure. */
+            default: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PhotoErrorBody"];
                 };
             };
         };

@@ -4,3 +4,6 @@ export * from './stores';
 export * from './analytics';
 export * from './errors';
 export * from './wipe';
+export * from './device';
+export * from './flow';
+export * from './geometry';

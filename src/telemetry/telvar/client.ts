@@ -13,7 +13,7 @@ import {
   sanitizeError,
   sanitizeMessage,
 } from '../sanitize';
-import type { TrackApiRecord } from '../types';
+import type { LocalInferenceReport, LocalModelLoadReport, TrackApiRecord } from '../types';
 import { defaultCollectorEndpoint } from './defaultEndpoint';
 import {
   bindEventContext,
@@ -31,7 +31,6 @@ import {
   type TelvarErrorOptions,
   type TelvarEvent,
 } from './events';
-import type { LocalInferenceReport, LocalModelLoadReport } from '../types';
 
 export const TELVAR_BATCH_SIZE = 30;
 export const TELVAR_FLUSH_DELAY_MS = 2000;

@@ -1,0 +1,1 @@
+export { CameraHistoryRoute as default } from '@/features/camera/routes';
