@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './support/browser';
+import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
 
 const PHOTO_PATH = '/api/v1/photo/translate';
@@ -43,6 +44,7 @@ test('camera: shoot, see the translation, toggle, save, find it in the history a
   service,
 }, testInfo) => {
   await page.goto(`${appUrl}/camera`);
+  await enterApp(page);
   await grantCamera(page);
   await page.screenshot({ path: testInfo.outputPath('camera-idle.png') });
 
@@ -88,6 +90,7 @@ test('camera: a photo picked from the album goes through the same translation', 
   service,
 }, testInfo) => {
   await page.goto(`${appUrl}/camera`);
+  await enterApp(page);
   const pick = async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('camera-album').click();

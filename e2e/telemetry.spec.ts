@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import type { DevService } from '../dev-service/server';
 
+import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
 
 const REPORT_PATHS = ['/collect', '/sabrel/report', '/fennick/report'];
@@ -23,27 +22,17 @@ function telvarEvents(service: DevService) {
   });
 }
 
-// The agreement gate is built elsewhere; a stored consent stands in for it until it lands.
-async function giveConsent(page: Page): Promise<void> {
-  await storeConsent(page);
-  await page.reload();
-}
-
-async function openHome(page: Page, service: DevService): Promise<void> {
-  await page.goto(service.url);
-  await expect(page.getByTestId('home-input')).toBeVisible();
-}
-
 test('nothing is reported before consent; after it the session, pages and API calls reach the collector without token or text', async ({
   page,
   service,
 }) => {
-  await openHome(page, service);
+  await page.goto(service.url);
+  await expect(page.getByTestId('agreement-agree')).toBeVisible();
   // Longer than the flush timer: anything buffered would have been posted by now.
   await page.waitForTimeout(3000);
   for (const path of REPORT_PATHS) expect(reports(service, path)).toHaveLength(0);
 
-  await giveConsent(page);
+  await enterApp(page);
   await page.getByTestId('home-input').fill(USER_TEXT);
   await expect(page.getByTestId('home-result')).toHaveText(RESULT_TEXT);
 
@@ -62,10 +51,12 @@ test('nothing is reported before consent; after it the session, pages and API ca
   await expect
     .poll(() => reports(service, '/sabrel/report').map((e) => (e.body as { code: string }).code))
     .toEqual(expect.arrayContaining(['kd_appin', 'kd_pgin', 'translate_start']));
-  const pageIn = reports(service, '/sabrel/report').find(
-    (e) => (e.body as { code: string }).code === 'kd_pgin',
-  );
-  expect((pageIn!.body as { params: Record<string, string> }).params.pgid).toBe('translate');
+  // The entry login is the "guide" page; the home screen after it is "translate".
+  const pagesIn = reports(service, '/sabrel/report')
+    .filter((e) => (e.body as { code: string }).code === 'kd_pgin')
+    .map((e) => (e.body as { params: Record<string, string> }).params.pgid);
+  expect(pagesIn[0]).toBe('guide');
+  expect(pagesIn).toContain('translate');
 
   const [translate] = service.log.byPath('/api/v1/translate');
   const token = String(translate.headers['x-token']);
