@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Popover } from 'tamagui/popover';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, radii, spacing, Text } from '@/ui';
+import { colors, Icon, PressableArea, PressableIcon, radii, shadows, spacing, Text } from '@/ui';
 
 import type { RatingKind } from './ratingRules';
 import { useRatingPopover } from './useRatingPopover';
@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+    ...shadows.dropdownStrong,
   },
   title: { textAlign: 'center', marginHorizontal: 28 },
   row: { flexDirection: 'row', gap: 10, height: 44 },
