@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useOnline } from '@/core/network';
+import { isOnline, useOnline } from '@/core/network';
 import { t } from '@/i18n';
+import { toastShow } from '@/ui';
 import { renderWithKit } from '@/ui/testing';
 
 import { exitConversationPage, pressMic } from '../controller';
@@ -14,7 +15,9 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jes
 jest.mock('@/core/network', () => ({
   ...jest.requireActual('@/core/network'),
   useOnline: jest.fn(() => true),
+  isOnline: jest.fn(() => true),
 }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), toastShow: jest.fn() }));
 jest.mock('../controller', () => ({
   exitConversationPage: jest.fn(),
   pressMic: jest.fn(async () => undefined),
@@ -33,8 +36,9 @@ const turn = (over: Partial<ConversationTurn>): ConversationTurn => ({
 });
 
 beforeEach(() => {
-  jest.mocked(useOnline).mockReturnValue(true);
   jest.clearAllMocks();
+  jest.mocked(useOnline).mockReturnValue(true);
+  jest.mocked(isOnline).mockReturnValue(true);
   useConversationStore.getState().resetSession();
   useConversationStore.setState({ status: 'idle', micRecording: false, reconnecting: false });
   useConversationSettingsStore.setState({ langA: 'en', langB: 'zh' });
@@ -91,13 +95,19 @@ describe('ConversationScreen', () => {
     expect(exitConversationPage).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the offline page when the network returns, until Retry', () => {
+  it('keeps the offline page when the network returns, until a Retry finds it online', () => {
     jest.mocked(useOnline).mockReturnValue(false);
+    jest.mocked(isOnline).mockReturnValue(false);
     const view = renderWithKit(<ConversationScreen />);
+    fireEvent.press(screen.getByTestId('page-status-button'));
+    expect(toastShow).toHaveBeenCalledWith(t('common.networkUnavailable'));
+    expect(screen.getByTestId('conversation-offline')).toBeTruthy();
+
     jest.mocked(useOnline).mockReturnValue(true);
     view.rerender(<ConversationScreen />);
     expect(screen.getByTestId('conversation-offline')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('conversation-offline-retry'));
+    jest.mocked(isOnline).mockReturnValue(true);
+    fireEvent.press(screen.getByTestId('page-status-button'));
     expect(screen.getByTestId('conversation-screen')).toBeTruthy();
   });
 });

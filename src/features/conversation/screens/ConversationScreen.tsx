@@ -2,9 +2,20 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOnline } from '@/core/network';
+import { isOnline, useOnline } from '@/core/network';
 import { useT } from '@/i18n';
-import { colors, MicButton, radii, Screen, spacing, Text, useLanguageRtl } from '@/ui';
+import {
+  colors,
+  MicButton,
+  PageStatus,
+  PressableIcon,
+  radii,
+  Screen,
+  spacing,
+  Text,
+  toastShow,
+  useLanguageRtl,
+} from '@/ui';
 
 import { exitConversationPage, pressMic, turnRetry } from '../controller';
 import { useConversationStore } from '../liveStore';
@@ -119,6 +130,40 @@ function SideBubble({ turn, labels }: { turn: ConversationTurn; labels: TurnPres
   );
 }
 
+/** Stands in for the conversation when the device was offline as the screen opened. */
+export function ConversationOfflineRefresh({
+  onBack,
+  onOnline,
+}: {
+  onBack: () => void;
+  onOnline: () => void;
+}) {
+  const t = useT();
+  const retry = () => {
+    if (isOnline()) onOnline();
+    else toastShow(t('common.networkUnavailable'));
+  };
+  return (
+    <View testID="conversation-offline" style={styles.offline}>
+      <View style={styles.offlineBar}>
+        <PressableIcon
+          testID="conversation-offline-back"
+          name="close"
+          size={20}
+          containerSize={conversationLayout.iconBtnSize}
+          shape="circle"
+          variant="ghost"
+          pressedOpacity={0.7}
+          hitSlop={8}
+          accessibilityLabel={t('common.back')}
+          onPress={onBack}
+        />
+      </View>
+      <PageStatus variant="network-error" onBtnPress={retry} />
+    </View>
+  );
+}
+
 /** The live conversation, side by side. */
 export function ConversationScreen() {
   const t = useT();
@@ -141,16 +186,10 @@ export function ConversationScreen() {
   if (offlineGate) {
     return (
       <Screen safeAreaEdges={[]} statusBarStyle="dark">
-        <View testID="conversation-offline" style={styles.offline}>
-          <Text size="lg">{t('pageStatus.networkError.title')}</Text>
-          <Text color="textSecondary">{t('pageStatus.networkError.desc')}</Text>
-          <Text testID="conversation-offline-retry" onPress={() => setOfflineGate(false)}>
-            {t('common.retry')}
-          </Text>
-          <Text testID="conversation-offline-back" onPress={() => router.back()}>
-            {t('common.back')}
-          </Text>
-        </View>
+        <ConversationOfflineRefresh
+          onBack={() => router.back()}
+          onOnline={() => setOfflineGate(false)}
+        />
       </Screen>
     );
   }
@@ -217,11 +256,9 @@ const styles = StyleSheet.create({
   },
   micBar: { backgroundColor: colors.background, alignItems: 'center' },
   micColumn: { alignItems: 'center', gap: 10, paddingTop: spacing.md, paddingBottom: spacing.lg },
-  offline: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.background,
+  offlineBar: {
+    paddingHorizontal: conversationLayout.topBarPaddingH,
+    paddingVertical: spacing.sm,
   },
+  offline: { flex: 1, backgroundColor: colors.background },
 });
