@@ -127,3 +127,4 @@ export {
   type LanguageChangeResult,
   type PressMicOptions,
 } from './controller';
+export { ConversationScreen } from './screens/ConversationScreen';

@@ -26,6 +26,7 @@ import { appClipboard } from './clipboard';
 import { TTS_WAVE_SIZE } from './dockRules';
 import { HomeEid } from './homeEids';
 import { PreferenceCapsule, usePreferencePanel } from './PreferencePanel';
+import { RatingPopover } from './RatingPopover';
 import { copyWithReadBack, deriveResultView, RESULT_SPEAK_TARGET } from './resultRules';
 import {
   cancelSpeakAfterVoiceInput,
@@ -202,13 +203,7 @@ export function ResultArea({ targetLang, onEdit }: ResultAreaProps) {
                 accessibilityLabel={t('translate.edit')}
                 onPress={edit}
               />
-              {/* The rating popover takes this place with the next home change. */}
-              <PressableIcon
-                testID="result-rate"
-                name="like"
-                disabled
-                accessibilityLabel={t('translate.rate')}
-              />
+              <RatingPopover disabled={off} />
               {view.showCapsule ? (
                 <PreferenceCapsule compact disabled={off} onPress={open} />
               ) : null}

@@ -1,0 +1,143 @@
+import { StyleSheet, View } from 'react-native';
+import { Popover } from 'tamagui/popover';
+
+import { useT } from '@/i18n';
+import { colors, Icon, PressableArea, PressableIcon, radii, shadows, spacing, Text } from '@/ui';
+
+import type { RatingKind } from './ratingRules';
+import { useRatingPopover } from './useRatingPopover';
+
+const ICONS: Record<RatingKind, { idle: 'like' | 'unlike'; active: 'like-fill' | 'unlike-fill' }> =
+  {
+    like: { idle: 'like', active: 'like-fill' },
+    dislike: { idle: 'unlike', active: 'unlike-fill' },
+  };
+
+interface RatingButtonProps {
+  kind: RatingKind;
+  active: boolean;
+  disabled: boolean;
+  label: string;
+  onPress: () => void;
+}
+
+export function RatingButton({ kind, active, disabled, label, onPress }: RatingButtonProps) {
+  const tint = kind === 'like' ? colors.primary : colors.danger;
+  return (
+    <PressableArea
+      testID={`rating-${kind}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      pressedOpacity={0.7}
+      onPress={onPress}
+      style={[
+        styles.choice,
+        active
+          ? {
+              borderColor: tint,
+              backgroundColor: kind === 'like' ? colors.surfaceMuted : colors.dangerSurface,
+            }
+          : null,
+        disabled ? styles.disabled : null,
+      ]}
+    >
+      <Icon
+        name={active ? ICONS[kind].active : ICONS[kind].idle}
+        size={20}
+        color={active ? tint : colors.textSecondary}
+      />
+    </PressableArea>
+  );
+}
+
+/** The result toolbar's rating control: a trigger and a small popover with two choices. */
+export function RatingPopover({ disabled }: { disabled: boolean }) {
+  const t = useT();
+  const { open, shown, busy, onOpenChange, press } = useRatingPopover();
+  return (
+    <Popover
+      open={open}
+      onOpenChange={onOpenChange}
+      placement="top-end"
+      offset={8}
+      allowFlip
+      stayInFrame={{ padding: 12 }}
+    >
+      <Popover.Trigger asChild>
+        <PressableIcon
+          testID="result-rate"
+          name="feedback"
+          disabled={disabled}
+          accessibilityLabel={t('translate.rate')}
+        />
+      </Popover.Trigger>
+      <Popover.Content
+        transition="quick"
+        y="0 enter:-4 exit:-4"
+        opacity="1 enter:0 exit:0"
+        p={0}
+        background={colors.transparent}
+      >
+        <View testID="rating-popover" style={styles.content}>
+          <Text preset="hint" style={styles.title}>
+            {t('rating.title')}
+          </Text>
+          <View style={styles.row}>
+            {(['like', 'dislike'] as const).map((kind) => (
+              <RatingButton
+                key={kind}
+                kind={kind}
+                active={shown === kind}
+                disabled={busy}
+                label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
+                onPress={() => void press(kind)}
+              />
+            ))}
+          </View>
+          <Text preset="hint" style={styles.hint}>
+            {t('rating.hint')}
+          </Text>
+          <PressableIcon
+            testID="rating-close"
+            name="close"
+            size={16}
+            containerSize={36}
+            variant="ghost"
+            accessibilityLabel={t('common.close')}
+            onPress={() => onOpenChange(false)}
+            style={styles.close}
+          />
+        </View>
+      </Popover.Content>
+    </Popover>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    width: 220,
+    padding: spacing.sm,
+    gap: spacing.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    ...shadows.dropdownStrong,
+  },
+  title: { textAlign: 'center', marginHorizontal: 28 },
+  row: { flexDirection: 'row', gap: 10, height: 44 },
+  choice: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  disabled: { opacity: 0.5 },
+  hint: { fontSize: 11, textAlign: 'center' },
+  close: { position: 'absolute', top: 0, right: 0 },
+});

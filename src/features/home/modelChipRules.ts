@@ -1,0 +1,270 @@
+import {
+  MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,
+  type LatestModelResult,
+  type LlamaPhase,
+  type ModelDownloadStatus,
+} from '@/features/localModel';
+import type { ModelKind } from '@/features/translate';
+
+const GIB = 1073741824;
+const MIB = 1048576;
+const KIB = 1024;
+
+/** A fixed-point rendering where a value exactly halfway rounds up. */
+function fixed(value: number, digits: number): string {
+  const scale = 10 ** digits;
+  return (Math.floor(value * scale + 0.5) / scale).toFixed(digits);
+}
+
+/** A size in base 1024 with no space before the unit; nothing known reads as the fallback. */
+export function formatBytes(bytes: number, digits = 0, fallback = '…'): string {
+  if (!(bytes > 0)) return fallback;
+  if (bytes >= GIB) return `${fixed(bytes / GIB, digits)}GB`;
+  if (bytes >= MIB) return `${fixed(bytes / MIB, digits)}MB`;
+  if (bytes >= KIB) return `${fixed(bytes / KIB, digits)}KB`;
+  return `${bytes}B`;
+}
+
+/** Whole megabytes for the progress line, never below 0. */
+export function formatProgressMegabytes(bytes: number): string {
+  const mb = Number.isFinite(bytes) ? Math.max(0, Math.floor(bytes / MIB + 0.5)) : 0;
+  return `${mb} MB`;
+}
+
+export function modelChipLabel(
+  kind: ModelKind,
+  phase: LlamaPhase,
+): { key: string; spinner: boolean } {
+  if (kind === 'online') return { key: 'model.online', spinner: false };
+  if (phase === 'loading') return { key: 'model.loading', spinner: true };
+  return { key: 'model.local', spinner: false };
+}
+
+export type BadgeTone = 'success' | 'danger';
+
+export interface ModelBadge {
+  key: string;
+  params?: { percent: number };
+  tone: BadgeTone;
+}
+
+export interface ModelRow {
+  id: 'online' | 'local';
+  titleKey: string;
+  descKey: string;
+  active: boolean;
+  badge: ModelBadge | null;
+}
+
+export function localModelBadge(status: ModelDownloadStatus, percent: number): ModelBadge {
+  switch (status) {
+    case 'installed':
+      return { key: 'model.installed', tone: 'success' };
+    case 'downloading':
+    case 'verifying':
+      return { key: 'model.statusDownloading', params: { percent }, tone: 'danger' };
+    case 'paused':
+      return { key: 'model.statusPaused', params: { percent }, tone: 'danger' };
+    case 'error':
+    case 'interrupted':
+      return { key: 'model.statusFailed', tone: 'danger' };
+    default:
+      return { key: 'model.notInstalled', tone: 'danger' };
+  }
+}
+
+export function modelRows(
+  kind: ModelKind,
+  status: ModelDownloadStatus,
+  percent: number,
+): [ModelRow, ModelRow] {
+  return [
+    {
+      id: 'online',
+      titleKey: 'model.online',
+      descKey: 'model.onlineDesc',
+      active: kind === 'online',
+      badge: null,
+    },
+    {
+      id: 'local',
+      titleKey: 'model.local',
+      descKey: 'model.localDesc',
+      active: kind === 'local' && status === 'installed',
+      badge: localModelBadge(status, percent),
+    },
+  ];
+}
+
+/** What choosing a row does once the popover has closed. */
+export type ModelRowAction =
+  | { kind: 'nothing' }
+  | { kind: 'toast'; key: string }
+  | { kind: 'switchOnline' }
+  | { kind: 'switchLocal' }
+  | { kind: 'requestInstall' }
+  | { kind: 'fetchLatest' };
+
+export function modelRowAction(
+  row: 'online' | 'local',
+  s: { kind: ModelKind; status: ModelDownloadStatus; online: boolean },
+): ModelRowAction {
+  if (row === 'online') {
+    if (s.kind === 'online') return { kind: 'nothing' };
+    return s.online
+      ? { kind: 'switchOnline' }
+      : { kind: 'toast', key: 'common.networkUnavailable' };
+  }
+  if (s.status === 'installed')
+    return s.kind === 'local' ? { kind: 'nothing' } : { kind: 'switchLocal' };
+  if (s.status !== 'idle') return { kind: 'requestInstall' };
+  return s.online ? { kind: 'fetchLatest' } : { kind: 'toast', key: 'common.networkUnavailable' };
+}
+
+/** After the latest-model request of an idle local row. */
+export function afterLatestFetch(
+  result: LatestModelResult,
+  hasLatest: boolean,
+): { kind: 'toast'; key: string } | { kind: 'requestInstall' } {
+  if (result.errorCode === MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED)
+    return { kind: 'toast', key: 'model.deviceUnsupported' };
+  if (hasLatest) return { kind: 'requestInstall' };
+  return { kind: 'toast', key: 'model.fetchManifestFailed' };
+}
+
+/** The host's answer to an install request. */
+export function installRequestAction(
+  status: ModelDownloadStatus,
+  hasLatest: boolean,
+): 'downloadDialog' | 'installConfirm' | 'fetchFailedToast' {
+  if (status !== 'idle' && status !== 'installed') return 'downloadDialog';
+  return hasLatest ? 'installConfirm' : 'fetchFailedToast';
+}
+
+/** The "switched to local" notice waits for the runtime to become ready. */
+export function switchNoticeStep(
+  kind: ModelKind,
+  phase: LlamaPhase,
+  pending: boolean,
+): { pending: boolean; toast: boolean } {
+  if (!pending) return { pending: false, toast: false };
+  if (kind !== 'local') return { pending: false, toast: false };
+  if (phase === 'ready') return { pending: false, toast: true };
+  if (phase === 'error') return { pending: false, toast: false };
+  return { pending: true, toast: false };
+}
+
+export type ProgressButtonState = 'done' | 'paused' | 'failed' | 'downloading';
+
+export function progressButtonState(
+  complete: boolean,
+  status: ModelDownloadStatus,
+): ProgressButtonState {
+  if (complete) return 'done';
+  if (status === 'paused') return 'paused';
+  if (status === 'error' || status === 'interrupted') return 'failed';
+  return 'downloading';
+}
+
+export const PROGRESS_BUTTON_LABELS: Record<ProgressButtonState, string> = {
+  downloading: 'model.downloadChipDownloading',
+  paused: 'model.downloadChipPaused',
+  failed: 'model.downloadChipFailed',
+  done: 'model.downloadDone',
+};
+
+export function clampPercent(percent: number): number {
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+}
+
+export type DownloadDialogButton = 'minimize' | 'pause' | 'resume' | 'retry' | 'restart';
+
+export interface DownloadDialogView {
+  finished: boolean;
+  titleKey: string | null;
+  text: { key: string; params?: Record<string, string> } | null;
+  buttons: DownloadDialogButton[];
+  /** What the system back button does. */
+  back: 'minimize' | 'nothing';
+}
+
+export function downloadDialogView(d: {
+  status: ModelDownloadStatus;
+  online: boolean;
+  errorMessage: string | null;
+  bytesWritten: number;
+  bytesTotal: number;
+}): DownloadDialogView {
+  const size = { size: formatBytes(d.bytesTotal) };
+  const progress = {
+    written: formatProgressMegabytes(d.bytesWritten),
+    total: formatProgressMegabytes(d.bytesTotal),
+  };
+  const v = (
+    titleKey: string,
+    text: DownloadDialogView['text'],
+    buttons: DownloadDialogButton[],
+  ): DownloadDialogView => ({ finished: false, titleKey, text, buttons, back: 'minimize' });
+  switch (d.status) {
+    case 'downloading':
+      return v('model.downloadingTitle', { key: 'model.downloadingDesc', params: size }, [
+        'minimize',
+        'pause',
+      ]);
+    case 'verifying':
+      return v('model.downloadingTitle', { key: 'model.downloadVerifying' }, ['minimize']);
+    case 'paused':
+      return d.online
+        ? v('model.downloadPausedTitle', { key: 'model.downloadPausedDesc', params: progress }, [
+            'minimize',
+            'resume',
+          ])
+        : v('model.downloadOfflineTitle', { key: 'model.downloadOfflineDesc' }, [
+            'minimize',
+            'resume',
+          ]);
+    case 'error':
+    case 'interrupted':
+      return d.errorMessage === 'checksum'
+        ? v('model.downloadFailedTitle', { key: 'model.downloadChecksumFailed' }, [
+            'minimize',
+            'restart',
+          ])
+        : v('model.downloadFailedTitle', { key: 'model.downloadFailedDesc' }, [
+            'minimize',
+            'retry',
+          ]);
+    case 'installed':
+      return { finished: true, titleKey: null, text: null, buttons: [], back: 'nothing' };
+    default:
+      return {
+        finished: false,
+        titleKey: 'model.downloadingTitle',
+        text: { key: 'model.downloadingDesc', params: size },
+        buttons: [],
+        back: 'nothing',
+      };
+  }
+}
+
+export const DOWNLOAD_BUTTON_LABELS: Record<DownloadDialogButton, string> = {
+  minimize: 'model.downloadMinimize',
+  pause: 'model.downloadPause',
+  resume: 'model.downloadResume',
+  retry: 'model.downloadRetry',
+  restart: 'model.downloadRestart',
+};
+
+/** Continue and Retry need the network at the moment of the press. */
+export function downloadButtonAction(
+  button: DownloadDialogButton,
+  online: boolean,
+): 'minimize' | 'pause' | 'resume' | 'restart' | 'offlineToast' {
+  switch (button) {
+    case 'resume':
+    case 'retry':
+      return online ? 'resume' : 'offlineToast';
+    default:
+      return button;
+  }
+}
