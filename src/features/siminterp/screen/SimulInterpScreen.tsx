@@ -21,6 +21,7 @@ import { useAutoOpenRecord, useSessionKeepAwake, useSessionToasts } from '../ses
 import { subtitleSplitter, useSimulStore } from '../simulStore';
 import { useSimulSession } from '../useSimulSession';
 
+import { DisplaySettingsSheet } from './DisplaySettingsSheet';
 import { SUBTITLE_FONT_SIZES, subtitleLineStyle } from './displaySettingsRules';
 import { failureMessage } from './idlePanelRules';
 import {
@@ -59,6 +60,8 @@ export function SimulInterpScreen() {
   const displayMode = useSimulStore((s) => s.displayMode);
   const playingSegmentId = useSimulStore((s) => s.playingSegmentId);
   const fontScale = useSettingsStore((s) => s.simInterpFontScale);
+  const setFontScale = useSettingsStore((s) => s.setSimInterpFontScale);
+  const setDisplayMode = useSimulStore((s) => s.setDisplayMode);
   const controller = useSimulSession();
   const label = useSimulLanguageLabeler();
 
@@ -66,6 +69,7 @@ export function SimulInterpScreen() {
   useSessionKeepAwake(session.phase);
   useAutoOpenRecord((recordId) => router.push(`/siminterp-history/${recordId}`));
 
+  const [displayOpen, setDisplayOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [intent, setIntent] = useState<ConfirmIntent>('stay');
   const [floatingHeight, setFloatingHeight] = useState(0);
@@ -217,6 +221,18 @@ export function SimulInterpScreen() {
               accessibilityLabel={t('siminterp.idle.start')}
               onPress={start}
             />
+            <PressableIcon
+              testID="siminterp-toolbar-settings"
+              name="sliders"
+              shape="circle"
+              size={22}
+              containerSize={52}
+              color={colors.textSecondary}
+              backgroundColor={colors.surfaceMuted}
+              style={styles.toolbarSettings}
+              accessibilityLabel={t('siminterp.display.title')}
+              onPress={() => setDisplayOpen(true)}
+            />
           </View>
         ) : (
           <View testID="siminterp-control-bar" style={styles.bar}>
@@ -251,6 +267,17 @@ export function SimulInterpScreen() {
                 }
               />
               <PressableIcon
+                testID="siminterp-bar-settings"
+                name="sliders"
+                size={18}
+                containerSize={24}
+                hitSlop={8}
+                disabled={bar.settings.disabled}
+                visualDisabled={bar.settings.dimmed}
+                accessibilityLabel={t('siminterp.display.title')}
+                onPress={() => setDisplayOpen(true)}
+              />
+              <PressableIcon
                 testID="siminterp-stop"
                 name="recording-stop"
                 size={22}
@@ -271,6 +298,14 @@ export function SimulInterpScreen() {
         )}
       </View>
 
+      <DisplaySettingsSheet
+        open={displayOpen}
+        onOpenChange={setDisplayOpen}
+        displayMode={displayMode}
+        fontScale={fontScale}
+        onDisplayModeChange={setDisplayMode}
+        onFontScaleChange={setFontScale}
+      />
       <ConfirmSheet
         variant="button-row"
         open={confirmOpen}
@@ -378,6 +413,7 @@ const styles = StyleSheet.create({
   line: { paddingVertical: spacing.xs / 2 },
   floating: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.md },
   toolbar: { alignItems: 'center' },
+  toolbarSettings: { position: 'absolute', right: spacing.xl, top: 14 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
