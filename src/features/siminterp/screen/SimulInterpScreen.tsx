@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettingsStore } from '@/core/settings';
@@ -36,6 +36,7 @@ import {
   confirmTitleKey,
   screenLayout,
   startNeedsReset,
+  systemBackDecision,
   type ConfirmIntent,
 } from './screenRules';
 import {
@@ -91,6 +92,29 @@ export function SimulInterpScreen() {
       setConfirmOpen(true);
     }
   };
+
+  // The stack never pops this screen by itself: a running session asks first.
+  const phase = session.phase;
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        const decision = systemBackDecision(phase, confirmOpen);
+        if (decision.kind === 'close-confirm') setConfirmOpen(false);
+        else if (decision.kind === 'leave') router.back();
+        else {
+          setIntent(decision.intent);
+          setConfirmOpen(true);
+        }
+        return true;
+      });
+      return () => sub.remove();
+    }, [phase, confirmOpen, router]),
+  );
+
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: layout.swipeBackEnabled });
+  }, [navigation, layout.swipeBackEnabled]);
 
   const start = () => {
     if (startNeedsReset(session.phase)) useSimulStore.getState().resetSession();
