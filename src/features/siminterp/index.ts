@@ -59,3 +59,4 @@ export {
   useSessionKeepAwake,
   useSessionToasts,
 } from './sessionScreenHooks';
+export { SimulInterpScreen } from './screen/SimulInterpScreen';

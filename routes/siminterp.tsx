@@ -1,0 +1,1 @@
+export { SimulInterpScreen as default } from '@/features/siminterp';
