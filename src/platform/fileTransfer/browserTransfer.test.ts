@@ -17,12 +17,14 @@ function memoryStorage() {
       return {
         size: data.length,
         checksum: async () => crc.digest(),
-        async write(chunk) {
-          crc.update(chunk);
-          const next = new Uint8Array(data.length + chunk.length);
-          next.set(data);
-          next.set(chunk, data.length);
-          data = next;
+        async write(chunks) {
+          for (const chunk of chunks) {
+            crc.update(chunk);
+            const next = new Uint8Array(data.length + chunk.length);
+            next.set(data);
+            next.set(chunk, data.length);
+            data = next;
+          }
           files.set(path, data);
         },
         async truncate() {

@@ -10,7 +10,11 @@ import {
 /** One target file, open for a run. Writes go on from its end. */
 export interface TransferFile {
   readonly size: number;
-  write(chunk: Uint8Array): Promise<void>;
+  /**
+   * Appends the pieces, in order. The storage may take their buffers over
+   * (transfer them to a worker): the caller does not touch them again.
+   */
+  write(chunks: Uint8Array[]): Promise<void>;
   /** CRC-64/XZ (decimal text) of everything in the file, as written so far. */
   checksum(): Promise<string>;
   /** Empties the file and writes from 0 again. */
@@ -33,20 +37,13 @@ export interface BrowserTransferDeps {
   progressIntervalMs?: number;
 }
 
-/** Bytes gathered before one write to the file, and how many writes may be under way. */
+/**
+ * Bytes gathered before one write to the file, and how many writes may be under way: each
+ * passes a checksum worker before the writer, so enough must be queued to keep both busy
+ * (at most 32 MB held).
+ */
 const WRITE_BATCH_BYTES = 1024 * 1024;
-const MAX_WRITES_IN_FLIGHT = 4;
-
-function concatChunks(chunks: Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
+const MAX_WRITES_IN_FLIGHT = 32;
 
 class TransferFailure extends Error {
   constructor(
@@ -165,7 +162,8 @@ export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransf
     const inFlight: Promise<void>[] = [];
     const writeBatch = async () => {
       if (batchBytes === 0) return;
-      const data = concatChunks(batch, batchBytes);
+      // The pieces go as they came: joining them into one buffer costs more than the network.
+      const data = batch;
       batch = [];
       batchBytes = 0;
       if (inFlight.length >= MAX_WRITES_IN_FLIGHT) await inFlight.shift();

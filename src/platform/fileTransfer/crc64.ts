@@ -42,6 +42,71 @@ function makeTables(): { lo: Int32Array[]; hi: Int32Array[] } {
 
 let tables: ReturnType<typeof makeTables> | undefined;
 
+/**
+ * Linear maps of the register over GF(2), as 64 columns of (lo, hi) pairs:
+ * `zeroOps()[k]` moves a register over 2^k zero bytes. They let pieces
+ * checksummed apart (from a zero register) be joined in order.
+ */
+type Op = Int32Array;
+
+function applyOp(op: Op, lo: number, hi: number): [number, number] {
+  let rl = 0;
+  let rh = 0;
+  for (let i = 0; i < 32; i++) {
+    if ((lo >>> i) & 1) {
+      rl ^= op[2 * i];
+      rh ^= op[2 * i + 1];
+    }
+    if ((hi >>> i) & 1) {
+      rl ^= op[2 * (i + 32)];
+      rh ^= op[2 * (i + 32) + 1];
+    }
+  }
+  return [rl, rh];
+}
+
+function squareOp(op: Op): Op {
+  const out = new Int32Array(128);
+  for (let i = 0; i < 64; i++) {
+    const [l, h] = applyOp(op, op[2 * i], op[2 * i + 1]);
+    out[2 * i] = l;
+    out[2 * i + 1] = h;
+  }
+  return out;
+}
+
+let zeroOpsCache: Op[] | undefined;
+
+function zeroOps(): Op[] {
+  if (zeroOpsCache) return zeroOpsCache;
+  // One zero bit: the register shifts right by one, the polynomial folded in when bit 0 was set.
+  let op: Op = new Int32Array(128);
+  op[0] = POLY_LO | 0;
+  op[1] = POLY_HI | 0;
+  for (let i = 1; i < 64; i++) {
+    const b = i - 1;
+    if (b < 32) op[2 * i] = (1 << b) | 0;
+    else op[2 * i + 1] = (1 << (b - 32)) | 0;
+  }
+  for (let k = 0; k < 3; k++) op = squareOp(op);
+  const ops = [op];
+  // 2^52 bytes is past any file the app handles.
+  for (let k = 1; k <= 52; k++) ops.push(squareOp(ops[k - 1]));
+  zeroOpsCache = ops;
+  return ops;
+}
+
+/** The register moved over `n` zero bytes. */
+function shiftZeros(lo: number, hi: number, n: number): [number, number] {
+  const ops = zeroOps();
+  let l = lo;
+  let h = hi;
+  for (let k = 0; n > 0; k++, n = Math.floor(n / 2)) {
+    if (n % 2 === 1) [l, h] = applyOp(ops[k], l, h);
+  }
+  return [l, h];
+}
+
 /** A running CRC-64/XZ over bytes fed in any number of pieces. */
 export class Crc64 {
   // All ones, kept as signed 32-bit integers.
@@ -54,6 +119,22 @@ export class Crc64 {
     c.lo = state.lo | 0;
     c.hi = state.hi | 0;
     return c;
+  }
+
+  /** A running value from a zero register: what `append` takes for a piece checksummed apart. */
+  static raw(data: Uint8Array): { lo: number; hi: number } {
+    return Crc64.resume({ lo: 0, hi: 0 }).update(data).state();
+  }
+
+  /**
+   * Goes on over a piece of `length` bytes whose `raw` value was computed
+   * elsewhere (for example by another worker), as if its bytes had been fed here.
+   */
+  append(raw: { lo: number; hi: number }, length: number): this {
+    const [l, h] = shiftZeros(this.lo, this.hi, length);
+    this.lo = (l ^ raw.lo) | 0;
+    this.hi = (h ^ raw.hi) | 0;
+    return this;
   }
 
   /** The running value, to go on elsewhere with `resume`. */

@@ -35,9 +35,12 @@ export const opfsTransferStorage: TransferStorage = {
       }));
     return {
       size: existing.size,
-      async write(chunk) {
-        crc.update(chunk);
-        await (await open()).write(chunk as Uint8Array<ArrayBuffer>);
+      async write(chunks) {
+        const w = await open();
+        for (const chunk of chunks) {
+          crc.update(chunk);
+          await w.write(chunk as Uint8Array<ArrayBuffer>);
+        }
       },
       checksum: async () => crc.digest(),
       async truncate() {

@@ -7,8 +7,12 @@ import { opfsTransferStorage } from './opfsStorage';
 /**
  * The worker that writes transfer files through synchronous access handles
  * (only workers have them), off the page's thread. It gives the CRC-64/XZ of
- * a partial file found at open as a running value; the page goes on with it
- * over the bytes it writes, while the worker writes the previous ones. Plain
+ * a partial file found at open as a running value. The same source also runs
+ * as a checksum worker: each batch of network chunks goes (transferred, not
+ * copied) to one of a few checksum workers, which sends its CRC from a zero
+ * register back to the page and hands the chunks on to the writer over a
+ * message port. The page joins the values in file order (`Crc64.append`), so
+ * the page only reads the network, and the checksum runs in parallel. Plain
  * script source, since the bundler makes no separate worker file; its CRC
  * steps are those of `crc64.ts`.
  */
@@ -57,6 +61,8 @@ function crcUpdate(s, d) {
   s.lo = lo; s.hi = hi;
 }
 const files = new Map();
+let writer = null;
+const viewsOf = (m) => m.views.map(([b, o, n]) => new Uint8Array(m.bufs[b], o, n));
 async function open(id, dirs, name) {
   let dir = await navigator.storage.getDirectory();
   for (const d of dirs) dir = await dir.getDirectoryHandle(d, { create: true });
@@ -73,20 +79,42 @@ async function open(id, dirs, name) {
   files.set(id, f);
   return f.pos;
 }
-self.onmessage = async (ev) => {
+async function onMessage(ev) {
   const m = ev.data;
+  if (m.op === 'checksum') {
+    // A checksum worker: the value to the page, the chunks on to the writer.
+    try {
+      const value = { lo: 0, hi: 0 };
+      for (const v of viewsOf(m)) crcUpdate(value, v);
+      self.postMessage({ id: m.crcId, ok: true, value });
+      writer.postMessage({ op: 'write', id: m.id, file: m.file, at: m.at, bufs: m.bufs, views: m.views }, m.bufs);
+    } catch (e) {
+      const error = String((e && e.message) || e);
+      self.postMessage({ id: m.crcId, ok: false, error });
+      self.postMessage({ id: m.id, ok: false, error });
+    }
+    return;
+  }
   try {
     let value;
     const f = files.get(m.file);
-    if (m.op === 'open') {
+    if (m.op === 'writer') {
+      writer = m.port;
+    } else if (m.op === 'port') {
+      m.port.onmessage = onMessage;
+    } else if (m.op === 'open') {
       const size = await open(m.file, m.dirs, m.name);
       value = { size, crc: files.get(m.file).crc };
     }
     else if (m.op === 'write') {
-      const d = new Uint8Array(m.data);
-      let done = 0;
-      while (done < d.length) done += f.handle.write(d.subarray(done), { at: f.pos + done });
-      f.pos += d.length;
+      // Batches may come in through different checksum workers: each says where it goes.
+      let at = m.at;
+      for (const d of viewsOf(m)) {
+        let done = 0;
+        while (done < d.length) done += f.handle.write(d.subarray(done), { at: at + done });
+        at += d.length;
+      }
+      f.pos = Math.max(f.pos, at);
     } else if (m.op === 'truncate') {
       f.handle.truncate(0); f.pos = 0;
     } else if (m.op === 'close') {
@@ -96,10 +124,43 @@ self.onmessage = async (ev) => {
   } catch (e) {
     self.postMessage({ id: m.id, ok: false, error: String((e && e.message) || e) });
   }
-};
+}
+self.onmessage = onMessage;
 `;
 
 type Reply = { id: number; ok: boolean; value?: unknown; error?: string };
+type CrcState = { lo: number; hi: number };
+
+/** Checksum workers beside the writer. */
+function checksumWorkerCount(): number {
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+  return Math.min(4, Math.max(1, cores - 1));
+}
+
+/**
+ * One batch as buffers to transfer and (buffer, offset, length) views. A chunk
+ * that is a view of a larger buffer is copied: that buffer may hold other data.
+ */
+function packBatch(chunks: Uint8Array[]): {
+  bufs: ArrayBuffer[];
+  views: [number, number, number][];
+  length: number;
+} {
+  const bufs: ArrayBuffer[] = [];
+  const views: [number, number, number][] = [];
+  let length = 0;
+  for (const chunk of chunks) {
+    const own =
+      chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength
+        ? chunk
+        : chunk.slice();
+    let b = bufs.indexOf(own.buffer as ArrayBuffer);
+    if (b < 0) b = bufs.push(own.buffer as ArrayBuffer) - 1;
+    views.push([b, own.byteOffset, own.byteLength]);
+    length += own.byteLength;
+  }
+  return { bufs, views, length };
+}
 
 /**
  * Transfer files written by a worker; where the browser has no worker or no
@@ -107,28 +168,48 @@ type Reply = { id: number; ok: boolean; value?: unknown; error?: string };
  */
 export function createOpfsWorkerStorage(): TransferStorage {
   let worker: Worker | null = null;
+  let checksumWorkers: Worker[] = [];
+  let nextChecksumWorker = 0;
   let broken = false;
   let nextId = 0;
   let nextFile = 0;
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
-  const call = (message: Record<string, unknown>, transfer: Transferable[] = []) => {
-    if (!worker) {
-      const url = URL.createObjectURL(new Blob([OPFS_WORKER_SOURCE], { type: 'text/javascript' }));
-      worker = new Worker(url);
-      worker.onmessage = (ev: MessageEvent<Reply>) => {
-        const w = waiting.get(ev.data.id);
-        waiting.delete(ev.data.id);
-        if (ev.data.ok) w?.resolve(ev.data.value);
-        else w?.reject(new Error(ev.data.error ?? 'worker failure'));
-      };
-    }
-    const id = ++nextId;
-    const w = worker;
-    return new Promise<unknown>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      w.postMessage({ ...message, id }, transfer);
+  const spawn = () => {
+    const url = URL.createObjectURL(new Blob([OPFS_WORKER_SOURCE], { type: 'text/javascript' }));
+    const w = new Worker(url);
+    URL.revokeObjectURL(url);
+    w.onmessage = (ev: MessageEvent<Reply>) => {
+      const entry = waiting.get(ev.data.id);
+      waiting.delete(ev.data.id);
+      if (ev.data.ok) entry?.resolve(ev.data.value);
+      else entry?.reject(new Error(ev.data.error ?? 'worker failure'));
+    };
+    return w;
+  };
+  const reply = (id: number) =>
+    new Promise<unknown>((resolve, reject) => waiting.set(id, { resolve, reject }));
+
+  const writerWorker = () => {
+    if (worker) return worker;
+    const w = spawn();
+    worker = w;
+    // Each checksum worker gets a port to the writer.
+    checksumWorkers = Array.from({ length: checksumWorkerCount() }, () => {
+      const c = spawn();
+      const channel = new MessageChannel();
+      w.postMessage({ op: 'port', port: channel.port1 }, [channel.port1]);
+      c.postMessage({ op: 'writer', port: channel.port2 }, [channel.port2]);
+      return c;
     });
+    return w;
+  };
+  const call = (message: Record<string, unknown>) => {
+    const w = writerWorker();
+    const id = ++nextId;
+    const answer = reply(id);
+    w.postMessage({ ...message, id });
+    return answer;
   };
 
   return {
@@ -141,7 +222,7 @@ export function createOpfsWorkerStorage(): TransferStorage {
       try {
         const opened = (await call({ op: 'open', file, dirs, name })) as {
           size: number;
-          crc: { lo: number; hi: number };
+          crc: CrcState;
         };
         size = opened.size;
         crc = Crc64.resume(opened.crc);
@@ -153,20 +234,34 @@ export function createOpfsWorkerStorage(): TransferStorage {
         broken = true;
         return opfsTransferStorage.open(path);
       }
+      let at = size;
+      // Checksums of the batches written, in file order, joined when asked for.
+      let pending: { length: number; value: Promise<CrcState> }[] = [];
       return {
         size,
-        async write(chunk) {
-          crc.update(chunk);
-          // The worker takes the buffer over; a view of a larger buffer is copied first.
-          const own =
-            chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength
-              ? chunk
-              : chunk.slice();
-          await call({ op: 'write', file, data: own.buffer }, [own.buffer as ArrayBuffer]);
+        async write(chunks) {
+          const { bufs, views, length } = packBatch(chunks);
+          if (length === 0) return;
+          const id = ++nextId;
+          const crcId = ++nextId;
+          const written = reply(id);
+          const value = reply(crcId) as Promise<CrcState>;
+          // A failure is taken up where the value is joined.
+          value.catch(() => {});
+          pending.push({ length, value });
+          const c = checksumWorkers[nextChecksumWorker++ % checksumWorkers.length];
+          c.postMessage({ op: 'checksum', id, crcId, file, at, bufs, views }, bufs);
+          at += length;
+          await written;
         },
-        checksum: async () => crc.digest(),
+        async checksum() {
+          for (const piece of pending.splice(0)) crc.append(await piece.value, piece.length);
+          return crc.digest();
+        },
         async truncate() {
+          pending = [];
           crc = new Crc64();
+          at = 0;
           await call({ op: 'truncate', file });
         },
         async close() {
