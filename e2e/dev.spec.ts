@@ -16,6 +16,7 @@ test('the developer screen routes the next request and exports the request-error
   await enterApp(page);
   await expect(page.getByTestId('dev-root')).toHaveText('仅开发构建可见;线上构建无入口。');
   await expect(page.getByTestId('dev-route-env')).toHaveText('—');
+  await page.screenshot({ path: 'test-results/e2e/dev-screen-top.png' });
 
   await page.getByTestId('dev-route-env-input').fill('  zo-mt ');
   await page.getByTestId('dev-route-env-save').click();

@@ -1,7 +1,10 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PressableArea, Text, colors, radii, spacing } from '@/ui';
+
+/** The monospaced face of ids and paths; the browser falls back to its own when it lacks Menlo. */
+export const MONO_FONT = Platform.select({ web: 'Menlo, monospace', default: 'Menlo' });
 
 /** A titled card of rows and buttons. */
 export function Section({
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  mono: { fontFamily: 'Menlo', fontSize: 12, lineHeight: 18 },
+  mono: { fontFamily: MONO_FONT, fontSize: 12, lineHeight: 18 },
   caption: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   centred: { textAlign: 'center' },
   small: {

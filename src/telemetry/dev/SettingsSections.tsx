@@ -18,7 +18,7 @@ import { notifyRequireFormalLoginChanged, useRequireFormalLogin } from '@/featur
 import { systemAlert } from '@/platform/systemAlert';
 import { PressableArea, Text, TextField, colors, radii, spacing, useToast } from '@/ui';
 
-import { ButtonRow, Caption, Row, Section, SmallButton } from './DevParts';
+import { ButtonRow, Caption, MONO_FONT, Row, Section, SmallButton } from './DevParts';
 import { checkBaseUrlInput, nextStartMessage } from './devActions';
 import {
   CHANNEL_OPTIONS,
@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   chipSelected: { backgroundColor: colors.brand },
-  mono: { fontFamily: 'Menlo' },
+  mono: { fontFamily: MONO_FONT },
 });
