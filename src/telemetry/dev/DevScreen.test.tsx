@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { devOverrides, useDevSettingsStore } from '@/core/env';
 import { buildCommonRequestHeaders } from '@/core/http';
 import { getRequireFormalLogin, useAuthStore } from '@/features/account';
+import { fetchLatestSupportedModel } from '@/features/localModel';
 import { systemAlert } from '@/platform/systemAlert';
 import { ToastProvider } from '@/ui';
 import { renderWithKit } from '@/ui/testing';
@@ -27,6 +28,10 @@ jest.mock('expo-router', () => {
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/platform/systemAlert', () => ({ systemAlert: { show: jest.fn() } }));
+jest.mock('@/features/localModel', () => ({
+  ...jest.requireActual('@/features/localModel'),
+  fetchLatestSupportedModel: jest.fn(),
+}));
 
 /** The screen after its mount-time reads have settled. */
 async function renderDev() {
@@ -190,5 +195,48 @@ describe('DevScreen', () => {
     ]);
     act(() => buttons?.[1].onPress?.());
     expect(toastText()).toBe('请求错误日志已清空');
+  });
+
+  it.each([
+    [
+      'a model',
+      {
+        model: {
+          id: 'm-2',
+          short_label: 'S',
+          filename: 'm.gguf',
+          size_bytes: 1,
+          url: 'https://c/m',
+        },
+        errorCode: null,
+      },
+      '已拉取最新模型 manifest: m-2',
+    ],
+    [
+      'an unsupported device',
+      { model: null, errorCode: 10000 },
+      '当前版本暂不支持在您的设备上进行离线翻译(错误码 10000)',
+    ],
+    ['any other failure', { model: null, errorCode: null }, '拉取失败,请检查网络'],
+  ])('tells the manifest refetch outcome: %s', async (_name, outcome, message) => {
+    jest.mocked(fetchLatestSupportedModel).mockResolvedValueOnce(outcome);
+    await renderDev();
+    await act(async () => fireEvent.press(screen.getByTestId('dev-manifest-refetch')));
+    expect(toastText()).toBe(message);
+  });
+
+  it('clears the session at once, without asking', async () => {
+    useAuthStore.getState().setSession({
+      userId: 'a_42',
+      token: '0123456789abcdef',
+      isAnon: true,
+      expiresAt: Date.now() + 60_000,
+    });
+    await renderDev();
+    fireEvent.press(screen.getByTestId('dev-wipe-session'));
+    expect(useAuthStore.getState().session).toBeNull();
+    expect(screen.getByTestId('dev-session-token')).toHaveTextContent('—');
+    expect(toastText()).toBe('Session 已清除,下次请求会自动匿登');
+    expect(systemAlert.show).not.toHaveBeenCalled();
   });
 });
