@@ -8,14 +8,13 @@ test('a developer setting survives a reload', async ({ page, appUrl }) => {
 
   await page.goto(`${appUrl}/dev`);
   await enterApp(page);
-  await expect(page.getByTestId('dev-fact-buildEnv')).toHaveText('test');
   // The web build talks to the origin that serves it.
-  await expect(page.getByTestId('dev-fact-baseUrl')).toHaveText(appUrl.replace(/\/$/, ''));
-  await expect(page.getByTestId('dev-route-env-current')).toHaveText('not set');
+  await expect(page.getByTestId('dev-base-url')).toHaveText(appUrl.replace(/\/$/, ''));
+  await expect(page.getByTestId('dev-route-env')).toHaveText('—');
 
   await page.getByTestId('dev-route-env-input').fill('  canary-7 ');
   await page.getByTestId('dev-route-env-save').click();
-  await expect(page.getByTestId('dev-route-env-current')).toHaveText('in use: canary-7');
+  await expect(page.getByTestId('dev-route-env')).toHaveText('canary-7');
   const stored = await page.evaluate(
     (key) => window.localStorage.getItem(key),
     appStorageKey('ra-rerevezari/dev-settings'),
@@ -24,6 +23,6 @@ test('a developer setting survives a reload', async ({ page, appUrl }) => {
 
   await page.reload();
   await enterApp(page);
-  await expect(page.getByTestId('dev-route-env-current')).toHaveText('in use: canary-7');
+  await expect(page.getByTestId('dev-route-env')).toHaveText('canary-7');
   await expect(page.getByTestId('dev-route-env-input')).toHaveValue('canary-7');
 });

@@ -133,6 +133,9 @@ describe('APP_ENV', () => {
   it.each([
     ['test with an override', 'test', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
     ['test with an empty override', 'test', '', FIXED.test],
+    ['test with an https override', 'test', 'https://api.example.org', 'https://api.example.org'],
+    ['test ignores a plain-http remote override', 'test', 'http://api.example.org', FIXED.test],
+    ['test ignores an override that is no URL', 'test', 'api.example.org', FIXED.test],
     ['test without an override', 'test', null, FIXED.test],
     ['pre ignores the override', 'pre', 'http://127.0.0.1:9000', FIXED.pre],
     ['prod ignores the override', 'prod', 'http://127.0.0.1:9000', FIXED.prod],

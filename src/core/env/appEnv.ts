@@ -1,4 +1,5 @@
 import BUILD_DEFAULTS from './buildDefaults.json';
+import { isAllowedBaseUrlOverride } from './baseUrlOverride';
 
 export type BuildEnv = 'test' | 'pre' | 'prod';
 export type Signing = 'enterprise' | 'appstore';
@@ -84,7 +85,9 @@ export function buildAppEnv(source: AppEnvSource): AppEnv {
 
   const buildEnv = oneOf<BuildEnv>(extra.buildEnv, ['test', 'pre', 'prod'], 'test');
   const fixed = source.fixedApiBaseUrl(buildEnv);
-  const override = buildEnv === 'test' ? source.readOverrideBaseUrl() : null;
+  const stored = buildEnv === 'test' ? source.readOverrideBaseUrl() : null;
+  // A stored address from before the override was checked could send the session anywhere.
+  const override = stored && isAllowedBaseUrlOverride(stored, true) ? stored : null;
 
   const fennickCredentials = {
     iosAppId: readCredential(extra.fennickIosAppId),

@@ -44,6 +44,7 @@ export function getDistributionChannel(): Promise<string | null> {
 }
 
 export { isLoopbackHost } from './loopback';
+export { isAllowedBaseUrlOverride } from './baseUrlOverride';
 export { devOverrides } from './devOverrides';
 export {
   DEFAULT_ROUTE_ENV,

@@ -1,5 +1,5 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { AppFiles, FileInfo } from './types';
 
@@ -34,6 +34,16 @@ export const appFiles = {
     // Read whole: the models this checks are small enough for the phones that run them.
     const bytes = await new File(uri).bytes();
     return toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes));
+  },
+  async writeText(uri: string, text: string): Promise<void> {
+    new File(uri).write(text);
+  },
+  async makeDirectory(uri: string): Promise<void> {
+    new Directory(uri).create({ intermediates: true, idempotent: true });
+  },
+  async deleteDirectory(uri: string): Promise<void> {
+    const dir = new Directory(uri);
+    if (dir.exists) dir.delete();
   },
 } satisfies AppFiles;
 

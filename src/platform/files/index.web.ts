@@ -1,4 +1,12 @@
-import { OPFS_CACHE_URI, opfsDelete, opfsFile, opfsIsDirectory } from './opfs';
+import {
+  OPFS_CACHE_URI,
+  opfsDelete,
+  opfsDeleteDirectory,
+  opfsFile,
+  opfsIsDirectory,
+  opfsMakeDirectory,
+  opfsWriteText,
+} from './opfs';
 import type { AppFiles, FileInfo } from './types';
 
 export const appFiles = {
@@ -16,6 +24,9 @@ export const appFiles = {
     const hash = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
     return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
   },
+  writeText: opfsWriteText,
+  makeDirectory: opfsMakeDirectory,
+  deleteDirectory: opfsDeleteDirectory,
 } satisfies AppFiles;
 
 export { opfsFile } from './opfs';

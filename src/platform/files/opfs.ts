@@ -79,3 +79,37 @@ export async function opfsDelete(uri: string): Promise<void> {
     if (!isNotFound(e)) throw e;
   }
 }
+
+/** The folder names of a folder URI ("opfs:///a/b/"); the same rules as `parseOpfsUri`. */
+export function parseOpfsDirectoryUri(uri: string): string[] {
+  const { dirs, name } = parseOpfsUri(uri.endsWith('/') ? uri.slice(0, -1) : uri);
+  return [...dirs, name];
+}
+
+/** Writes `text` as UTF-8 to the file at a URI, replacing it; its folder must exist. */
+export async function opfsWriteText(uri: string, text: string): Promise<void> {
+  const { dirs, name } = parseOpfsUri(uri);
+  const dir = await opfsDirectory(dirs, false);
+  if (!dir) throw new Error(`folder missing: ${uri}`);
+  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(text);
+  await writable.close();
+}
+
+/** Creates a folder with the folders on the way. */
+export async function opfsMakeDirectory(uri: string): Promise<void> {
+  await opfsDirectory(parseOpfsDirectoryUri(uri), true);
+}
+
+/** Deletes a folder with its contents; a missing one is not an error. */
+export async function opfsDeleteDirectory(uri: string): Promise<void> {
+  const dirs = parseOpfsDirectoryUri(uri);
+  const name = dirs.pop() as string;
+  const parent = await opfsDirectory(dirs, false);
+  if (!parent) return;
+  try {
+    await parent.removeEntry(name, { recursive: true });
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+}

@@ -19,4 +19,10 @@ export interface AppFiles {
   deleteFile(uri: string): Promise<void>;
   /** Lower-case hex SHA-256 of the file's bytes. */
   sha256(uri: string): Promise<string>;
+  /** Writes `text` as UTF-8, replacing the file; its folder must exist. */
+  writeText(uri: string, text: string): Promise<void>;
+  /** Creates a folder (a URI ending in "/") with the folders on the way; an existing one is fine. */
+  makeDirectory(uri: string): Promise<void>;
+  /** Deletes a folder with its contents; a missing one is not an error. */
+  deleteDirectory(uri: string): Promise<void>;
 }

@@ -1,83 +1,70 @@
 import { Redirect } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { APP_ENV, BASE_URL, devSettingsSelectors, isTest, useDevSettingsStore } from '@/core/env';
+import { isTest } from '@/core/env';
+import { Header, Screen, Text, spacing } from '@/ui';
 
-/** The build facts a developer checks first, in display order. */
-function buildFacts(): [string, string][] {
-  return [
-    ['buildEnv', APP_ENV.buildEnv],
-    ['signing', APP_ENV.signing],
-    ['appVersion', APP_ENV.appVersion],
-    ['buildNumber', APP_ENV.buildNumber],
-    ['commitSha', APP_ENV.commitSha],
-    ['builtAt', APP_ENV.builtAt],
-    ['baseUrl', BASE_URL],
-  ];
-}
+import {
+  DownloadSection,
+  ManifestSection,
+  ModelFileSection,
+  TranslationSection,
+  useModelFileInfo,
+} from './ModelSections';
+import {
+  AppConfigSection,
+  BaseUrlSection,
+  ChannelSection,
+  RoutingSection,
+} from './SettingsSections';
+import {
+  AuthSection,
+  CrashSection,
+  DestructiveSection,
+  RequestErrorLogSection,
+  TelvarSection,
+} from './StateSections';
 
 /** The developer screen of test builds; any other build is sent home. */
 export function DevScreen() {
   if (!isTest) return <Redirect href="/" />;
-  return <DevPanel />;
+  return <DevScreenInner />;
 }
 
-function DevPanel() {
-  const routeEnv = useDevSettingsStore(devSettingsSelectors.routeEnv);
-  const setRouteEnv = useDevSettingsStore((s) => s.setRouteEnv);
-  const [draft, setDraft] = useState(routeEnv);
-
+/** The app's live state and the tools that change or reset it, on one scrolling page. */
+export function DevScreenInner() {
+  const modelFile = useModelFileInfo();
   return (
-    <ScrollView contentContainerStyle={styles.root} testID="dev-root">
-      <Text accessibilityRole="header" style={styles.title}>
-        Developer
-      </Text>
-      {buildFacts().map(([name, value]) => (
-        <View key={name} style={styles.row}>
-          <Text style={styles.label}>{name}</Text>
-          <Text selectable testID={`dev-fact-${name}`}>
-            {value}
-          </Text>
-        </View>
-      ))}
-      <Text style={styles.label}>x-route-env</Text>
-      <TextInput
-        accessibilityLabel="x-route-env"
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={setDraft}
-        style={styles.input}
-        testID="dev-route-env-input"
-        value={draft}
-      />
-      <Pressable
-        accessibilityLabel="Save x-route-env"
-        accessibilityRole="button"
-        onPress={() => {
-          setRouteEnv(draft);
-          setDraft(draft.trim());
-        }}
-        style={styles.button}
-        testID="dev-route-env-save"
+    <Screen>
+      <Header title="开发者" />
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        style={styles.scroll}
       >
-        <Text>Save</Text>
-      </Pressable>
-      <Text testID="dev-route-env-current">{routeEnv ? `in use: ${routeEnv}` : 'not set'}</Text>
-    </ScrollView>
+        <Text size="sm" color="danger" style={styles.notice} testID="dev-root">
+          仅开发构建可见;线上构建无入口。
+        </Text>
+        <ManifestSection />
+        <ModelFileSection info={modelFile.info} refresh={modelFile.refresh} />
+        <DownloadSection />
+        <TranslationSection />
+        <AppConfigSection />
+        <RoutingSection />
+        <BaseUrlSection />
+        <ChannelSection />
+        <AuthSection />
+        <TelvarSection />
+        <RequestErrorLogSection />
+        <CrashSection />
+        <DestructiveSection refreshModelFile={modelFile.refresh} />
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 16, gap: 8 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontWeight: '600' },
-  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, padding: 8 },
-  button: {
-    alignSelf: 'flex-start',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 4,
-    padding: 8,
-  },
+  scroll: { flex: 1 },
+  column: { padding: spacing.md, gap: spacing.lg, paddingBottom: spacing.xl },
+  notice: { textAlign: 'center' },
 });
