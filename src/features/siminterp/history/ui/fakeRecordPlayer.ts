@@ -44,3 +44,9 @@ export function createFakeRecordPlayer() {
   };
   return { platform, player, calls, emit };
 }
+
+/** A stand-in of the player module for `jest.mock('@/platform/recordPlayer', …)`. */
+export function fakeRecordPlayerModule() {
+  const fake = createFakeRecordPlayer();
+  return { IDLE_PLAYER_STATUS, recordPlayer: fake.platform, fake };
+}
