@@ -2,10 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { TOKEN_EXPIRED_BODY } from './account';
 import { header, openSse, requireSession, sendJson, sseData } from '../http';
-import { buildDocx, silentMp3 } from '../simul/docx';
+import { buildDocx } from '../simul/docx';
 import { SimulRecordBook, type DevSimulRecord } from '../simul/records';
 import type { DevRequest, Router } from '../types';
 import { handleSimulDetail } from './simul';
+import { AUDIO_LIFETIME_MS, serveRecordAudio, signedAudioUrl } from './simulRecordAudio';
 
 export const SIMUL_HISTORY_PATHS = {
   list: '/api/v1/simul/history/list',
@@ -20,7 +21,6 @@ export const SIMUL_HISTORY_PATHS = {
 } as const;
 
 const DEFAULT_GAP_MS = 10;
-const AUDIO_LIFETIME_MS = 3_600_000;
 
 const books = new WeakMap<Router, SimulRecordBook>();
 
@@ -164,12 +164,21 @@ export function registerSimulHistory(router: Router): void {
               translations: [{ text: r.translation, language: 'zh' }],
             }))
           : [],
-      audio: {
-        status: 'ready',
-        url: `${base}${SIMUL_HISTORY_PATHS.audio}?record_id=${encodeURIComponent(record.record_id)}`,
-        expires_at: Date.now() + AUDIO_LIFETIME_MS,
-        duration_ms: record.duration_ms,
-      },
+      audio: (() => {
+        const expires = Date.now() + AUDIO_LIFETIME_MS;
+        return {
+          status: 'ready',
+          url: signedAudioUrl(
+            base,
+            SIMUL_HISTORY_PATHS.audio,
+            record.record_id,
+            record.duration_ms,
+            expires,
+          ),
+          expires_at: expires,
+          duration_ms: record.duration_ms,
+        };
+      })(),
       summaries: [...record.summaryVersions.keys()].map((t) => ({
         status: 'ready',
         template_id: t,
@@ -304,12 +313,9 @@ export function registerSimulHistory(router: Router): void {
     res.end(docx);
   });
 
-  // The recording's address needs no session headers: the player fetches it as a plain URL.
-  router.get(SIMUL_HISTORY_PATHS.audio, (_req, res) => {
-    const mp3 = silentMp3(2000);
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(mp3.length) });
-    res.end(mp3);
-  });
+  // The recording's address is signed and needs no session headers.
+  router.get(SIMUL_HISTORY_PATHS.audio, serveRecordAudio);
+  router.on('HEAD', SIMUL_HISTORY_PATHS.audio, serveRecordAudio);
 
   router.post(SIMUL_HISTORY_PATHS.chat, (req, res, { fault }) => {
     if (!requireSession(req, res)) return;

@@ -1,0 +1,1 @@
+export { SimulHistoryDetailRoute as default } from '@/features/siminterp/history/ui';

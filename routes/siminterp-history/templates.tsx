@@ -1,0 +1,1 @@
+export { SimulSummaryTemplatesRoute as default } from '@/features/siminterp/history/ui';

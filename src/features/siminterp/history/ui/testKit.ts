@@ -1,0 +1,2 @@
+export { installToastDisplay } from '@/ui';
+export { renderWithKit as renderWithKitProviders } from '@/ui/testing';
