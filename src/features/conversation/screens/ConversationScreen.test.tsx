@@ -11,7 +11,12 @@ import { useConversationSettingsStore } from '../settingsStore';
 import type { ConversationTurn } from '../types';
 import { ConversationScreen } from './ConversationScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+require('@shopify/flash-list/jestSetup');
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
+  useLocalSearchParams: () => ({}),
+}));
 jest.mock('@/core/network', () => ({
   ...jest.requireActual('@/core/network'),
   useOnline: jest.fn(() => true),
@@ -22,6 +27,10 @@ jest.mock('../controller', () => ({
   exitConversationPage: jest.fn(),
   pressMic: jest.fn(async () => undefined),
   turnRetry: jest.fn(),
+  turnReplay: jest.fn(),
+  clearCurrentSession: jest.fn(),
+  openHistoryWithSeal: jest.fn(),
+  applyLanguageChange: jest.fn(() => ({ hadContent: false, langA: 'en', langB: 'zh' })),
 }));
 
 const turn = (over: Partial<ConversationTurn>): ConversationTurn => ({
