@@ -1,3 +1,5 @@
+// The list's own test setup: rows render without a native layout pass.
+import '@shopify/flash-list/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { isOnline, useOnline } from '@/core/network';
@@ -10,8 +12,6 @@ import { useConversationStore } from '../liveStore';
 import { useConversationSettingsStore } from '../settingsStore';
 import type { ConversationTurn } from '../types';
 import { ConversationScreen } from './ConversationScreen';
-
-require('@shopify/flash-list/jestSetup');
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
