@@ -1,5 +1,3 @@
-// The list's own test setup: rows render without a native layout pass.
-import '@shopify/flash-list/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { isOnline, useOnline } from '@/core/network';
