@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, View } from 'react-native';
 
 import { t as tr } from '@/i18n';
@@ -26,11 +25,7 @@ const turn = (over: Partial<ConversationTurn>): ConversationTurn => ({
 const TURNS = [turn({ seq: 1 }), turn({ seq: 2 }), turn({ seq: 3 })];
 const onReplay = jest.fn();
 const onRetry = jest.fn();
-let setSpeaking: (seq: number | null) => void = () => undefined;
-
-function Transcript() {
-  const [speaking, set] = useState<number | null>(1);
-  setSpeaking = set;
+function Transcript({ speaking }: { speaking: number | null }) {
   return (
     <View>
       {TURNS.map((t) => (
@@ -54,10 +49,10 @@ beforeEach(() => {
 describe('ConversationTurnBubble', () => {
   it('moving the speaking mark redraws exactly the two bubbles concerned', () => {
     const spy = jest.spyOn(presentation, 'presentTurn');
-    renderWithKit(<Transcript />);
+    const view = renderWithKit(<Transcript speaking={1} />);
     expect(spy).toHaveBeenCalledTimes(3);
     spy.mockClear();
-    act(() => setSpeaking(2));
+    view.rerender(<Transcript speaking={2} />);
     expect(spy.mock.calls.map(([input]) => input.turn.seq).sort()).toEqual([1, 2]);
     spy.mockRestore();
   });
