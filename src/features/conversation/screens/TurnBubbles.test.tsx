@@ -117,8 +117,12 @@ describe('ConversationTurnBubble', () => {
   });
 
   it.each([
-    { name: 'by the settings pair without one', langPair: undefined, align: 'flex-end' },
-    { name: 'by the given pair', langPair: { langA: 'en', langB: 'zh' }, align: 'flex-start' },
+    { name: 'by the settings pair without one', langPair: undefined, align: 'flex-end' as const },
+    {
+      name: 'by the given pair',
+      langPair: { langA: 'en', langB: 'zh' },
+      align: 'flex-start' as const,
+    },
   ])('places a turn $name', ({ langPair, align }) => {
     renderWithKit(
       <ConversationTurnBubble
