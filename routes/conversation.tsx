@@ -1,1 +1,1 @@
-export { ConversationScreen as default } from '@/features/conversation';
+export { ConversationRoute as default } from '@/features/conversation/routes';

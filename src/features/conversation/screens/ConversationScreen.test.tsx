@@ -11,7 +11,10 @@ import { useConversationSettingsStore } from '../settingsStore';
 import type { ConversationTurn } from '../types';
 import { ConversationScreen } from './ConversationScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
+  useLocalSearchParams: () => ({}),
+}));
 jest.mock('@/core/network', () => ({
   ...jest.requireActual('@/core/network'),
   useOnline: jest.fn(() => true),
@@ -22,6 +25,10 @@ jest.mock('../controller', () => ({
   exitConversationPage: jest.fn(),
   pressMic: jest.fn(async () => undefined),
   turnRetry: jest.fn(),
+  turnReplay: jest.fn(),
+  clearCurrentSession: jest.fn(),
+  openHistoryWithSeal: jest.fn(),
+  applyLanguageChange: jest.fn(() => ({ hadContent: false, langA: 'en', langB: 'zh' })),
 }));
 
 const turn = (over: Partial<ConversationTurn>): ConversationTurn => ({

@@ -1,11 +1,14 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestRef } from '@/core/async';
 import { isOnline, useOnline } from '@/core/network';
 import { useT } from '@/i18n';
 import {
   colors,
+  fontSizes,
   MicButton,
   PageStatus,
   PressableIcon,
@@ -14,23 +17,32 @@ import {
   spacing,
   Text,
   toastShow,
-  useLanguageRtl,
 } from '@/ui';
 
-import { exitConversationPage, pressMic, turnRetry } from '../controller';
+import {
+  clearCurrentSession,
+  exitConversationPage,
+  openHistoryWithSeal,
+  turnReplay,
+  turnRetry,
+} from '../controller';
 import { useConversationStore } from '../liveStore';
 import { useConversationSettingsStore } from '../settingsStore';
-import type { ConversationTurn } from '../types';
-import { getEmptyGuideText } from '../ui/emptyGuide';
-import { bubbleLayout, conversationLayout } from '../ui/layout';
-import { isMicListening, sideMicButtonState } from '../ui/sideMic';
-import { presentTurn, type TurnPresentationLabels } from '../ui/turnPresentation';
+import {
+  reportSimViewSwitchClick,
+  setConversationEntrySource,
+  type ConversationEntrySource,
+} from '../tracker';
+import { conversationLayout } from '../ui/layout';
+import { sideMicButtonState } from '../ui/sideMic';
+import { ConversationEmptyGuide } from './ConversationEmptyGuide';
+import { ConversationFaceView } from './ConversationFaceView';
+import { ConversationTopBar } from './ConversationTopBar';
+import { ConversationTranscriptList, type TranscriptItem } from './ConversationTranscriptList';
+import { useConversationToasts, useSideMicControl } from './conversationBindings';
+import { ConversationTurnBubble } from './TurnBubbles';
 
-/** One transcript row; the pending turn keeps its key when it becomes final. */
-export interface TranscriptItem {
-  key: string;
-  turn: ConversationTurn;
-}
+export type { TranscriptItem } from './ConversationTranscriptList';
 
 /** The final turns in order, then the pending turn; rows are reused while their turn is unchanged. */
 export function useTranscriptItems(): TranscriptItem[] {
@@ -63,21 +75,6 @@ export function useConversationLifecycle(): void {
   useEffect(() => () => exitConversationPage(), []);
 }
 
-export function ConversationEmptyGuide({ lang }: { lang: string }) {
-  const rtl = useLanguageRtl(lang);
-  return (
-    <Text
-      testID="conversation-empty-guide"
-      size="sm"
-      color="textSecondary"
-      rtl={rtl}
-      style={styles.guide}
-    >
-      {getEmptyGuideText(lang)}
-    </Text>
-  );
-}
-
 export function ConversationMicButton({
   isListening,
   isReconnecting = false,
@@ -90,8 +87,9 @@ export function ConversationMicButton({
   const t = useT();
   const state = sideMicButtonState(isListening, isReconnecting);
   const label = t(state.labelKey);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.micColumn}>
+    <View style={[styles.micColumn, { paddingBottom: Math.max(spacing.lg, insets.bottom) }]}>
       <MicButton
         testID="conversation-mic"
         active={state.active}
@@ -102,30 +100,6 @@ export function ConversationMicButton({
       <Text testID="conversation-mic-label" size="xs" color="textSecondary">
         {label}
       </Text>
-    </View>
-  );
-}
-
-function SideBubble({ turn, labels }: { turn: ConversationTurn; labels: TurnPresentationLabels }) {
-  const { langA, langB } = useConversationSettingsStore.getState();
-  const speakingTurnSeq = useConversationStore((s) => s.speakingTurnSeq);
-  const p = presentTurn({ viewMode: 'side', turn, langA, langB, speakingTurnSeq, labels });
-  return (
-    <View
-      testID={`conversation-turn-${turn.seq}`}
-      style={[styles.bubble, p.isA ? styles.bubbleA : styles.bubbleB]}
-    >
-      {p.sourceText !== undefined && <Text size="md">{p.sourceText}</Text>}
-      {p.isBlocked && <Text color="textSecondary">{labels.contentBlocked}</Text>}
-      {p.translationText !== undefined && (
-        <Text
-          testID={`conversation-turn-${turn.seq}-translation`}
-          size="lg"
-          onPress={p.showErrorRetry ? () => turnRetry(turn.seq) : undefined}
-        >
-          {p.translationText}
-        </Text>
-      )}
     </View>
   );
 }
@@ -164,98 +138,183 @@ export function ConversationOfflineRefresh({
   );
 }
 
-/** The live conversation, side by side. */
+/** The entry source a route parameter names; anything else counts as "main". */
+export function entrySourceOf(source: string | string[] | undefined): ConversationEntrySource {
+  const first = Array.isArray(source) ? source[0] : source;
+  return first === 'history' || first === 'deeplink' || first === 'main' ? first : 'main';
+}
+
+/** The face-to-face interpreter: side by side or face to face, over the live store. */
 export function ConversationScreen() {
   const t = useT();
   const router = useRouter();
   const online = useOnline();
+  const { source } = useLocalSearchParams<{ source?: string | string[] }>();
+  // Decided once at the first render; only the offline page's Retry clears it.
   const [offlineGate, setOfflineGate] = useState(() => !online);
+  const [faceMounted, setFaceMounted] = useState(false);
+  const speakingTurnSeq = useConversationStore((s) => s.speakingTurnSeq);
+  const viewMode = useConversationSettingsStore((s) => s.viewMode);
+  const setViewMode = useConversationSettingsStore((s) => s.setViewMode);
   const langA = useConversationSettingsStore((s) => s.langA);
-  const status = useConversationStore((s) => s.status);
-  const micRecording = useConversationStore((s) => s.micRecording);
-  const reconnecting = useConversationStore((s) => s.reconnecting);
   useConversationLifecycle();
+  useConversationToasts();
+  const entrySource = entrySourceOf(source);
+  useEffect(() => setConversationEntrySource(entrySource), [entrySource]);
   const items = useTranscriptItems();
+  const mic = useSideMicControl();
+  const isFace = viewMode === 'face';
+  // Mounted the first time the face view shows, then kept.
+  if (isFace && !faceMounted) setFaceMounted(true);
 
-  const labels: TurnPresentationLabels = {
-    translating: t('common.translating'),
-    contentBlocked: t('common.contentBlocked'),
-    translateFailedRetry: t('conversation.translateFailedRetry'),
+  const speakingRef = useLatestRef(speakingTurnSeq);
+  const renderSideRow = useCallback(
+    (item: TranscriptItem) => (
+      <ConversationTurnBubble
+        turn={item.turn}
+        viewMode="side"
+        speakingTurnSeq={speakingRef.current}
+        onReplay={turnReplay}
+        onRetry={turnRetry}
+      />
+    ),
+    [speakingRef],
+  );
+
+  const goBack = () => router.back();
+  const toFace = () => {
+    reportSimViewSwitchClick('side', 'face');
+    setViewMode('face');
+  };
+  const toSide = () => {
+    reportSimViewSwitchClick('face', 'side');
+    setViewMode('side');
   };
 
   if (offlineGate) {
     return (
       <Screen safeAreaEdges={[]} statusBarStyle="dark">
-        <ConversationOfflineRefresh
-          onBack={() => router.back()}
-          onOnline={() => setOfflineGate(false)}
-        />
+        <ConversationOfflineRefresh onBack={goBack} onOnline={() => setOfflineGate(false)} />
       </Screen>
     );
   }
 
   return (
-    <Screen backgroundColor={colors.primary} statusBarStyle="light" safeAreaEdges={['top']}>
-      <View testID="conversation-screen" style={styles.stage}>
-        {items.length === 0 ? (
-          <View style={styles.empty}>
-            <ConversationEmptyGuide lang={langA} />
+    <Screen
+      backgroundColor={colors.primary}
+      statusBarStyle={isFace ? 'dark' : 'light'}
+      safeAreaEdges={isFace ? [] : ['top']}
+    >
+      <View
+        testID="conversation-side-layer"
+        pointerEvents={isFace ? 'none' : 'auto'}
+        style={[styles.layer, isFace ? styles.hiddenLayer : null]}
+      >
+        <View testID="conversation-screen" style={styles.fill}>
+          <ConversationTopBar
+            onBack={goBack}
+            onOpenHistory={() => {
+              openHistoryWithSeal();
+              router.push('/conversation-history');
+            }}
+            onClearCurrentSession={clearCurrentSession}
+          />
+          <View style={styles.stage}>
+            <ConversationTranscriptList
+              testID="conversation-transcript"
+              items={items}
+              renderItem={renderSideRow}
+              itemRefreshSignal={speakingTurnSeq}
+              gap={spacing.sm}
+              contentContainerStyle={sideListContent}
+              active={!isFace}
+              chaseItemHeight
+              ListEmptyComponent={
+                items.length === 0 ? (
+                  <ConversationEmptyGuide lang={langA} style={styles.guide} />
+                ) : undefined
+              }
+            />
           </View>
-        ) : (
-          <ScrollView testID="conversation-transcript" contentContainerStyle={styles.transcript}>
-            {items.map((item) => (
-              <SideBubble key={item.key} turn={item.turn} labels={labels} />
-            ))}
-          </ScrollView>
-        )}
+          <View style={styles.micBar}>
+            <ConversationMicButton
+              isListening={mic.isListening}
+              isReconnecting={mic.reconnecting}
+              onPress={mic.handleMicPress}
+            />
+            <View style={styles.viewDock}>
+              <PressableIcon
+                testID="conversation-view-toggle"
+                name="conversation-view-split"
+                size={24}
+                style={styles.rotated}
+                shape="circle"
+                variant="ghost"
+                containerSize={conversationLayout.viewDockSize}
+                pressedBackgroundColor={colors.surfaceMuted}
+                hitSlop={8}
+                accessibilityLabel={t('conversation.viewToggleToFace')}
+                onPress={toFace}
+              />
+            </View>
+          </View>
+        </View>
       </View>
-      <View style={styles.micBar}>
-        <ConversationMicButton
-          isListening={isMicListening({ status, micRecording })}
-          isReconnecting={reconnecting}
-          onPress={() => void pressMic()}
-        />
-      </View>
+      {faceMounted || isFace ? (
+        <View
+          testID="conversation-face-layer"
+          pointerEvents={isFace ? 'auto' : 'none'}
+          style={[styles.layer, isFace ? null : styles.hiddenLayer]}
+        >
+          <ConversationFaceView
+            active={isFace}
+            items={items}
+            onExitFaceView={toSide}
+            onReplay={turnReplay}
+            onRetry={turnRetry}
+          />
+        </View>
+      ) : null}
     </Screen>
   );
 }
 
+const sideListContent = {
+  paddingHorizontal: conversationLayout.topBarPaddingH,
+  paddingTop: spacing.md,
+  paddingBottom: spacing.xl,
+};
+
+const MIC_SIZE = 52;
+
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hiddenLayer: { opacity: 0 },
+  fill: { flex: 1 },
   stage: {
     flex: 1,
     backgroundColor: colors.background,
     borderTopLeftRadius: radii.lg,
     borderTopRightRadius: radii.lg,
-    marginTop: spacing.md,
+    marginTop: -spacing.md,
     overflow: 'hidden',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  guide: { paddingVertical: conversationLayout.emptyPaddingV, paddingHorizontal: spacing.lg },
-  transcript: {
-    paddingHorizontal: conversationLayout.topBarPaddingH,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.xl,
-    gap: spacing.sm,
-  },
-  bubble: {
-    maxWidth: bubbleLayout.turnMaxWidth,
-    paddingHorizontal: bubbleLayout.bubblePaddingH,
-    paddingVertical: bubbleLayout.bubblePaddingV,
-    borderRadius: radii.lg,
-    gap: bubbleLayout.transRowGap,
-  },
-  bubbleA: {
-    alignSelf: 'flex-end',
-    backgroundColor: colors.surface,
-    borderBottomRightRadius: bubbleLayout.bubbleCornerA,
-  },
-  bubbleB: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.surfaceMuted,
-    borderBottomLeftRadius: bubbleLayout.bubbleCornerB,
+  guide: {
+    fontSize: fontSizes.sm.fontSize,
+    lineHeight: fontSizes.sm.lineHeight,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingVertical: conversationLayout.emptyPaddingV,
+    paddingHorizontal: spacing.lg,
   },
   micBar: { backgroundColor: colors.background, alignItems: 'center' },
-  micColumn: { alignItems: 'center', gap: 10, paddingTop: spacing.md, paddingBottom: spacing.lg },
+  viewDock: {
+    position: 'absolute',
+    left: spacing.xl,
+    top: spacing.md + (MIC_SIZE - conversationLayout.viewDockSize) / 2,
+  },
+  rotated: { transform: [{ rotate: '90deg' }] },
+  micColumn: { alignItems: 'center', gap: 10, paddingTop: spacing.md },
   offlineBar: {
     paddingHorizontal: conversationLayout.topBarPaddingH,
     paddingVertical: spacing.sm,

@@ -3,7 +3,7 @@ export interface BubbleMemoInputs {
   turn: object;
   speakingTurnSeq: number | null;
   onReplay: unknown;
-  onRetry: unknown;
+  onRetry?: unknown;
   /** The view mode of a side bubble, or the pane of a face bubble. */
   viewMode?: string;
   paneSide?: string;

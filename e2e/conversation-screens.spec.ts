@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { chromiumLaunchOptions } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/home';
+
+const TTS_PATH = '/api/v1/tts/stream';
+const TITLE_PATH = '/api/v1/conversation/title';
+
+// Chromium's fake microphone plays this file; scripts/test.sh makes it before the journeys.
+const SPEECH_WAV = resolve(
+  __dirname,
+  '..',
+  process.env.ZO_SPEECH_WAV ?? 'test-results/fixtures/speech.wav',
+);
+if (!existsSync(SPEECH_WAV)) {
+  execFileSync('bash', [resolve(__dirname, '../scripts/make-speech-fixture.sh'), SPEECH_WAV]);
+}
+
+const launch = chromiumLaunchOptions();
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), `--use-file-for-fake-audio-capture=${SPEECH_WAV}`],
+  },
+});
+
+test('conversation: an exchange side by side, face to face with a swap, the font, then the saved session', async ({
+  page,
+  service,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await openHome(page, service.url);
+  await page.getByTestId('dock-conversation').click();
+  await expect(page.getByTestId('conversation-empty-guide')).toHaveText('点击下方麦克风开始说话');
+  await shot('conversation-side-empty');
+
+  // One utterance: heard on my side, translated, then the mic stops.
+  await page.getByTestId('conversation-mic').click();
+  await expect(page.getByTestId('conversation-turn-1-source')).toHaveText('今天天气很好。', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('conversation-turn-1-translation')).toHaveText(
+    'The weather is nice today',
+    { timeout: 20_000 },
+  );
+  await shot('conversation-side-turn');
+  await expect
+    .poll(() => service.log.byPath(TTS_PATH).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('conversation-mic-label')).toHaveText(/./);
+  await page.getByTestId('conversation-mic').click();
+
+  // Face to face: my source below, its translation upside down above.
+  await page.getByTestId('conversation-view-toggle').click();
+  await expect(page.getByTestId('conversation-face-a-turn-1-text')).toHaveText('今天天气很好。');
+  await expect(page.getByTestId('conversation-face-b-turn-1-text')).toHaveText(
+    'The weather is nice today',
+  );
+  await shot('conversation-face');
+  // The swap trades the languages: the same turn now belongs to the upper pane.
+  await page.getByTestId('conversation-face-swap').click();
+  await expect(page.getByTestId('conversation-face-b-turn-1-text')).toHaveText('今天天气很好。');
+  await expect(page.getByTestId('conversation-face-a-turn-1-text')).toHaveText(
+    'The weather is nice today',
+  );
+  await shot('conversation-face-swapped');
+  await page.getByTestId('conversation-face-swap').click();
+  await page.getByTestId('conversation-face-exit').click();
+  await expect(page.getByTestId('conversation-turn-1-translation')).toBeVisible();
+
+  // The more sheet: a larger font shows at once in the transcript.
+  await page.getByTestId('conversation-more').click();
+  await expect(page.getByTestId('conversation-more-sheet')).toBeVisible();
+  await page.getByTestId('conversation-more-font-l').click();
+  // 22 units, scaled by the UI scale of a 393-wide window.
+  await expect(page.getByTestId('conversation-turn-1-translation')).toHaveCSS(
+    'font-size',
+    /^2[23](\.\d+)?px$/,
+  );
+  await shot('conversation-more-sheet');
+
+  // History: the conversation is sealed with a title and listed.
+  await page.getByTestId('conversation-more-history').click();
+  await expect(page.getByTestId('conversation-history-screen')).toBeVisible();
+  await expect.poll(() => service.log.byPath(TITLE_PATH).length).toBeGreaterThan(0);
+  const title = page.locator('[data-testid^="conversation-history-title-"]');
+  await expect(title).toHaveCount(1);
+  await expect(title).not.toHaveText('');
+  await expect(title).not.toHaveText('Generating title…');
+  await expect(title).not.toHaveText('正在生成标题…');
+  await shot('conversation-history-list');
+
+  // The detail replays a saved turn.
+  await page.locator('[data-testid^="conversation-history-open-"]').click();
+  const detail = page.getByTestId('conversation-history-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('conversation-turn-1-translation')).toHaveText(
+    'The weather is nice today',
+  );
+  const readsBefore = service.log.byPath(TTS_PATH).length;
+  await detail.getByTestId('conversation-turn-1-speak').click();
+  await expect.poll(() => service.log.byPath(TTS_PATH).length).toBe(readsBefore + 1);
+  expect(service.log.byPath(TTS_PATH).at(-1)?.body).toMatchObject({
+    text: 'The weather is nice today',
+    language: 'en',
+  });
+  await shot('conversation-history-detail');
+
+  // Back in the list: delete the session after the confirmation.
+  await detail.getByTestId('header-back').click();
+  await page.getByTestId('conversation-history-edit').click();
+  await page.locator('[data-testid^="conversation-history-delete-"]').click();
+  await page.getByRole('button', { name: '确认删除' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(page.getByTestId('conversation-history-edit')).toHaveCount(0);
+  await shot('conversation-history-empty');
+});

@@ -1,0 +1,1 @@
+export { ConversationHistoryDetailRoute as default } from '@/features/conversation/routes';

@@ -1,0 +1,1 @@
+export { ConversationHistoryLayout as default } from '@/features/conversation/routes';

@@ -1,0 +1,1 @@
+export { ConversationHistoryListRoute as default } from '@/features/conversation/routes';
