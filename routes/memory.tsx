@@ -1,0 +1,1 @@
+export { MemoryScreen as default } from '@/features/home/routes';
