@@ -32,6 +32,13 @@ test('a rated result is edited into memory, and the next translation of that tex
   await expect(field).toHaveValue('The weather is nice today');
   await expect(page.getByTestId('memory-edit-counter')).toHaveText('25/150');
   await page.screenshot({ path: testInfo.outputPath('memory-edit-dialog.png') });
+  // The info tip sits above its button; the first tap outside only closes it.
+  await page.getByTestId('memory-edit-info').click();
+  await expect(page.getByTestId('memory-tip')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('memory-edit-tip.png') });
+  await page.getByTestId('memory-tip-dismiss').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('memory-tip')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 
   await page.getByTestId('memory-edit-confirm').click();
   await expect(page.getByTestId('toast-message').last()).toHaveText('译文未修改');

@@ -1,3 +1,3 @@
-// The list screens reached from the home screen's menu, each loaded as its own route chunk.
+// The list screens reached from the home screen's menu, loaded together on first access.
 export { HistoryScreen } from './HistoryScreen';
 export { MemoryScreen } from './MemoryScreen';
