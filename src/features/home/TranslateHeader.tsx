@@ -1,12 +1,20 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, PressableIcon, spacing } from '@/ui';
+import { spacing } from '@/ui';
+
+import { ModelChip, type ModelChipProps } from './ModelChip';
+import { SettingsMenu } from './SettingsMenu';
+import type { SettingsMenuRoute } from './settingsMenuRules';
 
 const logo = require('../../../assets/images/icon.png');
 
-/** The header bar: the app's logo, the model chip's place and the settings menu's place. */
-export function TranslateHeader() {
+export interface TranslateHeaderProps extends ModelChipProps {
+  onNavigate: (route: SettingsMenuRoute) => void;
+}
+
+/** The header bar: the app's logo, the model chip and the settings menu. */
+export function TranslateHeader({ onNavigate, ...chip }: TranslateHeaderProps) {
   const t = useT();
   return (
     <View style={styles.header} testID="home-header">
@@ -18,19 +26,9 @@ export function TranslateHeader() {
           accessibilityLabel={t('home.appName')}
           testID="home-logo"
         />
-        {/* The model chip and its download indicator stand here with the model dialogs. */}
-        <View testID="home-model-chip-slot" />
+        <ModelChip {...chip} />
       </View>
-      {/* The settings menu comes with its own change; its button holds the place. */}
-      <PressableIcon
-        testID="home-settings"
-        name="menu"
-        size={20}
-        variant="ghost"
-        disabled
-        color={colors.text}
-        accessibilityLabel={t('settings.menu')}
-      />
+      <SettingsMenu onNavigate={onNavigate} />
     </View>
   );
 }

@@ -105,3 +105,14 @@ export async function pressVersionRow(p: VersionRowPorts): Promise<VersionRowOut
   }
   return 'appDialog';
 }
+
+/** The home screen's route map: where each menu key leads, pushed so that back returns home. */
+export const SETTINGS_ROUTE_PATHS = {
+  history: '/history',
+  memory: '/memory',
+  feedback: '/feedback',
+  account: '/account',
+  terms: '/terms',
+  privacy: '/privacy',
+  dev: '/dev',
+} as const satisfies Record<SettingsMenuRoute, string>;

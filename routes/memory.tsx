@@ -1,0 +1,1 @@
+export { MemoryRoute as default } from '@/features/home/routes';

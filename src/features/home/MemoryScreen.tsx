@@ -1,0 +1,244 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatDate } from '@/core/format';
+import {
+  memorySelectors,
+  useMemoryPullOnMount,
+  useMemoryStore,
+  type MemoryEntry,
+} from '@/features/memory';
+import { useT, type TranslateValues } from '@/i18n';
+import { reportElementClick } from '@/telemetry';
+import {
+  colors,
+  ConfirmSheet,
+  EmptyState,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  radii,
+  Screen,
+  spacing,
+  Text,
+  useLanguageRtl,
+  useToast,
+} from '@/ui';
+
+import {
+  confirmClearMemory,
+  confirmMemoryScreenEdit,
+  deleteMemoryEntry,
+  followEmptiness,
+  leaveScreen,
+  type MemoryActionPorts,
+} from './historyScreenRules';
+import { ListHeader, type ListHeaderProps } from './ListHeader';
+import { MemoryEditPopup } from './MemoryEditPopup';
+import { getMemoryResultEditLimits, memoryScreenConfirmStep } from './memoryEditRules';
+import { codePointLength } from '@/features/translate';
+
+export function MemoryHeader(props: Omit<ListHeaderProps, 'title'>) {
+  const t = useT();
+  return <ListHeader title={t('common.memory')} {...props} />;
+}
+
+export function MemoryEmpty() {
+  const t = useT();
+  return (
+    <EmptyState
+      icon={<Icon name="memory" size={56} color={colors.textDisabled} />}
+      text={t('memory.empty')}
+    />
+  );
+}
+
+export function MemoryListItem({
+  entry,
+  editing,
+  onPress,
+  onDelete,
+}: {
+  entry: MemoryEntry;
+  editing: boolean;
+  onPress: () => void;
+  onDelete: () => void;
+}) {
+  const t = useT();
+  const rtl = useLanguageRtl(entry.targetLang);
+  return (
+    <PressableArea
+      accessibilityRole="button"
+      accessibilityLabel={entry.source}
+      pressedOpacity={0.7}
+      onPress={onPress}
+      style={styles.card}
+      testID="memory-item"
+    >
+      <Text size="sm" weight="semibold" numberOfLines={2} testID="memory-item-source">
+        {entry.source}
+      </Text>
+      <Text size="sm" color="textSecondary" numberOfLines={3} rtl={rtl} testID="memory-item-result">
+        {entry.result}
+      </Text>
+      <View style={styles.footer}>
+        <Text preset="hint" color="textTertiary">
+          {formatDate(entry.createdAt)}
+        </Text>
+        {editing ? (
+          <PressableIcon
+            testID="memory-item-delete"
+            name="delete"
+            color={colors.danger}
+            variant="ghost"
+            hitSlop={8}
+            accessibilityLabel={t('common.delete')}
+            onPress={onDelete}
+          />
+        ) : null}
+      </View>
+    </PressableArea>
+  );
+}
+
+/** The memory screen's edit dialog: only the entry's translation changes. */
+export function MemoryEditDialog({
+  entry,
+  onClose,
+  ports,
+}: {
+  entry: MemoryEntry | null;
+  onClose: () => void;
+  ports: MemoryActionPorts;
+}) {
+  // The last entry stays drawn while the dialog closes.
+  const [shown, setShown] = useState<MemoryEntry | null>(entry);
+  const [edited, setEdited] = useState(entry?.result ?? '');
+  if (entry !== null && entry !== shown) {
+    setShown(entry);
+    setEdited(entry.result);
+  }
+  const limits = getMemoryResultEditLimits(edited);
+  const blocked = shown !== null && memoryScreenConfirmStep(edited, shown.result) !== 'save';
+  return (
+    <MemoryEditPopup
+      visible={entry !== null}
+      onClose={onClose}
+      source={shown?.source ?? ''}
+      edited={edited}
+      onChangeEdited={setEdited}
+      onConfirm={() => {
+        if (shown) confirmMemoryScreenEdit(shown, edited, ports);
+      }}
+      confirmBlocked={blocked}
+      resultOverLimit={limits.resultOverLimit}
+      editedCharCount={codePointLength(edited)}
+      targetLang={shown?.targetLang ?? 'en'}
+    />
+  );
+}
+
+/** The translation memory, newest first: edit an entry, delete some, or clear it all. */
+export function MemoryScreen() {
+  const t = useT();
+  const toast = useToast();
+  const router = useRouter();
+  const entries = useMemoryStore(memorySelectors.entries);
+  const isFull = useMemoryStore(memorySelectors.isFull);
+  const [mode, setMode] = useState({ editing: false, sheetOpen: false });
+  const [editingEntry, setEditingEntry] = useState<MemoryEntry | null>(null);
+  const empty = entries.length === 0;
+  useMemoryPullOnMount();
+
+  const followed = followEmptiness(empty, mode);
+  if (followed !== mode && (mode.editing || mode.sheetOpen)) setMode(followed);
+
+  const ports: MemoryActionPorts = {
+    reportClick: (eid) => reportElementClick(eid),
+    updateEntry: (id, patch) => useMemoryStore.getState().updateEntry(id, patch),
+    removeEntry: (id) => useMemoryStore.getState().removeEntry(id),
+    clearAll: () => useMemoryStore.getState().clearAll(),
+    toast: (key, params) => toast.show(t(key, params as TranslateValues | undefined)),
+    closeDialog: () => setEditingEntry(null),
+    closeSheet: () => setMode((m) => ({ ...m, sheetOpen: false })),
+  };
+
+  return (
+    <Screen>
+      <View style={styles.root} testID="memory-screen">
+        <MemoryHeader
+          editing={mode.editing}
+          canEdit={!empty}
+          onBack={() =>
+            leaveScreen({
+              canGoBack: () => router.canGoBack(),
+              back: () => router.back(),
+              replace: (path) => router.replace(path),
+            })
+          }
+          onToggleEdit={() => setMode((m) => ({ ...m, editing: !m.editing }))}
+          onRequestClear={() => setMode((m) => ({ ...m, sheetOpen: true }))}
+        />
+        {isFull ? (
+          <View style={styles.banner} testID="memory-full-banner">
+            <Text size="xs" color="danger">
+              {t('memory.full')}
+            </Text>
+          </View>
+        ) : null}
+        {empty ? (
+          <MemoryEmpty />
+        ) : (
+          <FlashList
+            data={entries}
+            keyExtractor={(e) => e.id}
+            keyboardShouldPersistTaps="handled"
+            extraData={mode.editing}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <MemoryListItem
+                entry={item}
+                editing={mode.editing}
+                onPress={() => setEditingEntry(item)}
+                onDelete={() => deleteMemoryEntry(item.id, ports)}
+              />
+            )}
+          />
+        )}
+      </View>
+      <ConfirmSheet
+        open={mode.sheetOpen}
+        onOpenChange={(open) => setMode((m) => ({ ...m, sheetOpen: open }))}
+        destructive
+        message={t('memory.clearConfirmTitle')}
+        confirmLabel={t('common.clearAll')}
+        cancelLabel={t('common.cancel')}
+        onConfirm={() => confirmClearMemory(ports)}
+      />
+      <MemoryEditDialog entry={editingEntry} onClose={() => setEditingEntry(null)} ports={ports} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: spacing.md },
+  banner: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    backgroundColor: colors.dangerSurface,
+  },
+  card: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

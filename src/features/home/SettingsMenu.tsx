@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Popover } from 'tamagui/popover';
+
+import { isTest } from '@/core/env';
+import { checkAppVersion, updateSelectors, useUpdateStore } from '@/core/update';
+import { useRequireAuth } from '@/features/account';
+import { stopTts } from '@/features/speech';
+import { useT } from '@/i18n';
+import { reportElementClick, useSabrelImpression } from '@/telemetry';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  radii,
+  shadows,
+  spacing,
+  Text,
+  useToast,
+  type IconName,
+} from '@/ui';
+
+import { MenuUpdateDialog } from './MenuUpdateDialog';
+import {
+  onMenuOpen,
+  pressMenuItem,
+  pressVersionRow,
+  settingsMenuEntries,
+  type SettingsMenuRoute,
+} from './settingsMenuRules';
+
+// Fixed when the app starts.
+const ENTRIES = settingsMenuEntries(isTest);
+
+/** The header's menu: the app's other destinations and the version row's update check. */
+export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuRoute) => void }) {
+  const t = useT();
+  const toast = useToast();
+  const requireAuth = useRequireAuth();
+  const { width } = useWindowDimensions();
+  const menuDot = useUpdateStore(updateSelectors.menuDot);
+  const versionDot = useUpdateStore(updateSelectors.versionDot);
+  const result = useUpdateStore(updateSelectors.result);
+  const [open, setOpen] = useState(false);
+  const [ownDialog, setOwnDialog] = useState(false);
+
+  useSabrelImpression('imp_settings_menu', open);
+
+  const onOpenChange = (next: boolean) => {
+    setOpen(next);
+    if (next) onMenuOpen(useUpdateStore.getState().result, useUpdateStore.getState().markMenuSeen);
+  };
+
+  const pressItem = (route: SettingsMenuRoute) =>
+    pressMenuItem(route, {
+      close: () => setOpen(false),
+      stopTts: () => void stopTts(),
+      reportClick: (eid) => reportElementClick(eid),
+      requireAuth,
+      navigate: onNavigate,
+    });
+
+  const pressVersion = () =>
+    void pressVersionRow({
+      close: () => setOpen(false),
+      result: () => useUpdateStore.getState().result,
+      dismissedVersion: () => useUpdateStore.getState().dismissedVersion,
+      check: checkAppVersion,
+      markVersionSeen: (v) => useUpdateStore.getState().markVersionSeen(v),
+      showOwnDialog: () => setOwnDialog(true),
+      toast: (key) => toast.show(t(key)),
+    });
+
+  return (
+    <>
+      <Popover
+        open={open}
+        onOpenChange={onOpenChange}
+        placement="bottom-end"
+        offset={8}
+        allowFlip
+        stayInFrame={{ padding: 12 }}
+      >
+        <Popover.Trigger asChild>
+          <PressableIcon
+            testID="home-settings"
+            name="menu"
+            size={20}
+            containerSize={36}
+            shape="circle"
+            variant="ghost"
+            hitSlop={8}
+            color={colors.text}
+            accessibilityLabel={t('settings.menu')}
+            accessibilityState={{ expanded: open }}
+          >
+            <View>
+              <Icon name="menu" size={20} color={colors.text} />
+              {menuDot ? <View style={styles.menuDot} testID="settings-menu-dot" /> : null}
+            </View>
+          </PressableIcon>
+        </Popover.Trigger>
+        <Popover.Content
+          transition="quick"
+          y="0 enter:-4 exit:-4"
+          opacity="1 enter:0 exit:0"
+          p={0}
+          background={colors.transparent}
+        >
+          <View testID="settings-menu" style={[styles.menu, { maxWidth: width - 24 }]}>
+            {ENTRIES.map((entry, index) => {
+              if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
+              const label = t(entry.labelKey);
+              const isVersion = entry.kind === 'version';
+              return (
+                <PressableArea
+                  key={index}
+                  testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  pressedOpacity={0.6}
+                  style={styles.row}
+                  onPress={isVersion ? pressVersion : () => pressItem(entry.route)}
+                >
+                  <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
+                  <Text size="sm" numberOfLines={1} style={styles.label}>
+                    {label}
+                  </Text>
+                  {isVersion && versionDot ? (
+                    <View style={styles.versionDot} testID="settings-version-dot" />
+                  ) : null}
+                </PressableArea>
+              );
+            })}
+          </View>
+        </Popover.Content>
+      </Popover>
+      <MenuUpdateDialog result={ownDialog ? result : null} onClose={() => setOwnDialog(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    minWidth: 140,
+    paddingVertical: 4,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    ...shadows.dropdownStrong,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: 44,
+    paddingHorizontal: spacing.md,
+  },
+  label: { flexShrink: 1 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
+  menuDot: {
+    position: 'absolute',
+    top: -2,
+    right: -3,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dangerSystem,
+  },
+  versionDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    marginLeft: 'auto',
+    backgroundColor: colors.dangerSystem,
+  },
+});
