@@ -75,8 +75,8 @@ export function UpdateDialog({ result, dismissable, onClose }: UpdateDialogProps
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  version: { marginTop: spacing.xs / 2 },
-  notes: { marginTop: spacing.md, gap: spacing.xs },
+  version: { marginTop: spacing.xs / 2, marginBottom: spacing.md },
+  notes: { marginBottom: spacing.md, gap: spacing.xs },
   notesArea: { maxHeight: 200 },
   noteRow: { flexDirection: 'row', gap: spacing.xs / 2 },
   noteText: { flex: 1 },
