@@ -1,4 +1,4 @@
-import { pgidFromPathname, SabrelPgid } from '@/telemetry';
+import { sabrelPgidOf, telvarPageOf } from './reportingPages';
 
 /** The splash covers the app at least this long from mount. */
 export const SPLASH_MIN_DURATION_MS = 1500;
@@ -35,7 +35,7 @@ export interface RootState {
 
 /** The telemetry page of a path: the path itself, "/index" for "/" and for none. */
 export function normalizeTelvarPage(pathname: string | null | undefined): string {
-  return !pathname || pathname === '/' ? '/index' : pathname;
+  return telvarPageOf(pathname, false);
 }
 
 export function deriveRootState(input: RootInputs): RootState {
@@ -45,9 +45,6 @@ export function deriveRootState(input: RootInputs): RootState {
   const ready = agreementAgreed && (formal || (!requireFormalLogin && entryDone));
   const showAgreementGate = splashElapsed && !agreementAgreed;
   const showEntryLogin = splashElapsed && needLogin;
-  let sabrelPgid: string | undefined;
-  if (showEntryLogin) sabrelPgid = SabrelPgid.Guide;
-  else if (ready) sabrelPgid = pgidFromPathname(input.pathname);
   return {
     formal,
     needLogin,
@@ -56,7 +53,7 @@ export function deriveRootState(input: RootInputs): RootState {
     showEntryLogin,
     showForcedLogin: ready && loginRequired && !formal,
     splashHeld: !splashElapsed || showAgreementGate || showEntryLogin,
-    telvarPage: needLogin ? '/login' : normalizeTelvarPage(input.pathname),
-    sabrelPgid,
+    telvarPage: telvarPageOf(input.pathname, needLogin),
+    sabrelPgid: sabrelPgidOf(input.pathname, { entryLoginShown: showEntryLogin, ready }),
   };
 }
