@@ -23,7 +23,8 @@ export function tokenExpiredFault(path: string, times = 1): FaultScript {
  * - "noToken": the reply has no token;
  * - "notJson": the body is not JSON.
  * Mode "update" of "/api/v1/app/version/check" answers an optional update,
- * "force" a forced one; `data.latest_version` names the version.
+ * "force" a forced one, "forceNoUrl" a forced one without a download address;
+ * without a mode there is no update. `data.latest_version` names the version.
  */
 export function registerAccount(router: Router): void {
   const anonByDevice = new Map<string, string>();
@@ -86,14 +87,16 @@ export function registerAccount(router: Router): void {
   router.post('/api/v1/app/version/check', (req, res, { fault }) => {
     const current = (req.body as { current_version?: unknown } | undefined)?.current_version;
     const latest = (fault?.data?.latest_version as string | undefined) ?? '9.9.9';
-    const update = fault?.mode === 'update' || fault?.mode === 'force';
+    const forced = fault?.mode === 'force' || fault?.mode === 'forceNoUrl';
+    const update = forced || fault?.mode === 'update';
     sendJson(res, 200, {
       update_available: update,
-      force_update: fault?.mode === 'force',
+      force_update: forced,
       latest_version: update ? latest : String(current ?? ''),
       latest_build: update ? 999 : 0,
       release_notes: update ? 'Faster start\n  \n Fixes ' : '',
-      download_url: update ? 'https://example.invalid/download' : '',
+      download_url:
+        update && fault?.mode !== 'forceNoUrl' ? 'https://example.invalid/download' : '',
       released_at: '2026-01-01T00:00:00Z',
     });
   });

@@ -97,15 +97,26 @@ export const MIXED_SERVER_CONFIG = {
   dock_badges: { siminterp: { label: '新', label_en: 'New' }, camera: { label: '' } },
 };
 
+/** The system tips that the modes "tipToast", "tipDialog" and "tipForced" add to the configuration. */
+export const SYSTEM_TIPS: Record<string, Record<string, unknown>> = {
+  tipToast: { content: '今晚 23:00 至 24:00 系统维护' },
+  tipDialog: { title: '服务公告', content: '今晚 23:00 至 24:00 系统维护，期间翻译可能中断' },
+  tipForced: { content: '服务已暂停，请稍后再试', is_forced: true },
+};
+
 /**
  * POST "/api/v1/config". Handler mode "empty" answers `{configs: {}}`, "none"
- * answers without `configs`, "mixed" answers `MIXED_SERVER_CONFIG`.
+ * answers without `configs`, "mixed" answers `MIXED_SERVER_CONFIG`; a mode of
+ * `SYSTEM_TIPS` answers the usual configuration with that tip.
  */
 export function registerConfig(router: Router): void {
   router.post('/api/v1/config', (_req, res, { fault, origins }) => {
     if (fault?.mode === 'empty') return sendJson(res, 200, { configs: {} });
     if (fault?.mode === 'none') return sendJson(res, 200, {});
     if (fault?.mode === 'mixed') return sendJson(res, 200, { configs: MIXED_SERVER_CONFIG });
-    sendJson(res, 200, { configs: devServerConfig(origins.pages) });
+    const tip =
+      fault?.mode && Object.hasOwn(SYSTEM_TIPS, fault.mode) ? SYSTEM_TIPS[fault.mode] : undefined;
+    const configs = devServerConfig(origins.pages);
+    sendJson(res, 200, { configs: tip ? { ...configs, system_tip: tip } : configs });
   });
 }

@@ -1,17 +1,11 @@
-import { Stack, usePathname, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/core/http';
+import { UpdateDialogHost } from '@/core/update';
 import { PermissionHost } from '@/features/permissions';
-import {
-  TelvarErrorBoundary,
-  useFennickBootstrap,
-  useFennickUser,
-  useSabrelBootstrap,
-  useSabrelLifecycle,
-  useSabrelUser,
-  useTelvarBootstrap,
-  useTelvarLifecycle,
-} from '@/telemetry';
+import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
 
 // Loading the account feature installs the API client's session source.
@@ -22,72 +16,76 @@ import {
   consumePendingAuthResume,
   useConsentStore,
 } from '@/features/account';
-import { useHistoryCloudSync, useHistoryRecorder } from '@/features/history';
-import { useMemoryCloudSync } from '@/features/memory';
 // Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
 import '@/features/localModel';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
+import { closeForcedLogin, finishForcedLogin, type ForcedLoginPorts } from './forcedLogin';
+import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { installLocalDataResets } from './localDataResets';
-import { sabrelPgidOf, telvarPageOf } from './reportingPages';
-import { useStartupWork } from './useStartupWork';
+import { ModelDownloadStatusHost } from './ModelDownloadStatusHost';
+import { RenderErrorScreen } from './RenderErrorScreen';
+import { SplashOverlay } from './SplashOverlay';
+import { SystemTipHost } from './SystemTipHost';
+import { useRootBindings } from './useRootBindings';
 
 installLocalDataResets();
 
+/** The layout around every screen: start-up gates, app-wide hosts and the router stack. */
 export default function RootLayout() {
-  useHistoryRecorder();
-  useHistoryCloudSync();
-  useMemoryCloudSync();
+  const root = useRootBindings();
   const router = useRouter();
-  const gates = useStartupWork();
-  const { ready, formal } = gates;
-  const consent = useConsentStore.getState;
-  const pathname = usePathname();
-  const entryLoginShown = gates.showEntryLogin;
-  const telvarPage = telvarPageOf(pathname, entryLoginShown);
-  useFennickBootstrap();
-  useTelvarBootstrap(telvarPage);
-  useSabrelBootstrap();
-  useTelvarLifecycle(telvarPage);
-  useFennickUser();
-  useSabrelUser();
-  useSabrelLifecycle(sabrelPgidOf(pathname, { entryLoginShown, ready }));
 
-  const closeForcedLogin = () => {
-    clearPendingAuthResume();
-    consent().setLoginRequired(false);
-  };
-  const forcedLoginDone = () => {
-    consent().setLoginRequired(false);
-    // The overlay goes first; the remembered action then runs on the screen below it.
-    requestAnimationFrame(() => {
-      if (!consumePendingAuthResume() && router.canGoBack()) router.replace('/');
-    });
+  const forcedLogin: ForcedLoginPorts = {
+    setLoginRequired: (v) => useConsentStore.getState().setLoginRequired(v),
+    clearPendingAuthResume,
+    consumePendingAuthResume,
+    canGoBack: () => router.canGoBack(),
+    replaceHome: () => router.replace('/'),
+    nextFrame: (run) => requestAnimationFrame(run),
   };
 
   return (
-    <KitProvider>
-      <ToastProvider>
-        <ApiProvider>
-          <TelvarErrorBoundary>
-            <AnonAssetClaimHost enabled={ready && formal} />
-            <PermissionHost />
-            <Stack screenOptions={{ headerShown: false }} />
-            {gates.showEntryLogin ? (
-              <LoginScreen onEntryDone={() => consent().setEntryDone(true)} />
-            ) : null}
-            {gates.showForcedLogin ? (
-              <LoginScreen
-                forced
-                animationType="slide"
-                onEntryDone={forcedLoginDone}
-                onClose={gates.requireFormalLogin ? undefined : closeForcedLogin}
-              />
-            ) : null}
-            {gates.showAgreementGate ? <AgreementGate /> : null}
-          </TelvarErrorBoundary>
-        </ApiProvider>
-      </ToastProvider>
-    </KitProvider>
+    <GestureRoot>
+      <StatusBar style="dark" />
+      <KeyboardRoot>
+        <KitProvider>
+          <ApiProvider>
+            <AnonAssetClaimHost enabled={root.ready && root.formal} />
+            <SafeAreaProvider>
+              <ToastProvider>
+                <ModelDownloadStatusHost />
+                <SystemTipHost />
+                <PermissionHost />
+                <TelvarErrorBoundary fallback={<RenderErrorScreen />}>
+                  <Stack screenOptions={{ headerShown: false }} />
+                  {root.showEntryLogin ? (
+                    <LoginScreen
+                      onEntryDone={() => useConsentStore.getState().setEntryDone(true)}
+                    />
+                  ) : null}
+                  {root.showForcedLogin ? (
+                    <LoginScreen
+                      forced
+                      animationType="slide"
+                      onEntryDone={() => finishForcedLogin(forcedLogin)}
+                      onClose={
+                        root.requireFormalLogin ? undefined : () => closeForcedLogin(forcedLogin)
+                      }
+                    />
+                  ) : null}
+                  {root.showAgreementGate ? <AgreementGate /> : null}
+                  {root.ready ? <UpdateDialogHost /> : null}
+                </TelvarErrorBoundary>
+              </ToastProvider>
+            </SafeAreaProvider>
+          </ApiProvider>
+        </KitProvider>
+      </KeyboardRoot>
+      {root.splash.shown ? (
+        <SplashOverlay opacity={root.splash.opacity} dark={root.colorScheme === 'dark'} />
+      ) : null}
+    </GestureRoot>
   );
 }

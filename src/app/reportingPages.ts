@@ -1,11 +1,8 @@
 import { pgidFromPathname, SabrelPgid } from '@/telemetry';
 
-/** The telemetry page: "/login" under the entry login, else the route, "/" as "/index". */
-export function telvarPageOf(
-  pathname: string | null | undefined,
-  entryLoginShown: boolean,
-): string {
-  if (entryLoginShown) return '/login';
+/** The telemetry page: "/login" while a login is needed, else the route, "/" as "/index". */
+export function telvarPageOf(pathname: string | null | undefined, loginNeeded: boolean): string {
+  if (loginNeeded) return '/login';
   return !pathname || pathname === '/' ? '/index' : pathname;
 }
 

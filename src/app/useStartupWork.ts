@@ -1,18 +1,15 @@
 import { useEffect } from 'react';
 
 import { loadAppConfig } from '@/core/config';
-import { useNetworkBootstrap } from '@/core/network';
 import { checkAppVersion } from '@/core/update';
+import { ensureAnonSession } from '@/features/account';
 import {
-  authSelectors,
-  consentSelectors,
-  ensureAnonSession,
-  useAuthStore,
-  useConsentStore,
-  useFormalSessionProbe,
-  useParloRegister,
-  useRequireFormalLogin,
-} from '@/features/account';
+  fetchLatestSupportedModel,
+  loadBlocklist,
+  restoreModelDownloadIfNeeded,
+} from '@/features/localModel';
+
+import { deriveRootState } from './rootState';
 
 /** Consent given, and a formal session or an entry passed where anonymous use is allowed. */
 export function isAppReady(flags: {
@@ -36,7 +33,7 @@ export interface StartupGates {
   requireFormalLogin: boolean;
 }
 
-/** Which gate shows, from the flags of the stores. */
+/** Which gate shows once the splash has ended, from the flags of the stores. */
 export function deriveStartupGates(flags: {
   agreementAgreed: boolean;
   entryDone: boolean;
@@ -44,63 +41,49 @@ export function deriveStartupGates(flags: {
   formal: boolean;
   requireFormalLogin: boolean;
 }): StartupGates {
-  const { agreementAgreed, entryDone, loginRequired, formal, requireFormalLogin } = flags;
-  const needLogin = agreementAgreed && !formal && (requireFormalLogin || !entryDone);
-  const ready = isAppReady({ agreementAgreed, formal, requireFormalLogin, entryDone });
+  const s = deriveRootState({
+    ...flags,
+    pathname: '/',
+    session: flags.formal ? { isAnon: false } : null,
+    splashElapsed: true,
+  });
   return {
-    ready,
-    formal,
-    needLogin,
-    showAgreementGate: !agreementAgreed,
-    showEntryLogin: needLogin,
-    showForcedLogin: ready && loginRequired && !formal,
-    requireFormalLogin,
+    ready: s.ready,
+    formal: s.formal,
+    needLogin: s.needLogin,
+    showAgreementGate: s.showAgreementGate,
+    showEntryLogin: s.showEntryLogin,
+    showForcedLogin: s.showForcedLogin,
+    requireFormalLogin: flags.requireFormalLogin,
   };
 }
 
 /**
- * The root layout's start-up work: network monitoring and the configuration
- * load once the user has agreed; the anonymous session and the version check
- * each time the app becomes ready; the session probe while a formal session
- * is stored; the messaging-app registration once consent is given. Nothing
- * reaches the network before consent.
+ * Each time consent turns true (and at mount when it already is): the model
+ * download comes back from storage, then the remote configuration loads;
+ * neither is awaited.
  */
-export function useStartupWork(): StartupGates {
-  const agreementAgreed = useConsentStore(consentSelectors.agreementAgreed);
-  const entryDone = useConsentStore(consentSelectors.entryDone);
-  const loginRequired = useConsentStore(consentSelectors.loginRequired);
-  const session = useAuthStore(authSelectors.session);
-  const requireFormalLogin = useRequireFormalLogin();
-  const formal = session !== null && !session.isAnon;
-  const gates = deriveStartupGates({
-    agreementAgreed,
-    entryDone,
-    loginRequired,
-    formal,
-    requireFormalLogin,
-  });
-  const { ready } = gates;
-
-  useNetworkBootstrap(agreementAgreed);
-  useFormalSessionProbe(ready && formal);
-  useParloRegister(agreementAgreed);
-
-  // A formal session that arrives by other means ends a pending login request.
+export function useConsentStartup(agreementAgreed: boolean): void {
   useEffect(() => {
-    if (formal && loginRequired) useConsentStore.getState().setLoginRequired(false);
-  }, [formal, loginRequired]);
-
-  useEffect(() => {
-    if (agreementAgreed) void loadAppConfig();
+    if (!agreementAgreed) return;
+    void restoreModelDownloadIfNeeded();
+    void loadAppConfig();
   }, [agreementAgreed]);
+}
 
+/**
+ * Each time the app becomes ready (again after a sign-out and a new entry):
+ * the anonymous session, the blocklist, the version check and the latest
+ * model, in that order, none awaited.
+ */
+export function useReadyStartup(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     ensureAnonSession().catch(() => {
       // The next request that needs a session tries again.
     });
+    void loadBlocklist();
     void checkAppVersion();
+    void fetchLatestSupportedModel();
   }, [ready]);
-
-  return gates;
 }

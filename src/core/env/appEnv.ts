@@ -21,6 +21,8 @@ export interface AppEnv {
   readonly parloAppId: string;
   readonly parloUniversalLink: string;
   readonly oneTapAppId: string;
+  /** The default avatar image that the feedback form posts. */
+  readonly feedbackDefaultAvatarUrl: string;
   readonly sabrel: {
     readonly enabled: boolean;
     readonly iosAppkey: string;
@@ -112,6 +114,10 @@ export function buildAppEnv(source: AppEnvSource): AppEnv {
     parloAppId: str(extra.parloAppId) ?? '',
     parloUniversalLink: str(extra.parloUniversalLink) ?? '',
     oneTapAppId: str(extra.oneTapAppIdAndroid) ?? '',
+    feedbackDefaultAvatarUrl: nonEmpty(
+      extra.feedbackDefaultAvatarUrl,
+      BUILD_DEFAULTS.feedbackDefaultAvatarUrl,
+    ),
     sabrel: Object.freeze({
       enabled: readFlag(extra.sabrelEnabled),
       iosAppkey: nonEmpty(extra.sabrelIosAppkey, BUILD_DEFAULTS.sabrelIosAppkey),

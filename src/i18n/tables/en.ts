@@ -469,6 +469,8 @@ export const en: StringTable = {
   page: {
     terms: 'User Agreement',
     privacy: 'Privacy Policy',
+    renderFailed: 'Something went wrong. Please restart the app.',
+    restart: 'Restart',
   },
   webview: {
     loadFailed: 'Failed to load. Check your network and try again.',

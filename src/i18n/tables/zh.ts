@@ -452,6 +452,8 @@ export const zh: StringTable = {
   page: {
     terms: '用户协议',
     privacy: '隐私政策',
+    renderFailed: '页面出错了，请重新启动应用',
+    restart: '重新启动',
   },
   webview: {
     loadFailed: '加载失败，请检查网络后重试',

@@ -121,9 +121,12 @@ export function useTelvarLifecycle(page: string | undefined): void {
   }, []);
 }
 
-/** Draws nothing for the rest of the run once drawing below it has failed, and reports it as fatal. */
+/**
+ * Once drawing below it has failed, reports it as fatal and for the rest of
+ * the run draws only its `fallback` (nothing when none is given).
+ */
 export class TelvarErrorBoundary extends Component<
-  { children?: ReactNode },
+  { children?: ReactNode; fallback?: ReactNode },
   { hasError: boolean }
 > {
   state = { hasError: false };
@@ -143,6 +146,6 @@ export class TelvarErrorBoundary extends Component<
   }
 
   render(): ReactNode {
-    return this.state.hasError ? null : this.props.children;
+    return this.state.hasError ? (this.props.fallback ?? null) : this.props.children;
   }
 }

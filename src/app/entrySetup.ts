@@ -1,0 +1,6 @@
+// Set-up that must run before any screen, in this order: the gesture system,
+// the kit's use of it (press events and sheet drags, on by default), then the
+// animation runtime.
+import 'react-native-gesture-handler';
+import '@tamagui/native/setup-gesture-handler';
+import 'react-native-reanimated';

@@ -1,0 +1,33 @@
+import { appConfigSelectors, useAppConfigStore } from '@/core/config';
+import { APP_ENV } from '@/core/env';
+import { authSelectors, useAuthStore } from '@/features/account';
+import { useT } from '@/i18n';
+import { WebViewScreen } from '@/ui';
+
+import { buildFeedbackForm, feedbackPostFor } from './feedbackForm';
+
+/** The user agreement, at the address the configuration gives. */
+export function TermsScreen() {
+  const t = useT();
+  const url = useAppConfigStore(appConfigSelectors.serviceUrl);
+  return <WebViewScreen title={t('page.terms')} url={url} />;
+}
+
+/** The privacy policy of the mobile app. */
+export function PrivacyScreen() {
+  const t = useT();
+  const url = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
+  return <WebViewScreen title={t('page.privacy')} url={url} />;
+}
+
+/** The feedback form, opened with a post that names the user when there is a session. */
+export function FeedbackScreen() {
+  const t = useT();
+  const url = useAppConfigStore(appConfigSelectors.androidFeedbackUrl);
+  const session = useAuthStore(authSelectors.session);
+  const userInfo = useAuthStore(authSelectors.userInfoCache);
+  const form = buildFeedbackForm(session, userInfo, APP_ENV.feedbackDefaultAvatarUrl);
+  return (
+    <WebViewScreen title={t('common.feedback')} url={url} postData={feedbackPostFor(url, form)} />
+  );
+}

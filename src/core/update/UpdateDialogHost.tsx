@@ -1,0 +1,18 @@
+import { useUpdateStore, updateSelectors } from './updateStore';
+import { UpdateDialog } from './UpdateDialog';
+import { automaticUpdateDialog } from './updateRules';
+
+/** The automatic update dialog: an optional update once per version, a forced one every run. */
+export function UpdateDialogHost() {
+  const result = useUpdateStore(updateSelectors.result);
+  const dismissedVersion = useUpdateStore(updateSelectors.dismissedVersion);
+  const dialog = automaticUpdateDialog(result, dismissedVersion);
+  if (!dialog) return null;
+  return (
+    <UpdateDialog
+      result={dialog.result}
+      dismissable={dialog.dismissable}
+      onClose={() => useUpdateStore.getState().dismiss(dialog.result.latestVersion)}
+    />
+  );
+}
