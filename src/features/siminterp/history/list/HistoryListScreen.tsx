@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,8 +47,6 @@ export function HistoryListScreen({ onBack, onOpenRecord }: HistoryListScreenPro
   const [clearing, setClearing] = useState(false);
   // A second confirm in the same tick must see the first one's flag.
   const clearingNow = useRef(false);
-
-  const askDelete = useCallback((recordId: string) => setPendingDeleteId(recordId), []);
 
   const confirmDelete = (recordId: string) => {
     setPendingDeleteId(null);
@@ -168,7 +166,7 @@ export function HistoryListScreen({ onBack, onOpenRecord }: HistoryListScreenPro
             record={item}
             editing={editing}
             onPress={onOpenRecord}
-            onDelete={askDelete}
+            onDelete={setPendingDeleteId}
           />
         )}
         ListHeaderComponent={listHeader}
