@@ -34,7 +34,7 @@ test('during a live session: a recap banner opens the assistant, a question is a
 
   // Auto-recap off: stored, sent to the session, and no more recaps after the service confirms.
   await page.getByTestId('assistant-auto-recap').click();
-  await expect(page.getByText('已关闭自动回顾')).toBeVisible();
+  await expect(page.getByText('已关闭自动回顾').first()).toBeVisible();
   await expect(page.getByTestId('assistant-auto-recap')).toHaveAttribute('aria-checked', 'false', {
     timeout: 10_000,
   });

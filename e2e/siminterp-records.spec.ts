@@ -87,5 +87,10 @@ test('the assistant of a saved record answers a quick question', async ({ page, 
   await page.getByTestId('assistant-send').click();
   await expect(page.getByTestId('assistant-answer-text')).toHaveCount(2, { timeout: 15_000 });
   await expect(page.getByTestId('assistant-answer-text').nth(1)).toContainText('第 2 轮回答');
+  const asked = kitService.log.byPath('/api/v1/simul/chat').map((c) => c.body);
+  expect(asked).toMatchObject([
+    { scope: 'record', session_id: 'seed-01', quick_question_id: 'key_points' },
+    { scope: 'record', session_id: 'seed-01', question: 'Who spoke first?' },
+  ]);
   await page.screenshot({ path: `${SHOTS}/siminterp-record-assistant.png` });
 });
