@@ -41,3 +41,11 @@ export {
   type ChatAnswerResult,
   type ChatHistoryEntry,
 } from './engine';
+export { RecordAssistant, SimulLiveAssistant, SimulLiveRecapBubble } from './lazy';
+export type {
+  RecordAssistantProps,
+  SimulLiveAssistantProps,
+  SimulLiveRecapBubbleProps,
+} from './ui';
+export { parseBoldSpans, type BoldSpan } from './ui/parseBoldSpans';
+export { AssistantRichText, type AssistantRichTextProps } from './ui/AssistantRichText';

@@ -70,3 +70,4 @@ export {
 export { currentLiveSessionId, installLiveSessionIdReader } from './liveSession';
 // The wipe of local user data registers these resets.
 export { clearAllAssistantThreads } from '@/features/siminterp/assistant';
+export { SimulHistoryLayout, SimulHistoryListRoute } from './list/routes';

@@ -17,6 +17,7 @@ import {
   Text,
 } from '@/ui';
 
+import { SimulLiveAssistant, SimulLiveRecapBubble } from '../assistant';
 import { useAutoOpenRecord, useSessionKeepAwake, useSessionToasts } from '../sessionScreenHooks';
 import { subtitleSplitter, useSimulStore } from '../simulStore';
 import { useSimulSession } from '../useSimulSession';
@@ -74,6 +75,10 @@ export function SimulInterpScreen() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [intent, setIntent] = useState<ConfirmIntent>('stay');
   const [floatingHeight, setFloatingHeight] = useState(0);
+  // The recap banner takes the control row's place while it shows.
+  const [recapHeight, setRecapHeight] = useState(0);
+  const rowHidden = recapHeight > 0;
+  const assistantShown = ['recording', 'reconnecting', 'saving'].includes(session.phase);
 
   const layout = screenLayout(session);
   const busyShown = useDelayedFlag(
@@ -221,9 +226,17 @@ export function SimulInterpScreen() {
       </View>
 
       <View
-        style={[styles.floating, { bottom: bottomOffset }]}
+        style={[styles.floating, { bottom: bottomOffset, minHeight: recapHeight }]}
         onLayout={(e) => setFloatingHeight(e.nativeEvent.layout.height)}
       >
+        {assistantShown ? (
+          <View
+            style={[styles.assistantRow, rowHidden && styles.rowHidden]}
+            pointerEvents={rowHidden ? 'none' : 'box-none'}
+          >
+            <SimulLiveAssistant controller={controller} />
+          </View>
+        ) : null}
         {layout.networkWeakLine ? (
           <Text testID="siminterp-network-weak" size="sm" color="danger" style={styles.center}>
             {t('siminterp.networkWeak')}
@@ -259,7 +272,12 @@ export function SimulInterpScreen() {
             />
           </View>
         ) : (
-          <View testID="siminterp-control-bar" style={styles.bar}>
+          <View
+            testID="siminterp-control-bar"
+            style={[styles.bar, rowHidden && styles.rowHidden]}
+            pointerEvents={rowHidden ? 'none' : 'auto'}
+            accessibilityElementsHidden={rowHidden}
+          >
             <Text testID="siminterp-elapsed" size="sm" weight="semibold" numberOfLines={1}>
               {bar.elapsedText ?? t('siminterp.saving')}
             </Text>
@@ -320,6 +338,7 @@ export function SimulInterpScreen() {
             </View>
           </View>
         )}
+        <SimulLiveRecapBubble style={styles.recap} onHeightChange={setRecapHeight} />
       </View>
 
       <DisplaySettingsSheet
@@ -447,5 +466,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     ...shadows.floating,
   },
+  assistantRow: { alignItems: 'flex-end', paddingBottom: spacing.xs },
+  rowHidden: { opacity: 0 },
+  recap: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: 0 },
   controls: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
 });

@@ -1,0 +1,1 @@
+export { SimulHistoryLayout as default } from '@/features/siminterp/history';

@@ -1,0 +1,1 @@
+export { SimulHistoryListRoute as default } from '@/features/siminterp/history';
