@@ -9,16 +9,18 @@ import {
 
 export interface PressableAreaProps extends Omit<PressableProps, 'style' | 'accessibilityRole'> {
   /** Every pressable area says what it is to a screen reader. */
-  accessibilityRole: 'button' | 'link' | 'checkbox';
+  accessibilityRole: 'button' | 'link' | 'checkbox' | 'radio';
   accessibilityLabel: string;
   /** Opacity while pressed; default 1 (no highlight). */
   pressedOpacity?: number;
+  /** Laid over `style` while pressed (a pressed background, a press scale). */
+  pressedStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A bare touch area for rows, links and boxes that are neither a button nor an icon. */
 export const PressableArea = forwardRef<View, PressableAreaProps>(function PressableArea(
-  { pressedOpacity = 1, style, ...rest },
+  { pressedOpacity = 1, pressedStyle, style, ...rest },
   ref,
 ) {
   return (
@@ -28,6 +30,7 @@ export const PressableArea = forwardRef<View, PressableAreaProps>(function Press
       style={({ pressed }) => [
         style,
         pressed && pressedOpacity !== 1 ? { opacity: pressedOpacity } : null,
+        pressed ? pressedStyle : null,
       ]}
     />
   );
