@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { enterApp } from './support/entry';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 
@@ -128,8 +127,8 @@ test('interpretation from the dock: start, subtitles fill, stop with confirmatio
   await checked(page, 'font-large');
   await closeSheet(page);
 
-  await page.reload();
-  await enterApp(page);
+  // A new run of the app: loaded afresh from home.
+  await openHome(page, service.url);
   await page.getByTestId('dock-siminterp').click();
   await openSheet(page, 'siminterp-toolbar-settings');
   await checked(page, 'display-split');
