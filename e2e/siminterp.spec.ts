@@ -113,7 +113,8 @@ test('interpretation from the dock: start, subtitles fill, stop with confirmatio
   await page.screenshot({ path: `${SHOTS}/siminterp-confirm.png` });
   await page.getByTestId('confirm-sheet-confirm').click();
   await expect(page.getByTestId('siminterp-start')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('siminterp-status-translation')).toBeVisible();
+  await expect(page.getByTestId('siminterp-status-translation')).toHaveText('已结束');
+  await expect(page.getByTestId('toast-message')).toHaveText('已存入同传记录');
   await page.screenshot({ path: `${SHOTS}/siminterp-ended.png` });
 
   await page.getByTestId('siminterp-back').click();
@@ -150,4 +151,22 @@ test('a start refused with 28004 shows the quota text on the idle panel', async 
   await page.getByTestId('siminterp-start').click();
   await expect(page.getByTestId('siminterp-idle-failure')).toContainText('100');
   await page.screenshot({ path: `${SHOTS}/siminterp-quota.png` });
+});
+
+test('while a start is under way: the starting hint, settings still open, back leaves at once', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  service.script({ method: 'WS', path: '/api/v1/simul/realtime', mode: 'silence' });
+  await page.getByTestId('dock-siminterp').click();
+  await page.getByTestId('siminterp-start').click();
+  await expect(page.getByTestId('siminterp-idle-starting')).toHaveText('正在准备同传…');
+  await expect(page.getByTestId('siminterp-start-spinner')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/siminterp-starting.png` });
+  await openSheet(page, 'siminterp-toolbar-settings');
+  await closeSheet(page);
+  await page.getByTestId('siminterp-back').click();
+  await expect(page.getByTestId('home-root')).toBeVisible();
+  await expect(page.getByTestId('confirm-sheet-title')).toHaveCount(0);
 });
