@@ -164,8 +164,15 @@ test('while a start is under way: the starting hint, settings still open, back l
   await expect(page.getByTestId('siminterp-idle-starting')).toHaveText('正在准备同传…');
   await expect(page.getByTestId('siminterp-start-spinner')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/siminterp-starting.png` });
+  // A drag to the bottom closes the display sheet.
   await openSheet(page, 'siminterp-toolbar-settings');
-  await closeSheet(page);
+  const box = (await page.getByTestId('siminterp-display-sheet').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 6 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('siminterp-display-sheet')).toBeHidden();
   await page.getByTestId('siminterp-back').click();
   await expect(page.getByTestId('home-root')).toBeVisible();
   await expect(page.getByTestId('confirm-sheet-title')).toHaveCount(0);

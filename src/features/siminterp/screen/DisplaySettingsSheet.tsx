@@ -35,7 +35,12 @@ export function DisplaySettingsSheet({
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheet open={open} onDismiss={() => onOpenChange(false)} testID="siminterp-display-sheet">
+    <BottomSheet
+      open={open}
+      onDismiss={() => onOpenChange(false)}
+      dragToDismiss
+      testID="siminterp-display-sheet"
+    >
       <View style={[styles.card, { paddingBottom: spacing.xl + insets.bottom }]}>
         <Text size="lg" weight="semibold" style={styles.title}>
           {t('siminterp.display.title')}
