@@ -59,4 +59,9 @@ export {
   useSessionKeepAwake,
   useSessionToasts,
 } from './sessionScreenHooks';
-export { SimulInterpScreen } from './screen/SimulInterpScreen';
+export {
+  SimulInterpScreen,
+  type SimulAssistantSlotProps,
+  type SimulInterpScreenProps,
+  type SimulRecapSlotProps,
+} from './screen/SimulInterpScreen';

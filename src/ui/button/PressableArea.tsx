@@ -13,7 +13,7 @@ export interface PressableAreaProps extends Omit<PressableProps, 'style' | 'acce
   accessibilityLabel: string;
   /** Opacity while pressed; default 1 (no highlight). */
   pressedOpacity?: number;
-  /** Laid over `style` while pressed (a pressed background). */
+  /** Laid over `style` while pressed (a pressed background, a press scale). */
   pressedStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 }

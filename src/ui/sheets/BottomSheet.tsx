@@ -14,15 +14,24 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   /** The content's height cap; the sheet fits its content below it. */
   maxHeight?: number;
+  /** A drag to the bottom dismisses it; off by default. */
+  dragToDismiss?: boolean;
   children?: ReactNode;
   testID?: string;
 }
 
 /**
- * A modal sheet fitted to its content that cannot be dragged, moves up with the
- * keyboard and draws its own toasts above its content.
+ * A modal sheet fitted to its content that cannot be dragged unless asked, moves up with
+ * the keyboard and draws its own toasts above its content.
  */
-export function BottomSheet({ open, onDismiss, maxHeight, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onDismiss,
+  maxHeight,
+  dragToDismiss = false,
+  children,
+  testID,
+}: BottomSheetProps) {
   return (
     <Sheet
       modal
@@ -31,9 +40,9 @@ export function BottomSheet({ open, onDismiss, maxHeight, children, testID }: Bo
         if (!next) onDismiss();
       }}
       snapPointsMode="fit"
-      disableDrag
+      disableDrag={!dragToDismiss}
       moveOnKeyboardChange
-      dismissOnSnapToBottom={false}
+      dismissOnSnapToBottom={dragToDismiss}
       zIndex={BOTTOM_SHEET_Z_INDEX}
       transition="easeOutExpo300"
     >

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 import { BottomSheet, colors, PressableArea, radii, spacing, Text } from '@/ui';
@@ -32,9 +33,15 @@ export function DisplaySettingsSheet({
   onFontScaleChange,
 }: DisplaySettingsSheetProps) {
   const t = useT();
+  const insets = useSafeAreaInsets();
   return (
-    <BottomSheet open={open} onDismiss={() => onOpenChange(false)} testID="siminterp-display-sheet">
-      <View style={styles.card}>
+    <BottomSheet
+      open={open}
+      onDismiss={() => onOpenChange(false)}
+      dragToDismiss
+      testID="siminterp-display-sheet"
+    >
+      <View style={[styles.card, { paddingBottom: spacing.xl + insets.bottom }]}>
         <Text size="lg" weight="semibold" style={styles.title}>
           {t('siminterp.display.title')}
         </Text>
@@ -82,11 +89,11 @@ function Option({ testID, label, selected, size, onPress }: OptionProps) {
   return (
     <PressableArea
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
-      pressedOpacity={0.7}
+      pressedStyle={styles.optionPressed}
       style={[styles.option, selected && styles.optionSelected]}
     >
       <Text
@@ -115,4 +122,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   optionSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
+  optionPressed: { backgroundColor: colors.surfaceMuted },
 });
