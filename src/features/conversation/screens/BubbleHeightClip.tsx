@@ -125,8 +125,9 @@ export function useChasedHeight(
       return;
     }
     const start = performance.now();
-    const tick = (now: number) => {
-      const next = chaseFrame(from, target, now - start);
+    // Both stamps from one monotonic clock, whatever clock the frame time comes from.
+    const tick = () => {
+      const next = chaseFrame(from, target, performance.now() - start);
       show(next.height);
       frame.current = next.done ? null : requestAnimationFrame(tick);
     };

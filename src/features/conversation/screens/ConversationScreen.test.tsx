@@ -5,15 +5,29 @@ import { t } from '@/i18n';
 import { toastShow } from '@/ui';
 import { renderWithKit } from '@/ui/testing';
 
-import { exitConversationPage, pressMic } from '../controller';
+import { applyLanguageChange, exitConversationPage, pressMic } from '../controller';
 import { useConversationStore } from '../liveStore';
 import { useConversationSettingsStore } from '../settingsStore';
+import {
+  reportSimAutoplayToggleClick,
+  reportSimFontSizeSwitchClick,
+  reportSimViewSwitchClick,
+  setConversationEntrySource,
+} from '../tracker';
 import type { ConversationTurn } from '../types';
 import { ConversationScreen } from './ConversationScreen';
 
+const mockParams: { source?: string | string[] } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
-  useLocalSearchParams: () => ({}),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('../tracker', () => ({
+  ...jest.requireActual('../tracker'),
+  reportSimViewSwitchClick: jest.fn(),
+  setConversationEntrySource: jest.fn(),
+  reportSimFontSizeSwitchClick: jest.fn(),
+  reportSimAutoplayToggleClick: jest.fn(),
 }));
 jest.mock('@/core/network', () => ({
   ...jest.requireActual('@/core/network'),
@@ -48,7 +62,14 @@ beforeEach(() => {
   jest.mocked(isOnline).mockReturnValue(true);
   useConversationStore.getState().resetSession();
   useConversationStore.setState({ status: 'idle', micRecording: false, reconnecting: false });
-  useConversationSettingsStore.setState({ langA: 'en', langB: 'zh' });
+  useConversationSettingsStore.setState({
+    langA: 'en',
+    langB: 'zh',
+    viewMode: 'side',
+    fontScale: 'm',
+    autoReadAloud: true,
+  });
+  delete mockParams.source;
 });
 
 describe('ConversationScreen', () => {
@@ -116,5 +137,67 @@ describe('ConversationScreen', () => {
     jest.mocked(isOnline).mockReturnValue(true);
     fireEvent.press(screen.getByTestId('page-status-button'));
     expect(screen.getByTestId('conversation-screen')).toBeTruthy();
+  });
+
+  it('mounts the face view on the first switch and keeps it, hidden and untouchable, afterwards', () => {
+    renderWithKit(<ConversationScreen />);
+    expect(screen.queryByTestId('conversation-face-layer')).toBeNull();
+    fireEvent.press(screen.getByTestId('conversation-view-toggle'));
+    expect(reportSimViewSwitchClick).toHaveBeenCalledWith('side', 'face');
+    expect(useConversationSettingsStore.getState().viewMode).toBe('face');
+    const face = screen.getByTestId('conversation-face-view');
+    expect(screen.getByTestId('conversation-face-layer')).toHaveProp('pointerEvents', 'auto');
+
+    fireEvent.press(screen.getByTestId('conversation-face-exit'));
+    expect(reportSimViewSwitchClick).toHaveBeenLastCalledWith('face', 'side');
+    expect(screen.getByTestId('conversation-face-layer')).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('conversation-face-layer')).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('conversation-side-layer')).toHaveProp('pointerEvents', 'auto');
+    // The same view instance: switching back rebuilds nothing.
+    expect(screen.getByTestId('conversation-face-view')).toBe(face);
+  });
+
+  it('opens in the face view when that mode is stored', () => {
+    useConversationSettingsStore.setState({ viewMode: 'face' });
+    renderWithKit(<ConversationScreen />);
+    expect(screen.getByTestId('conversation-face-layer')).toHaveProp('pointerEvents', 'auto');
+    expect(screen.getByTestId('conversation-side-layer')).toHaveProp('pointerEvents', 'none');
+  });
+
+  it.each([
+    { name: 'a list: its first element', source: ['deeplink', 'main'], expected: 'deeplink' },
+    { name: 'an unknown text: "main"', source: 'elsewhere', expected: 'main' },
+    { name: 'none: "main"', source: undefined, expected: 'main' },
+  ])('passes the entry source of $name', ({ source, expected }) => {
+    if (source !== undefined) mockParams.source = source;
+    renderWithKit(<ConversationScreen />);
+    expect(setConversationEntrySource).toHaveBeenCalledWith(expected);
+  });
+
+  it('more sheet: the selected font reports nothing, another reports and applies; auto read reports the new value', () => {
+    renderWithKit(<ConversationScreen />);
+    fireEvent.press(screen.getByTestId('conversation-more'));
+    fireEvent.press(screen.getByTestId('conversation-more-font-m'));
+    expect(reportSimFontSizeSwitchClick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('conversation-more-font-l'));
+    expect(reportSimFontSizeSwitchClick).toHaveBeenCalledWith('m', 'l');
+    expect(useConversationSettingsStore.getState().fontScale).toBe('l');
+    fireEvent(screen.getByTestId('conversation-more-autoread'), 'valueChange', false);
+    expect(reportSimAutoplayToggleClick).toHaveBeenCalledWith(false);
+    expect(useConversationSettingsStore.getState().autoReadAloud).toBe(false);
+  });
+
+  it('a picked language goes through the facade and tells of a new segment when there was content', () => {
+    jest
+      .mocked(applyLanguageChange)
+      .mockReturnValueOnce({ hadContent: true, langA: 'ja', langB: 'zh' });
+    renderWithKit(<ConversationScreen />);
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    fireEvent.press(screen.getByTestId('lang-item-left-en'));
+    expect(applyLanguageChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    fireEvent.press(screen.getByTestId('lang-item-left-ja'));
+    expect(applyLanguageChange).toHaveBeenCalledWith('ja', 'zh');
+    expect(toastShow).toHaveBeenCalledWith(t('conversation.langChangeNewSegment'));
   });
 });
