@@ -52,4 +52,39 @@ test('the developer screen routes the next request and exports the request-error
   expect(JSON.stringify(bundle)).not.toMatch(/x-token/i);
 
   await page.screenshot({ path: 'test-results/e2e/dev-screen.png' });
+
+  // Clearing asks first, in the browser's own confirm dialog.
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.getByTestId('dev-log-clear').click();
+  await expect(page.getByTestId('dev-log-count')).toHaveText('0');
+  expect(asked[0]).toContain('清空请求错误日志');
+});
+
+test('the bad-model test ends in an ordinary error of the on-device runtime', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/dev`);
+  await enterApp(page);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('dev-crash-llama').click();
+  await expect(page.getByTestId('toast-message')).toHaveText(
+    '未发生原生崩溃: 模型运行时返回了普通错误',
+    { timeout: 30_000 },
+  );
+  // The fake model file is gone again.
+  const left = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache', { create: false }).catch(() => null);
+    if (!cache) return false;
+    return cache
+      .getFileHandle('fennick-invalid-model.gguf')
+      .then(() => true)
+      .catch(() => false);
+  });
+  expect(left).toBe(false);
 });

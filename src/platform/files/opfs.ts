@@ -86,11 +86,13 @@ export function parseOpfsDirectoryUri(uri: string): string[] {
   return [...dirs, name];
 }
 
-/** Writes `text` as UTF-8 to the file at a URI, replacing it; its folder must exist. */
+/**
+ * Writes `text` as UTF-8 to the file at a URI, replacing it. The private file system
+ * makes its folders lazily, so the cache folder is created on the way.
+ */
 export async function opfsWriteText(uri: string, text: string): Promise<void> {
   const { dirs, name } = parseOpfsUri(uri);
-  const dir = await opfsDirectory(dirs, false);
-  if (!dir) throw new Error(`folder missing: ${uri}`);
+  const dir = (await opfsDirectory(dirs, true))!;
   const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
   await writable.write(text);
   await writable.close();

@@ -19,7 +19,7 @@ export interface AppFiles {
   deleteFile(uri: string): Promise<void>;
   /** Lower-case hex SHA-256 of the file's bytes. */
   sha256(uri: string): Promise<string>;
-  /** Writes `text` as UTF-8, replacing the file; its folder must exist. */
+  /** Writes `text` as UTF-8, replacing the file; its folder must exist (the cache directory always does). */
   writeText(uri: string, text: string): Promise<void>;
   /** Creates a folder (a URI ending in "/") with the folders on the way; an existing one is fine. */
   makeDirectory(uri: string): Promise<void>;

@@ -14,9 +14,19 @@ const loadWllama = () => (modulePromise ??= import('@wllama/wllama'));
 
 const open = new Set<Wllama>();
 
+const GGUF_MAGIC = 'GGUF';
+
+/** Whether the bytes begin like a GGUF model file. */
+export async function hasGgufMagic(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, GGUF_MAGIC.length).arrayBuffer());
+  return String.fromCharCode(...head) === GGUF_MAGIC;
+}
+
 async function modelBlob(uri: string): Promise<Blob> {
   const file = await opfsFile(uri);
   if (!file) throw new Error(`model file not found: ${uri}`);
+  // The wasm runtime reports some load failures as a finished load; a file that is no model is refused first.
+  if (!(await hasGgufMagic(file))) throw new Error(`not a GGUF model file: ${uri}`);
   return file;
 }
 
