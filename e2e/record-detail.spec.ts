@@ -22,6 +22,7 @@ test('a saved record: play and seek with the transcript following, summary by te
   // Play: the time runs and the first row lights up.
   await page.getByTestId('record-player-toggle').click();
   await expect(page.getByTestId('record-player-elapsed')).not.toHaveText('00:00');
+  await page.getByTestId('record-player-toggle').click();
   await expect(page.locator(selected('r1'))).toHaveCount(1);
 
   // A row press seeks there and keeps playing; the highlight follows.
@@ -33,10 +34,13 @@ test('a saved record: play and seek with the transcript following, summary by te
   // The signed address plays without session headers, in ranges.
   expect(service.log.byPath('/api/v1/simul/history/audio').length).toBeGreaterThan(0);
 
-  // Back 10 s from about 8 s lands at the start, on the first row.
+  // Paused, back 10 s from 8 s or a little more lands at 0, where no row is lit.
   await page.getByTestId('record-player-toggle').click();
   await page.getByTestId('record-player-back10').click();
-  await expect(page.locator(selected('r1'))).toHaveCount(1);
+  await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:00');
+  await expect(page.locator('[data-testid^="transcript-row-"][aria-selected="true"]')).toHaveCount(
+    0,
+  );
 
   // The summary tab streams the default template's summary.
   await page.getByTestId('record-detail-tab-summary').first().click();

@@ -91,10 +91,10 @@ describe('RecordDetailContent', () => {
 
   it('highlights nothing before playing, then the row being spoken', () => {
     show();
-    expect(screen.getByTestId('transcript-row-r1').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('transcript-row-r1')).not.toBeSelected();
     emit({ isLoaded: true, playbackState: 'ready', duration: 12, playing: true, currentTime: 4.5 });
-    expect(screen.getByTestId('transcript-row-r2').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('transcript-row-r1').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('transcript-row-r2')).toBeSelected();
+    expect(screen.getByTestId('transcript-row-r1')).not.toBeSelected();
   });
 
   it('a row press seeks and plays in "ready"', async () => {

@@ -6,16 +6,10 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
-import {
-  colors,
-  Icon,
-  PressableArea,
-  SAFE_AREA_EDGES_BOTTOM,
-  Text,
-  useSafeAreaInsetsStyle,
-} from '@/ui';
+import { colors, Icon, PressableArea, Text } from '@/ui';
 
 import { formatDuration } from './formatDuration';
 import { SeekBar } from './SeekBar';
@@ -67,12 +61,17 @@ export const RecordPlayerBar = memo(function RecordPlayerBar({
   onLayout,
 }: RecordPlayerBarProps) {
   const t = useT();
-  const inset = useSafeAreaInsetsStyle(SAFE_AREA_EDGES_BOTTOM);
+  // The bottom inset comes on top of the bar's own padding.
+  const { bottom } = useSafeAreaInsets();
   const [preview, setPreview] = useState<number | null>(null);
 
   if (state !== 'ready') {
     return (
-      <View testID="record-player-notice" style={[styles.notice, inset]} onLayout={onLayout}>
+      <View
+        testID="record-player-notice"
+        style={[styles.notice, { paddingBottom: 16 + bottom }]}
+        onLayout={onLayout}
+      >
         <Text size="xs" color="textTertiary" style={styles.centre}>
           {t(NOTICE_KEY[state])}
         </Text>
@@ -80,7 +79,11 @@ export const RecordPlayerBar = memo(function RecordPlayerBar({
     );
   }
   return (
-    <View testID="record-player-bar" style={[styles.bar, inset]} onLayout={onLayout}>
+    <View
+      testID="record-player-bar"
+      style={[styles.bar, { paddingBottom: 12 + bottom }]}
+      onLayout={onLayout}
+    >
       <View style={styles.progress}>
         <Text testID="record-player-elapsed" size="xxs" color="textSecondary" style={styles.time}>
           {formatDuration(preview ?? player.positionMs)}
@@ -133,10 +136,10 @@ export const RecordPlayerBar = memo(function RecordPlayerBar({
 });
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: colors.surface, paddingVertical: 16, paddingHorizontal: 16 },
+  notice: { backgroundColor: colors.surface, paddingTop: 16, paddingHorizontal: 16 },
   centre: { textAlign: 'center' },
-  bar: { backgroundColor: colors.surface, paddingTop: 12, paddingBottom: 8, paddingHorizontal: 16 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bar: { backgroundColor: colors.surface, paddingTop: 12 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   time: { fontVariant: ['tabular-nums'], minWidth: 40, textAlign: 'center' },
   controls: {
     flexDirection: 'row',

@@ -56,7 +56,7 @@ export function TemplateCard({
       testID={`template-option-${template.id}`}
       accessibilityRole="radio"
       accessibilityLabel={template.name}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.picker}
     >

@@ -11,8 +11,7 @@ const mockConfig = {
 };
 jest.mock('@/features/siminterp/config', () => ({ useSimulConfig: () => mockConfig }));
 
-const selected = (id: string) =>
-  screen.getByTestId(`template-option-${id}`).props.accessibilityState.selected;
+const option = (id: string) => screen.getByTestId(`template-option-${id}`);
 
 beforeEach(() => {
   useSimulHistoryStore.getState().clearAll();
@@ -27,10 +26,10 @@ describe('TemplatePickerScreen', () => {
     });
     const onBack = jest.fn();
     renderRecordUi(<TemplatePickerScreen recordId="r1" onBack={onBack} />, client);
-    expect(selected('travel')).toBe(true);
+    expect(option('travel')).toBeChecked();
     expect(screen.getByTestId('template-option-travel')).toHaveTextContent(/使用中/);
     fireEvent.press(screen.getByTestId('template-option-media'));
-    expect(selected('media')).toBe(true);
+    expect(option('media')).toBeChecked();
     expect(useSimulHistoryStore.getState().templateByRecord.r1).toBeUndefined();
     fireEvent.press(screen.getByTestId('template-picker-save'));
     expect(useSimulHistoryStore.getState().templateByRecord.r1).toBe('media');
@@ -40,10 +39,10 @@ describe('TemplatePickerScreen', () => {
   it('without a cached detail uses the stored choice, else the default', () => {
     useSimulHistoryStore.getState().setTemplate('r2', 'business');
     renderRecordUi(<TemplatePickerScreen recordId="r2" onBack={jest.fn()} />);
-    expect(selected('business')).toBe(true);
+    expect(option('business')).toBeChecked();
     screen.unmount();
     renderRecordUi(<TemplatePickerScreen recordId="r3" onBack={jest.fn()} />);
-    expect(selected('general')).toBe(true);
+    expect(option('general')).toBeChecked();
   });
 
   it('lists the six built-in templates and gives an unknown id the icon of "general"', () => {
