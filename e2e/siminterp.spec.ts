@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { appStorageKey, expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 
 const SHOTS = 'e2e/screenshots';
@@ -47,6 +47,11 @@ test('interpretation from the dock: start, subtitles fill, stop with confirmatio
 }) => {
   test.setTimeout(120_000);
   await watchWebAudio(page);
+  // A recap banner takes the control row's place while it shows; this journey drives the row.
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    appStorageKey('ra-rerevezari/settings'),
+    JSON.stringify({ state: { simInterpAutoRecap: false }, version: 5 }),
+  ] as const);
   await openHome(page, service.url);
   await page.getByTestId('dock-siminterp').click();
   await expect(page.getByTestId('siminterp-idle-title')).toBeVisible();

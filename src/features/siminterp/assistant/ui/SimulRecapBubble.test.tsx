@@ -69,6 +69,21 @@ describe('SimulRecapBubble', () => {
   });
 });
 
+it.each([
+  { name: 'a recap of 2 lines keeps the chevron in its text only', height: 44, side: false },
+  { name: 'a recap of 5 lines gets the side chevron', height: 110, side: true },
+])('$name', ({ height, side }) => {
+  act(() => runtime().setRecapBanner(banner('r1')));
+  renderWithKit(<SimulRecapBubble sessionId="s1" />);
+  fireEvent(screen.getByTestId('recap-bubble-measure', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { height, width: 300, x: 0, y: 0 } },
+  });
+  expect(screen.queryByTestId('recap-bubble-more') !== null).toBe(side);
+  // A new recap starts untruncated until it is measured.
+  act(() => runtime().setRecapBanner(banner('r2')));
+  expect(screen.queryByTestId('recap-bubble-more')).toBeNull();
+});
+
 describe('useLiveRecapBridge', () => {
   const recap = (id: string) => ({ recapId: id, content: `c ${id}`, receivedAt: 0 });
   const liveThread = () =>

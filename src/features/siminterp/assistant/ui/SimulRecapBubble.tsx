@@ -77,6 +77,7 @@ function RecapCard({ banner, sessionId }: { banner: RecapBanner; sessionId: stri
                 trailing={chevron}
               />
               <View
+                testID="recap-bubble-measure"
                 pointerEvents="none"
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
