@@ -1,1 +1,1 @@
-export { SimulInterpScreen as default } from '@/features/siminterp';
+export { SimulInterpRoute as default } from '@/features/siminterp';

@@ -65,3 +65,4 @@ export {
   type SimulInterpScreenProps,
   type SimulRecapSlotProps,
 } from './screen/SimulInterpScreen';
+export { SimulInterpRoute } from './screen/SimulInterpRoute';

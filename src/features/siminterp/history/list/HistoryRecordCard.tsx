@@ -6,7 +6,8 @@ import { useT } from '@/i18n';
 import { colors, Icon, PressableArea, PressableIcon, spacing, Text } from '@/ui';
 
 import type { SimulRecord } from '../types';
-import { formatDuration, RECORD_DATE_FORMAT, resolveRecordTitle } from './recordFormat';
+import { RECORD_DATE_FORMAT, resolveRecordTitle } from '../ui/detailRules';
+import { formatDuration } from '../ui/formatDuration';
 
 export interface HistoryRecordCardProps {
   record: SimulRecord;

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button, colors, radii, spacing, Text, useUiScale } from '@/ui';
 
-import type { BoldSpan } from './boldSpans';
+import type { BoldSpan } from '../../assistant/ui/parseBoldSpans';
 import { parseSummaryBlocks } from './summaryBlocks';
 
 function Spans({ spans }: { spans: BoldSpan[] }) {

@@ -10,6 +10,7 @@ describe('formatDuration', () => {
     ['one hour', 3_600_000, '1:00:00'],
     ['one hour and five seconds', 3_605_000, '1:00:05'],
     ['eleven hours', 11 * 3_600_000 + 61_000, '11:01:01'],
+    ['not a number', Number.NaN, '00:00'],
   ])('%s', (_name, ms, text) => {
     expect(formatDuration(ms)).toBe(text);
   });

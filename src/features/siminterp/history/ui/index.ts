@@ -15,7 +15,6 @@ export {
   resolveRecordTitle,
 } from './detailRules';
 export { formatDuration } from './formatDuration';
-export { parseBoldSpans, type BoldSpan } from './boldSpans';
 export { toExportFileName } from './exportFileName';
 export { ShareUnavailableError, useRecordExport } from './recordExport';
 export { useRecordAudio } from './useRecordAudio';

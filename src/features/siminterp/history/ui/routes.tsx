@@ -1,7 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
+import { RecordAssistant } from '../../assistant';
+
 import { HistoryDetailScreen } from './HistoryDetailScreen';
+import type { AssistantPlacement } from './RecordDetailContent';
 import { TemplatePickerScreen } from './TemplatePickerScreen';
 
 /** The first value of a route parameter, or "" without a usable one. */
@@ -25,6 +28,15 @@ function useBackWithoutId(recordId: string, goBack: () => void) {
   }, [recordId, goBack]);
 }
 
+// The record's assistant, in the place the detail screen's layout gives it.
+const recordAssistant = (place: AssistantPlacement) => (
+  <RecordAssistant
+    recordId={place.sessionId}
+    hasContext={place.hasContext}
+    fabStyle={place.fabStyle}
+  />
+);
+
 /** "/siminterp-history/[recordId]". */
 export function SimulHistoryDetailRoute() {
   const recordId = firstParam(useLocalSearchParams<{ recordId?: string | string[] }>().recordId);
@@ -43,6 +55,7 @@ export function SimulHistoryDetailRoute() {
       onBack={goBack}
       onOpenTemplates={onOpenTemplates}
       onDeleted={goBack}
+      assistantSlot={recordAssistant}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { parseBoldSpans, type BoldSpan } from './boldSpans';
+import { parseBoldSpans, type BoldSpan } from '../../assistant/ui/parseBoldSpans';
 import type { SimulSummary } from '../summaryStream';
 
 /** One block of summary text. */
