@@ -1,1 +1,1 @@
-export { ConversationScreen as default } from '@/features/conversation';
+export { ConversationScreen as default } from '@/features/conversation/screens/ConversationScreen';

@@ -1,1 +1,1 @@
-export { SimulInterpScreen as default } from '@/features/siminterp';
+export { SimulInterpScreen as default } from '@/features/siminterp/screen/SimulInterpScreen';

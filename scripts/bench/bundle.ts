@@ -135,6 +135,11 @@ export const bundleBench: BenchSection = {
         ms: median(times[i]),
       }));
       const rawRatio = app.raw / blank.raw;
+      if (process.env.ZO_BENCH_LIST_FILES === '1') {
+        BUILDS.forEach((b, i) =>
+          console.log(`  ${b.label} files: ${[...new Set(scripts[i])].join(' ')}`),
+        );
+      }
       console.log(
         `  first-page JavaScript, app:   ${fmt(app.raw)} B raw, ${fmt(app.gzip)} B gzip in ${app.files} files`,
       );
