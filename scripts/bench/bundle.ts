@@ -109,6 +109,7 @@ const fmt = (n: number) => n.toLocaleString('en-US');
  * The first page's weight against a blank app of the same configuration: its
  * JavaScript bytes and the time from navigation to the first screen's main element.
  * ZO_BENCH_REUSE_EXPORTS=1 measures the exports already in dist-bench/.
+ * ZO_BENCH_LIST_FILES=1 also prints the scripts each first page loaded.
  */
 export const bundleBench: BenchSection = {
   name: 'bundle',

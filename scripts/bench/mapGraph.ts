@@ -13,6 +13,7 @@ interface Mod {
   sync: number[];
   lazy: number[];
   file: string;
+  size: number;
 }
 
 /** For each generated line, the first mapped source at or after column 30 (inside the module's function). */
@@ -68,6 +69,7 @@ for (const file of readdirSync(dir)) {
       sync: deps.filter((_, k) => !lazyIdx.has(k)),
       lazy: deps.filter((_, k) => lazyIdx.has(k)),
       file,
+      size: line.length + 1,
     });
   });
 }
@@ -103,3 +105,19 @@ for (const mod of mods.values()) {
   if (++shown >= 3) break;
 }
 if (!shown) console.log(`no module matching "${target}" is reached by static imports`);
+
+// --unreached=<file substrings>: the modules of those files that no static chain reaches.
+const unreachedArg = args.find((a) => a.startsWith('--unreached='));
+if (unreachedArg) {
+  const files = unreachedArg.slice(12).split(',');
+  const sizes = new Map<string, number>();
+  let sum = 0;
+  for (const mod of mods.values()) {
+    if (prev.has(mod.id) || !files.some((f) => mod.file.includes(f))) continue;
+    sum += mod.size;
+    const key = short(mod.source);
+    sizes.set(key, (sizes.get(key) ?? 0) + mod.size);
+  }
+  console.log(`unreached: ${sum} bytes`);
+  for (const [k, n] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(n, k);
+}
