@@ -1,1 +1,1 @@
-export { AccountRoute as default } from '@/features/account';
+export { AccountSettingsScreen as default } from '@/features/account/screens/AccountSettingsScreen';

@@ -1,1 +1,1 @@
-export { SimulInterpRoute as default } from '@/features/siminterp';
+export { SimulInterpRoute as default } from '@/features/siminterp/screen/SimulInterpRoute';

@@ -109,6 +109,7 @@ const fmt = (n: number) => n.toLocaleString('en-US');
  * The first page's weight against a blank app of the same configuration: its
  * JavaScript bytes and the time from navigation to the first screen's main element.
  * ZO_BENCH_REUSE_EXPORTS=1 measures the exports already in dist-bench/.
+ * ZO_BENCH_LIST_FILES=1 also prints the scripts each first page loaded.
  */
 export const bundleBench: BenchSection = {
   name: 'bundle',
@@ -135,6 +136,11 @@ export const bundleBench: BenchSection = {
         ms: median(times[i]),
       }));
       const rawRatio = app.raw / blank.raw;
+      if (process.env.ZO_BENCH_LIST_FILES === '1') {
+        BUILDS.forEach((b, i) =>
+          console.log(`  ${b.label} files: ${[...new Set(scripts[i])].join(' ')}`),
+        );
+      }
       console.log(
         `  first-page JavaScript, app:   ${fmt(app.raw)} B raw, ${fmt(app.gzip)} B gzip in ${app.files} files`,
       );

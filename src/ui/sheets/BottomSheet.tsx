@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
 import { colors, radii } from '../theme';
 import { ToastViewport } from '../toast';

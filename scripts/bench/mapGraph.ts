@@ -1,0 +1,123 @@
+// Why a module is on the first page: reads an export made with `--source-maps`, maps
+// each module id to its source and prints the shortest chain of static imports to it.
+// npx tsx scripts/bench/mapGraph.ts <dist> <source-substring>
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+interface Mod {
+  id: number;
+  source: string;
+  sync: number[];
+  lazy: number[];
+  file: string;
+  size: number;
+}
+
+/** For each generated line, the first mapped source at or after column 30 (inside the module's function). */
+function moduleSources(map: { sources: string[]; mappings: string }): string[] {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let col = 0;
+    let found = '?';
+    for (const seg of line.split(',').filter(Boolean)) {
+      const vals: number[] = [];
+      let shift = 0;
+      let value = 0;
+      for (const ch of seg) {
+        const digit = DIGIT.get(ch)!;
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          vals.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += vals[0];
+      if (vals.length >= 4) source += vals[1];
+      if (found === '?' && col >= 30 && vals.length >= 4) found = map.sources[source];
+    }
+    return found;
+  });
+}
+
+const args = process.argv.slice(2);
+const [dist, target] = args.filter((a) => !a.startsWith('--'));
+// --skip=a,b: leave out the edges into modules whose source holds one of these (to find the next chain).
+const skip = (args.find((a) => a.startsWith('--skip='))?.slice(7) ?? '').split(',').filter(Boolean);
+const dir = join(dist, '_expo/static/js/web');
+const mods = new Map<number, Mod>();
+for (const file of readdirSync(dir)) {
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(dir, file), 'utf8');
+  const map = JSON.parse(readFileSync(join(dir, file + '.map'), 'utf8'));
+  const lines = code.split('\n');
+  const sources = moduleSources(map);
+  lines.forEach((line, lineNo) => {
+    const m = /\},(\d+),\[([\d,]*)\]/.exec(
+      line.slice(-4000).match(/\},\d+,\[[\d,]*\][^}]*$/)?.[0] ?? '',
+    );
+    if (!line.startsWith('__d(') || !m) return;
+    const deps = m[2] ? m[2].split(',').map(Number) : [];
+    const lazyIdx = new Set([...line.matchAll(/\(d\[(\d+)\],d\.paths/g)].map((x) => Number(x[1])));
+    mods.set(Number(m[1]), {
+      id: Number(m[1]),
+      source: sources[lineNo] ?? '?',
+      sync: deps.filter((_, k) => !lazyIdx.has(k)),
+      lazy: deps.filter((_, k) => lazyIdx.has(k)),
+      file,
+      size: line.length + 1,
+    });
+  });
+}
+// Shortest static chain from the entry (module 0).
+// The first page also runs the root layout and the first route, which the routes context loads lazily.
+const roots = [
+  0,
+  ...[...mods.values()]
+    .filter((m) => /\/routes\/(_layout|index)\.tsx?$/.test(m.source))
+    .map((m) => m.id),
+];
+const prev = new Map<number, number>(roots.map((id) => [id, -1]));
+const queue = [...roots];
+while (queue.length) {
+  const id = queue.shift()!;
+  for (const dep of mods.get(id)?.sync ?? []) {
+    if (prev.has(dep)) continue;
+    if (skip.some((x) => mods.get(dep)?.source.includes(x))) continue;
+    prev.set(dep, id);
+    queue.push(dep);
+  }
+}
+const short = (s: string) =>
+  s.replace(/^.*node_modules\//, '~/').replace(/^.*\/(src|routes|e2e)\//, '$1/');
+let shown = 0;
+for (const mod of mods.values()) {
+  if (!mod.source.includes(target) || !prev.has(mod.id)) continue;
+  const chain: string[] = [];
+  for (let id = mod.id; id >= 0; id = prev.get(id)!)
+    chain.push(short(mods.get(id)?.source ?? String(id)));
+  console.log(chain.reverse().join('\n  -> '));
+  console.log();
+  if (++shown >= 3) break;
+}
+if (!shown) console.log(`no module matching "${target}" is reached by static imports`);
+
+// --unreached=<file substrings>: the modules of those files that no static chain reaches.
+const unreachedArg = args.find((a) => a.startsWith('--unreached='));
+if (unreachedArg) {
+  const files = unreachedArg.slice(12).split(',');
+  const sizes = new Map<string, number>();
+  let sum = 0;
+  for (const mod of mods.values()) {
+    if (prev.has(mod.id) || !files.some((f) => mod.file.includes(f))) continue;
+    sum += mod.size;
+    const key = short(mod.source);
+    sizes.set(key, (sizes.get(key) ?? 0) + mod.size);
+  }
+  console.log(`unreached: ${sum} bytes`);
+  for (const [k, n] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(n, k);
+}
