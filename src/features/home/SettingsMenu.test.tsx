@@ -86,7 +86,7 @@ it('an update found at start dots the button until the menu opens; the version r
   expect(await screen.findByTestId('settings-version-dot')).toBeTruthy();
   fireEvent.press(screen.getByTestId('settings-item-version'));
   expect(useUpdateStore.getState().versionSeenVersion).toBe('9.0.0');
-  expect(screen.getByTestId('menu-update-version')).toHaveTextContent('v9.0.0');
+  expect(screen.getByTestId('update-version')).toHaveTextContent('v9.0.0');
   // Closing only hides it; the version is not recorded as dismissed.
   fireEvent.press(screen.getByTestId('dialog-close'));
   expect(useUpdateStore.getState().dismissedVersion).toBeNull();
@@ -112,5 +112,5 @@ it.each([
   });
   if (toast) expect(mockShow).toHaveBeenCalledWith(toast);
   else expect(mockShow).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('menu-update-dialog') !== null).toBe(dialog);
+  expect(screen.queryByTestId('update-dialog') !== null).toBe(dialog);
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Popover } from 'tamagui/popover';
 
 import { isTest } from '@/core/env';
-import { checkAppVersion, updateSelectors, useUpdateStore } from '@/core/update';
+import { checkAppVersion, UpdateDialog, updateSelectors, useUpdateStore } from '@/core/update';
 import { useRequireAuth } from '@/features/account';
 import { stopTts } from '@/features/speech';
 import { useT } from '@/i18n';
@@ -21,7 +21,6 @@ import {
   type IconName,
 } from '@/ui';
 
-import { MenuUpdateDialog } from './MenuUpdateDialog';
 import {
   onMenuOpen,
   pressMenuItem,
@@ -136,7 +135,10 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
           </View>
         </Popover.Content>
       </Popover>
-      <MenuUpdateDialog result={ownDialog ? result : null} onClose={() => setOwnDialog(false)} />
+      {/* Always closable here; closing only hides it, the version is not recorded as dismissed. */}
+      {ownDialog && result ? (
+        <UpdateDialog result={result} dismissable onClose={() => setOwnDialog(false)} />
+      ) : null}
     </>
   );
 }

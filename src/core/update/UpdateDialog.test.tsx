@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { UpdateCheckResult } from '@/core/update';
+import type { UpdateCheckResult } from './updateStore';
 import { renderWithKit } from '@/ui/testing';
 
-import { MenuUpdateDialog } from './MenuUpdateDialog';
+import { UpdateDialog } from './UpdateDialog';
 
 const result = (downloadUrl: string) =>
   ({
@@ -16,13 +16,14 @@ const result = (downloadUrl: string) =>
   }) as UpdateCheckResult;
 
 it.each([
-  ['a web address is opened', 'https://example.invalid/app.apk', 1],
+  ['an https address is opened', 'https://example.invalid/app.apk', 1],
+  ['a plain http address is not', 'http://example.invalid/app.apk', 0],
   ['another scheme from the service is not', 'intent://evil#Intent;end', 0],
 ])('%s', (_name, url, opens) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderWithKit(<MenuUpdateDialog result={result(url)} onClose={jest.fn()} />);
+  renderWithKit(<UpdateDialog result={result(url)} dismissable onClose={jest.fn()} />);
   expect(screen.getByText('Faster')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('menu-update-action'));
+  fireEvent.press(screen.getByTestId('update-action'));
   expect(open).toHaveBeenCalledTimes(opens);
   open.mockRestore();
 });
