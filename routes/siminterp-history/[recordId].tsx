@@ -1,1 +1,1 @@
-export { SimulHistoryDetailRoute as default } from '@/features/siminterp/history/ui';
+export { SimulHistoryDetailRoute as default } from '@/features/siminterp/history/ui/detailRoute';

@@ -1,1 +1,1 @@
-export { SimulHistoryLayout as default } from '@/features/siminterp/history';
+export { SimulHistoryLayout as default } from '@/features/siminterp/history/list/routes';

@@ -1,1 +1,1 @@
-export { SimulSummaryTemplatesRoute as default } from '@/features/siminterp/history/ui';
+export { SimulSummaryTemplatesRoute as default } from '@/features/siminterp/history/ui/templatesRoute';

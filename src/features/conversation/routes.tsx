@@ -1,11 +1,23 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { colors } from '@/ui';
 
-import { ConversationHistoryDetailScreen } from './screens/ConversationHistoryDetailScreen';
-import { ConversationHistoryListScreen } from './screens/ConversationHistoryListScreen';
-import { ConversationScreen } from './screens/ConversationScreen';
+// Each screen loads with its own route: this module is shared by all of them, so whatever
+// it imported statically would land in the chunk the first page loads.
+const ConversationScreen = lazy(() =>
+  import('./screens/ConversationScreen').then((m) => ({ default: m.ConversationScreen })),
+);
+const ConversationHistoryListScreen = lazy(() =>
+  import('./screens/ConversationHistoryListScreen').then((m) => ({
+    default: m.ConversationHistoryListScreen,
+  })),
+);
+const ConversationHistoryDetailScreen = lazy(() =>
+  import('./screens/ConversationHistoryDetailScreen').then((m) => ({
+    default: m.ConversationHistoryDetailScreen,
+  })),
+);
 
 /** The route "/conversation": a full-screen modal without a header. */
 export function ConversationRoute() {
@@ -18,7 +30,9 @@ export function ConversationRoute() {
           contentStyle: { backgroundColor: colors.backgroundInverse },
         }}
       />
-      <ConversationScreen />
+      <Suspense fallback={null}>
+        <ConversationScreen />
+      </Suspense>
     </>
   );
 }
@@ -40,10 +54,12 @@ export function ConversationHistoryLayout() {
 export function ConversationHistoryListRoute() {
   const router = useRouter();
   return (
-    <ConversationHistoryListScreen
-      onBack={() => router.back()}
-      onOpenDetail={(id) => router.push(`/conversation-history/${encodeURIComponent(id)}`)}
-    />
+    <Suspense fallback={null}>
+      <ConversationHistoryListScreen
+        onBack={() => router.back()}
+        onOpenDetail={(id) => router.push(`/conversation-history/${encodeURIComponent(id)}`)}
+      />
+    </Suspense>
   );
 }
 
@@ -60,5 +76,9 @@ export function ConversationHistoryDetailRoute() {
     if (!id) router.back();
   }, [id, router]);
   if (!id) return null;
-  return <ConversationHistoryDetailScreen sessionId={id} onBack={() => router.back()} />;
+  return (
+    <Suspense fallback={null}>
+      <ConversationHistoryDetailScreen sessionId={id} onBack={() => router.back()} />
+    </Suspense>
+  );
 }

@@ -1,5 +1,6 @@
 // The record screens and their building blocks.
-export { SimulHistoryDetailRoute, SimulSummaryTemplatesRoute } from './routes';
+export { SimulHistoryDetailRoute } from './detailRoute';
+export { SimulSummaryTemplatesRoute } from './templatesRoute';
 export { HistoryDetailScreen, type HistoryDetailScreenProps } from './HistoryDetailScreen';
 export {
   RecordDetailContent,

@@ -1,11 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { RecordAssistant } from '../../assistant';
-
-import { HistoryDetailScreen } from './HistoryDetailScreen';
-import type { AssistantPlacement } from './RecordDetailContent';
-import { TemplatePickerScreen } from './TemplatePickerScreen';
+// Only what both record routes share lives here; each route's screen is imported by its own
+// module, so that it loads with its route and not with the first page.
 
 /** The first value of a route parameter, or "" without a usable one. */
 export function firstParam(value: string | string[] | undefined): string {
@@ -13,7 +10,7 @@ export function firstParam(value: string | string[] | undefined): string {
   return typeof v === 'string' ? v : '';
 }
 
-function useGoBack() {
+export function useGoBack() {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -22,49 +19,8 @@ function useGoBack() {
 }
 
 /** Navigates back at once when the route came without a record id. */
-function useBackWithoutId(recordId: string, goBack: () => void) {
+export function useBackWithoutId(recordId: string, goBack: () => void) {
   useEffect(() => {
     if (recordId === '') goBack();
   }, [recordId, goBack]);
-}
-
-// The record's assistant, in the place the detail screen's layout gives it.
-const recordAssistant = (place: AssistantPlacement) => (
-  <RecordAssistant
-    recordId={place.sessionId}
-    hasContext={place.hasContext}
-    fabStyle={place.fabStyle}
-  />
-);
-
-/** "/siminterp-history/[recordId]". */
-export function SimulHistoryDetailRoute() {
-  const recordId = firstParam(useLocalSearchParams<{ recordId?: string | string[] }>().recordId);
-  const router = useRouter();
-  const goBack = useGoBack();
-  useBackWithoutId(recordId, goBack);
-  const onOpenTemplates = useCallback(
-    (id: string) =>
-      router.push({ pathname: '/siminterp-history/templates', params: { recordId: id } }),
-    [router],
-  );
-  if (recordId === '') return null;
-  return (
-    <HistoryDetailScreen
-      recordId={recordId}
-      onBack={goBack}
-      onOpenTemplates={onOpenTemplates}
-      onDeleted={goBack}
-      assistantSlot={recordAssistant}
-    />
-  );
-}
-
-/** "/siminterp-history/templates?recordId=…". */
-export function SimulSummaryTemplatesRoute() {
-  const recordId = firstParam(useLocalSearchParams<{ recordId?: string | string[] }>().recordId);
-  const goBack = useGoBack();
-  useBackWithoutId(recordId, goBack);
-  if (recordId === '') return null;
-  return <TemplatePickerScreen recordId={recordId} onBack={goBack} />;
 }

@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam, useBackWithoutId, useGoBack } from './routes';
+import { TemplatePickerScreen } from './TemplatePickerScreen';
+
+/** "/siminterp-history/templates?recordId=…". */
+export function SimulSummaryTemplatesRoute() {
+  const recordId = firstParam(useLocalSearchParams<{ recordId?: string | string[] }>().recordId);
+  const goBack = useGoBack();
+  useBackWithoutId(recordId, goBack);
+  if (recordId === '') return null;
+  return <TemplatePickerScreen recordId={recordId} onBack={goBack} />;
+}
