@@ -48,10 +48,16 @@ test('interpretation from the dock: start, subtitles fill, stop with confirmatio
   test.setTimeout(120_000);
   await watchWebAudio(page);
   // A recap banner takes the control row's place while it shows; this journey drives the row.
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    appStorageKey('ra-rerevezari/settings'),
-    JSON.stringify({ state: { simInterpAutoRecap: false }, version: 5 }),
-  ] as const);
+  // Only the first load stores it: the journey's later reloads keep what the app saved since.
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [
+      appStorageKey('ra-rerevezari/settings'),
+      JSON.stringify({ state: { simInterpAutoRecap: false }, version: 5 }),
+    ] as const,
+  );
   await openHome(page, service.url);
   await page.getByTestId('dock-siminterp').click();
   await expect(page.getByTestId('siminterp-idle-title')).toBeVisible();
