@@ -28,6 +28,31 @@ export function sseData(res: ServerResponse, data: string): void {
   res.write(`data: ${data}\n\n`);
 }
 
+/** Writes the frames one by one with a gap, stopping when the client goes away; `end` false leaves the stream open (silence). */
+export function streamFrames(
+  res: ServerResponse,
+  frames: string[],
+  gapMs: number,
+  end: boolean,
+): void {
+  let i = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  res.on('close', () => {
+    if (timer) clearTimeout(timer);
+  });
+  const next = () => {
+    timer = null;
+    if (res.destroyed) return;
+    if (i >= frames.length) {
+      if (end) res.end();
+      return;
+    }
+    sseData(res, frames[i++]);
+    timer = setTimeout(next, gapMs);
+  };
+  next();
+}
+
 /** The first value of a request header (names are lower case in Node). */
 export function header(req: DevRequest, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { TOKEN_EXPIRED_BODY } from './account';
-import { header, openSse, requireSession, sendJson, sseData } from '../http';
+import { header, openSse, requireSession, sendJson, streamFrames } from '../http';
 import { buildDocx } from '../simul/docx';
 import { SimulRecordBook, type DevSimulRecord } from '../simul/records';
 import type { DevRequest, Router } from '../types';
@@ -41,26 +41,6 @@ function body(req: DevRequest): Record<string, unknown> {
 function gapOf(data: Record<string, unknown> | undefined): number {
   const g = data?.gapMs;
   return typeof g === 'number' && g >= 0 ? g : DEFAULT_GAP_MS;
-}
-
-/** Writes the frames with a gap; `end` false leaves the stream open (silence). */
-function streamFrames(res: ServerResponse, frames: string[], gapMs: number, end: boolean): void {
-  let i = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  res.on('close', () => {
-    if (timer) clearTimeout(timer);
-  });
-  const next = () => {
-    timer = null;
-    if (res.destroyed) return;
-    if (i >= frames.length) {
-      if (end) res.end();
-      return;
-    }
-    sseData(res, frames[i++]);
-    timer = setTimeout(next, gapMs);
-  };
-  next();
 }
 
 function listItem(r: DevSimulRecord) {

@@ -1,8 +1,6 @@
-import type { ServerResponse } from 'node:http';
-
 import { TOKEN_EXPIRED_BODY } from './account';
 import { historyStateOf } from './history';
-import { openSse, requireSession, sendJson, sseData } from '../http';
+import { openSse, requireSession, sendJson, streamFrames } from '../http';
 import type { Router } from '../types';
 
 export const TRANSLATE_PATH = '/api/v1/translate';
@@ -78,26 +76,6 @@ function textFrame(content: string, finishReason: string | null, usage: unknown 
     choices: [{ index: 0, delta: { content }, finish_reason: finishReason }],
     usage,
   });
-}
-
-/** Writes the frames one by one with a gap, stopping when the client goes away. */
-function streamFrames(res: ServerResponse, frames: string[], gapMs: number, end: boolean): void {
-  let i = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  res.on('close', () => {
-    if (timer) clearTimeout(timer);
-  });
-  const next = () => {
-    timer = null;
-    if (res.destroyed) return;
-    if (i >= frames.length) {
-      if (end) res.end();
-      return;
-    }
-    sseData(res, frames[i++]);
-    timer = setTimeout(next, gapMs);
-  };
-  next();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 
 import { TOKEN_EXPIRED_BODY } from './account';
-import { openSse, requireSession, sendJson, sseData } from '../http';
+import { openSse, requireSession, sendJson, sseData, streamFrames } from '../http';
 import type { Router } from '../types';
 
 export const TTS_STREAM_PATH = '/api/v1/tts/stream';
@@ -211,21 +211,6 @@ export function registerTts(router: Router): void {
       frames.push('[DONE]');
     }
 
-    let i = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    res.on('close', () => {
-      if (timer) clearTimeout(timer);
-    });
-    const next = () => {
-      timer = null;
-      if (res.destroyed) return;
-      if (i >= frames.length) {
-        if (end) res.end();
-        return;
-      }
-      sseData(res, frames[i++]);
-      timer = setTimeout(next, gapMs);
-    };
-    next();
+    streamFrames(res, frames, gapMs, end);
   });
 }
