@@ -1,30 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-import { chromiumLaunchOptions } from './support/browser';
+import { fakeMicLaunchOptions } from './support/browser';
 import { expect, storeConsent, test } from './support/fixtures';
 
 const ASR_PATH = '/api/v1/asr/realtime';
 const TTS_PATH = '/api/v1/tts/stream';
 
-// Chromium's fake microphone plays this file; scripts/test.sh makes it before the journeys.
-const SPEECH_WAV = resolve(
-  __dirname,
-  '..',
-  process.env.ZO_SPEECH_WAV ?? 'test-results/fixtures/speech.wav',
-);
-if (!existsSync(SPEECH_WAV)) {
-  execFileSync('bash', [resolve(__dirname, '../scripts/make-speech-fixture.sh'), SPEECH_WAV]);
-}
-
-const launch = chromiumLaunchOptions();
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), `--use-file-for-fake-audio-capture=${SPEECH_WAV}`],
-  },
-});
+// Chromium's fake microphone plays the speech fixture.
+test.use({ launchOptions: fakeMicLaunchOptions() });
 
 test.beforeEach(({ page }) => storeConsent(page));
 

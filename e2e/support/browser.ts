@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { LaunchOptions } from '@playwright/test';
 
@@ -33,4 +34,21 @@ export function chromiumLaunchOptions(): LaunchOptions {
       '--use-fake-device-for-media-stream',
     ],
   };
+}
+
+/**
+ * Launch options whose fake microphone plays the speech fixture (made here when
+ * scripts/test.sh has not made it yet).
+ */
+export function fakeMicLaunchOptions(): LaunchOptions {
+  const wav = resolve(
+    __dirname,
+    '../..',
+    process.env.ZO_SPEECH_WAV ?? 'test-results/fixtures/speech.wav',
+  );
+  if (!existsSync(wav)) {
+    execFileSync('bash', [resolve(__dirname, '../../scripts/make-speech-fixture.sh'), wav]);
+  }
+  const launch = chromiumLaunchOptions();
+  return { ...launch, args: [...(launch.args ?? []), `--use-file-for-fake-audio-capture=${wav}`] };
 }
