@@ -57,14 +57,28 @@ for (const file of readdirSync(dir)) {
   const lines = code.split('\n');
   const sources = moduleSources(map);
   lines.forEach((line, lineNo) => {
-    const m = /\},(\d+),\[([\d,]*)\]/.exec(
-      line.slice(-4000).match(/\},\d+,\[[\d,]*\][^}]*$/)?.[0] ?? '',
-    );
-    if (!line.startsWith('__d(') || !m) return;
-    const deps = m[2] ? m[2].split(',').map(Number) : [];
+    if (!line.startsWith('__d(')) return;
+    const tail = line.slice(-6000);
+    // Dependencies close the module: `},id,[deps])`, or `},id,{"0":dep,…,"paths":{…}})` for a
+    // module with dynamic imports.
+    const list = /\},(\d+),\[([\d,]*)\][^}\]]*$/.exec(tail);
+    const record = /\},(\d+),(\{"0".*\})\);?\s*$/.exec(tail);
+    let id: number;
+    let deps: number[];
+    if (list) {
+      id = Number(list[1]);
+      deps = list[2] ? list[2].split(',').map(Number) : [];
+    } else if (record) {
+      id = Number(record[1]);
+      const byIndex = JSON.parse(record[2]) as Record<string, unknown>;
+      deps = Object.keys(byIndex)
+        .filter((k) => k !== 'paths')
+        .sort((a, b) => Number(a) - Number(b))
+        .map((k) => Number(byIndex[k]));
+    } else return;
     const lazyIdx = new Set([...line.matchAll(/\(d\[(\d+)\],d\.paths/g)].map((x) => Number(x[1])));
-    mods.set(Number(m[1]), {
-      id: Number(m[1]),
+    mods.set(id, {
+      id,
       source: sources[lineNo] ?? '?',
       sync: deps.filter((_, k) => !lazyIdx.has(k)),
       lazy: deps.filter((_, k) => lazyIdx.has(k)),

@@ -32,7 +32,8 @@ import {
   usePinchZoom,
   ZoomableResult,
 } from './CameraStage';
-import { photoFiles, prepareDeviceUpload, saveToGallery } from './device';
+import { photoFiles } from './device';
+import { prepareDeviceUpload, saveToGallery } from './photoActions';
 import { createCameraFlow, shownUri, type CameraFlowPorts } from './flow';
 import { useCameraPermission, usePhotoTranslate } from './hooks';
 import { ownerIdFromSession, useCameraHistoryStore, useCameraSettingsStore } from './stores';

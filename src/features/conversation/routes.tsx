@@ -3,20 +3,15 @@ import { lazy, Suspense, useEffect } from 'react';
 
 import { colors } from '@/ui';
 
-// Each screen loads with its own route: this module is shared by all of them, so whatever
-// it imported statically would land in the chunk the first page loads.
-const ConversationScreen = lazy(() =>
-  import('./screens/ConversationScreen').then((m) => ({ default: m.ConversationScreen })),
-);
+// The screens load on first access, all three in one chunk of their own: this module is
+// shared by the route files, so whatever it imported statically would land on the first page.
+const screens = () => import('./screens/conversationScreens');
+const ConversationScreen = lazy(() => screens().then((m) => ({ default: m.ConversationScreen })));
 const ConversationHistoryListScreen = lazy(() =>
-  import('./screens/ConversationHistoryListScreen').then((m) => ({
-    default: m.ConversationHistoryListScreen,
-  })),
+  screens().then((m) => ({ default: m.ConversationHistoryListScreen })),
 );
 const ConversationHistoryDetailScreen = lazy(() =>
-  import('./screens/ConversationHistoryDetailScreen').then((m) => ({
-    default: m.ConversationHistoryDetailScreen,
-  })),
+  screens().then((m) => ({ default: m.ConversationHistoryDetailScreen })),
 );
 
 /** The route "/conversation": a full-screen modal without a header. */

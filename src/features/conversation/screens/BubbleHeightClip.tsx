@@ -1,4 +1,4 @@
-import { useLayoutState } from '@shopify/flash-list';
+import { useLayoutState } from '@/ui/list';
 import {
   createContext,
   useContext,

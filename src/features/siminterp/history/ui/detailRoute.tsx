@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { RecordAssistant } from '../../assistant';
 
-import { HistoryDetailScreen } from './HistoryDetailScreen';
+import { HistoryDetailScreen } from '../recordScreens';
 import type { AssistantPlacement } from './RecordDetailContent';
 import { firstParam, useBackWithoutId, useGoBack } from './routes';
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam, useBackWithoutId, useGoBack } from './routes';
-import { TemplatePickerScreen } from './TemplatePickerScreen';
+import { TemplatePickerScreen } from '../recordScreens';
 
 /** "/siminterp-history/templates?recordId=…". */
 export function SimulSummaryTemplatesRoute() {

@@ -1,0 +1,4 @@
+// The record screens load together, in one chunk: the code they share lies there once.
+export { HistoryListScreen } from './list/HistoryListScreen';
+export { HistoryDetailScreen } from './ui/HistoryDetailScreen';
+export { TemplatePickerScreen } from './ui/TemplatePickerScreen';
