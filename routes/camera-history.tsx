@@ -1,1 +1,1 @@
-export { CameraHistoryRoute as default } from '@/features/camera/routes';
+export { CameraHistoryRoute as default } from '@/features/camera/routes/CameraHistoryRoute';

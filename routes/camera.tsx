@@ -1,1 +1,1 @@
-export { CameraRoute as default } from '@/features/camera/routes';
+export { CameraRoute as default } from '@/features/camera/routes/CameraRoute';

@@ -1,1 +1,1 @@
-export { ConversationRoute as default } from '@/features/conversation/routes';
+export { ConversationRoute as default } from '@/features/conversation/routes/ConversationRoute';

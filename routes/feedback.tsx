@@ -1,1 +1,1 @@
-export { FeedbackScreen as default } from '@/app/pages/WebPages';
+export { FeedbackScreen as default } from '@/app/pages/FeedbackScreen';

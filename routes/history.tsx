@@ -1,1 +1,1 @@
-export { HistoryRoute as default } from '@/features/home/routes';
+export { HistoryRoute as default } from '@/features/home/routes/HistoryRoute';

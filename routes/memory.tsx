@@ -1,1 +1,1 @@
-export { MemoryRoute as default } from '@/features/home/routes';
+export { MemoryRoute as default } from '@/features/home/routes/MemoryRoute';

@@ -1,1 +1,1 @@
-export { PrivacyScreen as default } from '@/app/pages/WebPages';
+export { PrivacyScreen as default } from '@/app/pages/PrivacyScreen';

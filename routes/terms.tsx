@@ -1,1 +1,1 @@
-export { TermsScreen as default } from '@/app/pages/WebPages';
+export { TermsScreen as default } from '@/app/pages/TermsScreen';

@@ -1,1 +1,1 @@
-export { ConversationHistoryDetailRoute as default } from '@/features/conversation/routes';
+export { ConversationHistoryDetailRoute as default } from '@/features/conversation/routes/ConversationHistoryDetailRoute';

@@ -1,1 +1,1 @@
-export { ConversationHistoryLayout as default } from '@/features/conversation/routes';
+export { ConversationHistoryLayout as default } from '@/features/conversation/routes/ConversationHistoryLayout';

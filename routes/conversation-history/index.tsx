@@ -1,1 +1,1 @@
-export { ConversationHistoryListRoute as default } from '@/features/conversation/routes';
+export { ConversationHistoryListRoute as default } from '@/features/conversation/routes/ConversationHistoryListRoute';

@@ -1,1 +1,1 @@
-export { SimulHistoryLayout as default } from '@/features/siminterp/history/list/routes';
+export { SimulHistoryLayout as default } from '@/features/siminterp/history/list/SimulHistoryLayout';

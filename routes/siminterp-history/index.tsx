@@ -1,1 +1,1 @@
-export { SimulHistoryListRoute as default } from '@/features/siminterp/history/list/routes';
+export { SimulHistoryListRoute as default } from '@/features/siminterp/history/list/SimulHistoryListRoute';

@@ -70,4 +70,6 @@ export {
 export { currentLiveSessionId, installLiveSessionIdReader } from './liveSession';
 // The wipe of local user data registers these resets.
 export { clearAllAssistantThreads } from '@/features/siminterp/assistant';
-export { SimulHistoryLayout, SimulHistoryListRoute } from './list/routes';
+// Each route file has a module of its own: one shared by two routes would load with the first page.
+export { SimulHistoryLayout } from './list/SimulHistoryLayout';
+export { SimulHistoryListRoute } from './list/SimulHistoryListRoute';

@@ -6,20 +6,6 @@ import { WebViewScreen } from '@/ui';
 
 import { buildFeedbackForm, feedbackPostFor } from './feedbackForm';
 
-/** The user agreement, at the address the configuration gives. */
-export function TermsScreen() {
-  const t = useT();
-  const url = useAppConfigStore(appConfigSelectors.serviceUrl);
-  return <WebViewScreen title={t('page.terms')} url={url} />;
-}
-
-/** The privacy policy of the mobile app. */
-export function PrivacyScreen() {
-  const t = useT();
-  const url = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
-  return <WebViewScreen title={t('page.privacy')} url={url} />;
-}
-
 /** The feedback form, opened with a post that names the user when there is a session. */
 export function FeedbackScreen() {
   const t = useT();

@@ -1,19 +1,9 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { useDefaultBack } from '@/ui/layout/Header';
-import { colors } from '@/ui/theme/tokens';
 
 import { HistoryListScreen } from '../recordScreens';
-
-/** The stack of the record screens: no stack header, each screen draws its own. */
-export function SimulHistoryLayout() {
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-    />
-  );
-}
 
 /** The route "/siminterp-history": the record list. */
 export function SimulHistoryListRoute() {

@@ -1,0 +1,29 @@
+import { Stack } from 'expo-router';
+import { lazy, Suspense } from 'react';
+
+// Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
+import { colors } from '@/ui/theme/tokens';
+
+// Each route has a module of its own (one shared by two routes would load with the first page);
+// both screens come from one chunk.
+const LazyCamera = lazy(() =>
+  import('../cameraScreens').then((m) => ({ default: m.CameraScreen })),
+);
+
+/** The route "/camera": a full-screen modal without a header. */
+export function CameraRoute() {
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          headerShown: false,
+          presentation: 'fullScreenModal',
+          contentStyle: { backgroundColor: colors.backgroundInverse },
+        }}
+      />
+      <Suspense fallback={null}>
+        <LazyCamera />
+      </Suspense>
+    </>
+  );
+}

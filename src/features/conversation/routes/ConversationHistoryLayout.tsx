@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+
+import { colors } from '@/ui';
+
+/** The stack of the saved conversations: the list and one session's detail. */
+export function ConversationHistoryLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        statusBarStyle: 'dark',
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    />
+  );
+}

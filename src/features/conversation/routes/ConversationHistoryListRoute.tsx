@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { lazy, Suspense } from 'react';
+
+// The screen comes from the chunk of the conversation's screens.
+const ConversationHistoryListScreen = lazy(() =>
+  import('../screens/conversationScreens').then((m) => ({
+    default: m.ConversationHistoryListScreen,
+  })),
+);
+
+/** The route "/conversation-history". */
+export function ConversationHistoryListRoute() {
+  const router = useRouter();
+  return (
+    <Suspense fallback={null}>
+      <ConversationHistoryListScreen
+        onBack={() => router.back()}
+        onOpenDetail={(id) => router.push(`/conversation-history/${encodeURIComponent(id)}`)}
+      />
+    </Suspense>
+  );
+}
