@@ -21,9 +21,12 @@ test('a popover stands by its trigger inside the window; outside presses reach t
   await low.click();
   const lowPanel = page.getByTestId('kit-popover-low');
   await expect(lowPanel).toBeVisible();
-  const [t, p] = [await box(low), await box(lowPanel)];
-  expect(p.y + p.height).toBeCloseTo(t.y - 8, 0);
-  expect(p.x).toBeCloseTo(t.x, 0);
+  const t = await box(low);
+  // Measured once it has come to rest (its rise is a transform).
+  await expect
+    .poll(async () => (await box(lowPanel)).y + (await box(lowPanel)).height)
+    .toBeCloseTo(t.y - 8, 0);
+  expect((await box(lowPanel)).x).toBeCloseTo(t.x, 0);
   await page.screenshot({ path: test.info().outputPath('kit-popover-above.png') });
 
   // Focus is in the panel and goes round it; Escape closes and gives focus back.
@@ -44,9 +47,10 @@ test('a popover stands by its trigger inside the window; outside presses reach t
   const menuPanel = page.getByTestId('kit-popover-menu');
   await expect(menuPanel).toBeVisible();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  const [m, mp] = [await box(menu), await box(menuPanel)];
+  const m = await box(menu);
+  await expect.poll(async () => (await box(menuPanel)).y).toBeCloseTo(m.y + m.height + 8, 0);
+  const mp = await box(menuPanel);
   expect(mp.x + mp.width).toBeCloseTo(m.x + m.width, 0);
-  expect(mp.y).toBeCloseTo(m.y + m.height + 8, 0);
   await beneath.click();
   await expect(beneath).toHaveText('beneath 1');
   await expect(menuPanel).toHaveCount(0);

@@ -146,6 +146,10 @@ export function Popover({
       offset: POPOVER_OFFSET,
       padding: POPOVER_EDGE_PADDING,
     });
+    // On whole device pixels, so the panel's edges stay sharp.
+    const ratio = window.devicePixelRatio || 1;
+    next.x = Math.round(next.x * ratio) / ratio;
+    next.y = Math.round(next.y * ratio) / ratio;
     setLayout((prev) =>
       prev && prev.x === next.x && prev.y === next.y && prev.placement === next.placement
         ? prev
