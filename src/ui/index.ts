@@ -12,6 +12,7 @@ export * from './layout';
 export * from './webview';
 export * from './sheets';
 export * from './language';
+export * from './popover';
 export * from './widgets';
 export * from './status';
 export * from './input';

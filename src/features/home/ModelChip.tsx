@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Popover } from 'tamagui/popover';
 
 import { isOnline } from '@/core/network';
 import {
@@ -18,6 +17,7 @@ import {
   colors,
   fontWeights,
   Icon,
+  Popover,
   PressableArea,
   radii,
   shadows,
@@ -245,11 +245,7 @@ export function ModelChip({
         open={open}
         onOpenChange={setOpen}
         placement="bottom-start"
-        offset={8}
-        allowFlip
-        stayInFrame={{ padding: 12 }}
-      >
-        <Popover.Trigger asChild>
+        trigger={
           <PressableArea
             testID="model-chip"
             accessibilityRole="button"
@@ -264,25 +260,18 @@ export function ModelChip({
             </Text>
             <Icon name="dropdown-triangle" size={10} color={colors.textSecondary} />
           </PressableArea>
-        </Popover.Trigger>
-        <Popover.Content
-          transition="quick"
-          y="0 enter:-4 exit:-4"
-          opacity="1 enter:0 exit:0"
-          p={0}
-          background={colors.transparent}
-        >
-          <View testID="model-popover" style={styles.popover}>
-            {rows.map((row) => (
-              <ModelItem
-                key={row.id}
-                row={row}
-                badgeText={row.badge ? t(row.badge.key, row.badge.params) : null}
-                onPress={() => choose(row.id)}
-              />
-            ))}
-          </View>
-        </Popover.Content>
+        }
+      >
+        <View testID="model-popover" style={styles.popover}>
+          {rows.map((row) => (
+            <ModelItem
+              key={row.id}
+              row={row}
+              badgeText={row.badge ? t(row.badge.key, row.badge.params) : null}
+              onPress={() => choose(row.id)}
+            />
+          ))}
+        </View>
       </Popover>
       {showDownloadProgress ? (
         <DownloadProgressButton

@@ -1,8 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Popover } from 'tamagui/popover';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, radii, shadows, spacing, Text } from '@/ui';
+import {
+  colors,
+  Icon,
+  Popover,
+  PressableArea,
+  PressableIcon,
+  radii,
+  shadows,
+  spacing,
+  Text,
+} from '@/ui';
 
 import type { RatingKind } from './ratingRules';
 import { useRatingPopover } from './useRatingPopover';
@@ -61,56 +70,45 @@ export function RatingPopover({ disabled }: { disabled: boolean }) {
       open={open}
       onOpenChange={onOpenChange}
       placement="top-end"
-      offset={8}
-      allowFlip
-      stayInFrame={{ padding: 12 }}
-    >
-      <Popover.Trigger asChild>
+      trigger={
         <PressableIcon
           testID="result-rate"
           name="feedback"
           disabled={disabled}
           accessibilityLabel={t('translate.rate')}
         />
-      </Popover.Trigger>
-      <Popover.Content
-        transition="quick"
-        y="0 enter:-4 exit:-4"
-        opacity="1 enter:0 exit:0"
-        p={0}
-        background={colors.transparent}
-      >
-        <View testID="rating-popover" style={styles.content}>
-          <Text preset="hint" style={styles.title}>
-            {t('rating.title')}
-          </Text>
-          <View style={styles.row}>
-            {(['like', 'dislike'] as const).map((kind) => (
-              <RatingButton
-                key={kind}
-                kind={kind}
-                active={shown === kind}
-                disabled={busy}
-                label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
-                onPress={() => void press(kind)}
-              />
-            ))}
-          </View>
-          <Text preset="hint" style={styles.hint}>
-            {t('rating.hint')}
-          </Text>
-          <PressableIcon
-            testID="rating-close"
-            name="close"
-            size={16}
-            containerSize={36}
-            variant="ghost"
-            accessibilityLabel={t('common.close')}
-            onPress={() => onOpenChange(false)}
-            style={styles.close}
-          />
+      }
+    >
+      <View testID="rating-popover" style={styles.content}>
+        <Text preset="hint" style={styles.title}>
+          {t('rating.title')}
+        </Text>
+        <View style={styles.row}>
+          {(['like', 'dislike'] as const).map((kind) => (
+            <RatingButton
+              key={kind}
+              kind={kind}
+              active={shown === kind}
+              disabled={busy}
+              label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
+              onPress={() => void press(kind)}
+            />
+          ))}
         </View>
-      </Popover.Content>
+        <Text preset="hint" style={styles.hint}>
+          {t('rating.hint')}
+        </Text>
+        <PressableIcon
+          testID="rating-close"
+          name="close"
+          size={16}
+          containerSize={36}
+          variant="ghost"
+          accessibilityLabel={t('common.close')}
+          onPress={() => onOpenChange(false)}
+          style={styles.close}
+        />
+      </View>
     </Popover>
   );
 }

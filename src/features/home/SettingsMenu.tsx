@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Popover } from 'tamagui/popover';
 
 import { isTest } from '@/core/env';
 import { checkAppVersion, UpdateDialog, updateSelectors, useUpdateStore } from '@/core/update';
@@ -11,6 +10,7 @@ import { reportElementClick, useSabrelImpression } from '@/telemetry';
 import {
   colors,
   Icon,
+  Popover,
   PressableArea,
   PressableIcon,
   radii,
@@ -77,11 +77,7 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
         open={open}
         onOpenChange={onOpenChange}
         placement="bottom-end"
-        offset={8}
-        allowFlip
-        stayInFrame={{ padding: 12 }}
-      >
-        <Popover.Trigger asChild>
+        trigger={
           <PressableIcon
             testID="home-settings"
             name="menu"
@@ -99,41 +95,34 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
               {menuDot ? <View style={styles.menuDot} testID="settings-menu-dot" /> : null}
             </View>
           </PressableIcon>
-        </Popover.Trigger>
-        <Popover.Content
-          transition="quick"
-          y="0 enter:-4 exit:-4"
-          opacity="1 enter:0 exit:0"
-          p={0}
-          background={colors.transparent}
-        >
-          <View testID="settings-menu" style={[styles.menu, { maxWidth: width - 24 }]}>
-            {ENTRIES.map((entry, index) => {
-              if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
-              const label = t(entry.labelKey);
-              const isVersion = entry.kind === 'version';
-              return (
-                <PressableArea
-                  key={index}
-                  testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  pressedOpacity={0.6}
-                  style={styles.row}
-                  onPress={isVersion ? pressVersion : () => pressItem(entry.route)}
-                >
-                  <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
-                  <Text size="sm" numberOfLines={1} style={styles.label}>
-                    {label}
-                  </Text>
-                  {isVersion && versionDot ? (
-                    <View style={styles.versionDot} testID="settings-version-dot" />
-                  ) : null}
-                </PressableArea>
-              );
-            })}
-          </View>
-        </Popover.Content>
+        }
+      >
+        <View testID="settings-menu" style={[styles.menu, { maxWidth: width - 24 }]}>
+          {ENTRIES.map((entry, index) => {
+            if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
+            const label = t(entry.labelKey);
+            const isVersion = entry.kind === 'version';
+            return (
+              <PressableArea
+                key={index}
+                testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                pressedOpacity={0.6}
+                style={styles.row}
+                onPress={isVersion ? pressVersion : () => pressItem(entry.route)}
+              >
+                <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
+                <Text size="sm" numberOfLines={1} style={styles.label}>
+                  {label}
+                </Text>
+                {isVersion && versionDot ? (
+                  <View style={styles.versionDot} testID="settings-version-dot" />
+                ) : null}
+              </PressableArea>
+            );
+          })}
+        </View>
       </Popover>
       {/* Always closable here; closing only hides it, the version is not recorded as dismissed. */}
       {ownDialog && result ? (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { Popover } from 'tamagui/popover';
 
 import { Icon } from '../icons';
+import { Popover } from '../popover';
 import { Text } from '../text';
 import { colors } from '../theme';
 import { resolveItemPress } from './selectorRules';
@@ -66,12 +66,8 @@ export function LangSlot({
           if (next || open) onOpenChange(next);
         }}
         placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
-        offset={8}
-        allowFlip
-        stayInFrame={{ padding: 12 }}
         keepChildrenMounted
-      >
-        <Popover.Trigger asChild>
+        trigger={
           <Pressable
             testID={`lang-trigger-${side}`}
             accessibilityRole="button"
@@ -110,58 +106,49 @@ export function LangSlot({
               style={styles.chevron}
             />
           </Pressable>
-        </Popover.Trigger>
-        <Popover.Content
-          // Focus moving to the trigger is not a dismissal; presses outside still are.
-          onFocusOutside={(details) => details.cancel()}
-          transition="quick"
-          y="0 enter:-4 exit:-4"
-          opacity="1 enter:0 exit:0"
-          p={0}
-          background={colors.transparent}
+        }
+      >
+        <View
+          testID={`lang-list-${side}`}
+          style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
         >
-          <View
-            testID={`lang-list-${side}`}
-            style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
-          >
-            <FlatList
-              data={items}
-              keyExtractor={(item) => item.code}
-              extraData={listExtraData ?? selected}
-              style={listStyles.list}
-              renderItem={({ item }) => {
-                const isSelected = item.code === selected;
-                const itemDisabled = getItemState?.(item).disabled ?? false;
-                return (
-                  <Pressable
-                    testID={`lang-item-${side}-${item.code}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
-                    onPress={() => onItemPress(item)}
-                    style={({ pressed }) => [
-                      listStyles.item,
-                      isSelected ? listStyles.itemSelected : null,
-                      pressed && !itemDisabled ? listStyles.itemPressed : null,
+          <FlatList
+            data={items}
+            keyExtractor={(item) => item.code}
+            extraData={listExtraData ?? selected}
+            style={listStyles.list}
+            renderItem={({ item }) => {
+              const isSelected = item.code === selected;
+              const itemDisabled = getItemState?.(item).disabled ?? false;
+              return (
+                <Pressable
+                  testID={`lang-item-${side}-${item.code}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
+                  onPress={() => onItemPress(item)}
+                  style={({ pressed }) => [
+                    listStyles.item,
+                    isSelected ? listStyles.itemSelected : null,
+                    pressed && !itemDisabled ? listStyles.itemPressed : null,
+                  ]}
+                >
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      listStyles.itemLabel,
+                      isSelected ? listStyles.itemLabelSelected : null,
+                      itemDisabled ? listStyles.itemLabelDisabled : null,
                     ]}
                   >
-                    <Text
-                      numberOfLines={1}
-                      style={[
-                        listStyles.itemLabel,
-                        isSelected ? listStyles.itemLabelSelected : null,
-                        itemDisabled ? listStyles.itemLabelDisabled : null,
-                      ]}
-                    >
-                      {item.label}
-                    </Text>
-                    {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-        </Popover.Content>
+                    {item.label}
+                  </Text>
+                  {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
       </Popover>
     </View>
   );

@@ -1,0 +1,3 @@
+export { Popover } from './Popover';
+export type { PopoverProps } from './types';
+export { placePopover, type PopoverPlacement } from './placement';
