@@ -15,3 +15,4 @@ export * from './language';
 export * from './widgets';
 export * from './status';
 export * from './input';
+export * from './lazy';

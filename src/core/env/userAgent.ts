@@ -41,19 +41,14 @@ function parseAndroid(ua: string): Pick<UserAgentFacts, 'vendor' | 'model'> {
   if (!segment) return { vendor: null, model: null };
   const parts = segment.split(';').map((s) => s.trim());
   const after = parts.findIndex((p) => /^Android\b/.test(p));
-  let model: string | null = null;
-  for (const part of parts.slice(after + 1)) {
-    const candidate = part.replace(/\s+Build\/.*$/, '').trim();
-    if (candidate && !NOT_A_MODEL.test(candidate) && !/^rv:/.test(candidate)) {
-      model = candidate;
-      break;
-    }
-  }
+  const model = parts
+    .slice(after + 1)
+    .map((part) => part.replace(/\s+Build\/.*$/, '').trim())
+    .find((part) => part && !NOT_A_MODEL.test(part) && !/^rv:/.test(part));
   if (!model) return { vendor: null, model: null };
   const vendor = ANDROID_VENDORS.find(([pattern]) => pattern.test(model))?.[1] ?? null;
   // The Samsung browser prefixes the maker to the model.
-  if (vendor === 'Samsung') model = model.replace(/^SAMSUNG\s+/i, '');
-  return { vendor, model };
+  return { vendor, model: vendor === 'Samsung' ? model.replace(/^SAMSUNG\s+/i, '') : model };
 }
 
 /** The device maker, model and OS of a user-agent string; unknown facts are null. */

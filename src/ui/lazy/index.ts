@@ -1,0 +1,1 @@
+export { createLazyComponent, type LazyComponent } from './createLazyComponent';
