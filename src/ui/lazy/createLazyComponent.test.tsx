@@ -70,3 +70,26 @@ describe('createLazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('createLazyComponent with its own error path', () => {
+  it('reports a failed load through the props instead of throwing, and a remount retries', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Greeting);
+    const onError = jest.fn();
+    const { Component: Lazy } = createLazyComponent<{ name: string; onError: () => void }>(load, {
+      onLoadError: (props) => props.onError(),
+    });
+    const first = render(<Lazy name="Di" onError={onError} />);
+    await act(async () => undefined);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+    first.unmount();
+
+    render(<Lazy name="Di" onError={onError} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello Di');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,1 +1,5 @@
-export { createLazyComponent, type LazyComponent } from './createLazyComponent';
+export {
+  createLazyComponent,
+  type LazyComponent,
+  type LazyComponentOptions,
+} from './createLazyComponent';
