@@ -1,5 +1,4 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
-
+import { createI18n } from './createI18n';
 import { en } from './tables/en';
 import { zh } from './tables/zh';
 
@@ -18,7 +17,7 @@ export function resolveLocale(_appLanguage: string): SupportedLocale {
  * The one lookup instance. Both placeholder forms, "%{name}" and "{{name}}", are filled
  * from the values of the call.
  */
-export const i18n = new I18n({ zh, en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true });
+export const i18n = createI18n({ zh, en }, { defaultLocale: DEFAULT_LOCALE });
 setLocale(resolveLocale(DEFAULT_LOCALE));
 
 /** Sets the current locale of the shared instance. */
@@ -31,5 +30,5 @@ export type TranslateValues = Record<string, string | number> & { locale?: strin
 
 /** Looks a key up in the current locale (or `values.locale`) and fills its placeholders. */
 export function t(key: string, values?: TranslateValues): string {
-  return i18n.t(key, values as TranslateOptions | undefined);
+  return i18n.t(key, values);
 }

@@ -16,3 +16,4 @@ export * from './popover';
 export * from './widgets';
 export * from './status';
 export * from './input';
+export * from './lazy';

@@ -2,3 +2,4 @@ export { abortSignalAfter, type TimedAbortSignal } from './abortSignalAfter';
 export { retry, type RetryExit, type RetryOptions } from './retry';
 export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { useLatestRef } from './useLatestRef';
+export { loadOnce, type LoadOnce } from './loadOnce';

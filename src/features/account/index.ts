@@ -141,7 +141,8 @@ export {
 } from './screens/AgreementContent';
 export { ProtocolView, type ProtocolViewProps } from './screens/ProtocolView';
 export type { AgreementGateStep, ProtocolKind } from './screens/agreementGateState';
-export { LoginScreen, type LoginScreenProps } from './screens/LoginScreen';
+export { LoginScreen, preloadLoginScreen } from './screens/LazyLoginScreen';
+export type { LoginScreenProps } from './screens/LoginScreen';
 export { AccountFrozenDialog, type AccountFrozenDialogProps } from './screens/AccountFrozenDialog';
 export { parloErrorMessage } from './screens/loginRules';
 export { PhoneLoginPanel, type PhoneLoginPanelProps } from './screens/PhoneLoginPanel';

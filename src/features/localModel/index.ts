@@ -10,17 +10,14 @@ import { useLlamaStore } from './llamaStore';
 import { localTranslate } from './localTranslate';
 import { useModelDownloadStore } from './modelDownloadStore';
 
+export type { TransferError, TransferManager, TransferTask } from './transfer';
 export {
-  TransferError,
-  TransferManager,
   TransferState,
-  TransferTask,
-  DEFAULT_RETRY,
-  getTransferManager,
   type TransferOptions,
   type TransferSnapshot,
   type RetryPolicy,
-} from './transfer';
+} from './transferTypes';
+export { loadTransferManager, peekTransferManager } from './transferAccess';
 export {
   useModelDownloadStore,
   modelDownloadSelectors,

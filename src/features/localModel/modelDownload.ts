@@ -17,14 +17,10 @@ import {
   useModelDownloadStore,
   type ModelDownloadStatus,
 } from './modelDownloadStore';
-import {
-  getTransferManager,
-  resetTransferManagerForTests,
-  TransferState,
-  type TransferOptions,
-  type TransferSnapshot,
-  type TransferTask,
-} from './transfer';
+import type { TransferManager, TransferTask } from './transfer';
+import { loadTransferManager, peekTransferManager } from './transferAccess';
+import { loadTransferModule } from './transferModule';
+import { TransferState, type TransferOptions, type TransferSnapshot } from './transferTypes';
 
 /** The one transfer key of the model download. */
 export const MODEL_DOWNLOAD_TASK_KEY = 'model-download';
@@ -194,7 +190,19 @@ function bridge(task: TransferTask): void {
   bridged = { task, unsubscribe: task.subscribe(followTransferSnapshot) };
 }
 
-const currentTask = () => getTransferManager().getTask(MODEL_DOWNLOAD_TASK_KEY);
+// No task exists before the transfer machinery has loaded, so a read before that finds none.
+const currentTask = () => peekTransferManager()?.getTask(MODEL_DOWNLOAD_TASK_KEY) ?? null;
+
+/** The manager, or null after marking the download failed as a failed transfer would. */
+async function transferManagerOrFail(): Promise<TransferManager | null> {
+  try {
+    return await loadTransferManager();
+  } catch (e) {
+    console.warn('[modelDownload] transfer load failed', { message: (e as Error)?.message });
+    store().markError('unknown');
+    return null;
+  }
+}
 
 // ---- foreground and network ---------------------------------------------------------------
 
@@ -252,7 +260,8 @@ export async function startModelDownload(): Promise<void> {
   }
   s.beginDownload(entry);
   reportBusinessEvent('model_download_start', { model_name: entry.id }, { pgid: PGID });
-  const manager = getTransferManager();
+  const manager = await transferManagerOrFail();
+  if (!manager) return;
   const existing = manager.getTask(MODEL_DOWNLOAD_TASK_KEY);
   let task: TransferTask;
   if (existing && (existing.url !== options.url || existing.savePath !== options.savePath)) {
@@ -284,7 +293,8 @@ async function resumeInternal(): Promise<void> {
   if (!isRunningStatus(s.status)) {
     useModelDownloadStore.setState({ status: 'downloading', errorMessage: null });
   }
-  const manager = getTransferManager();
+  const manager = await transferManagerOrFail();
+  if (!manager) return;
   const task =
     manager.getTask(MODEL_DOWNLOAD_TASK_KEY) ??
     (await manager.restoreTask(options, MODEL_DOWNLOAD_TASK_KEY));
@@ -349,7 +359,7 @@ async function restoreOnce(): Promise<void> {
   const options = optionsOf(resumeEntry());
   if (!options) return;
   if (mapped === 'interrupted') store().markInterrupted();
-  const task = await getTransferManager().restoreTask(options, MODEL_DOWNLOAD_TASK_KEY);
+  const task = await (await loadTransferManager()).restoreTask(options, MODEL_DOWNLOAD_TASK_KEY);
   bridge(task);
   if (task.receivedBytes > 0) useModelDownloadStore.setState({ written: task.receivedBytes });
   if (mapped === 'paused') store().markPaused();
@@ -441,5 +451,5 @@ export function resetModelDownloadRunForTests(): void {
   restorePromise = null;
   latestFlight.clear();
   lastLatestErrorCode = null;
-  resetTransferManagerForTests();
+  loadTransferModule.peek()?.resetTransferManagerForTests();
 }

@@ -2,17 +2,14 @@ import { appFiles, type FileInfo } from '@/platform/files';
 import type { FileTransferEvents } from '@/platform/fileTransfer';
 
 import { nativeTransferBridge, type TransferBridge } from './transferBridge';
+import {
+  TransferState,
+  type RetryPolicy,
+  type TransferOptions,
+  type TransferSnapshot,
+} from './transferTypes';
 
-/** Where a transfer task stands. */
-export enum TransferState {
-  Idle = 'idle',
-  Downloading = 'downloading',
-  Paused = 'paused',
-  Verifying = 'verifying',
-  Completed = 'completed',
-  Failed = 'failed',
-  Canceled = 'canceled',
-}
+export { TransferState, type RetryPolicy, type TransferOptions, type TransferSnapshot };
 
 /** A failed transfer: `kind` "unknown" on this side, else the native kind (such as "checksum"). */
 export class TransferError extends Error {
@@ -26,33 +23,10 @@ export class TransferError extends Error {
   }
 }
 
-export interface RetryPolicy {
-  max: number;
-  delaysMs: number[];
-}
-
 export const DEFAULT_RETRY: Readonly<RetryPolicy> = Object.freeze({
   max: 3,
   delaysMs: [1000, 2000, 4000],
 });
-
-export interface TransferOptions {
-  url: string;
-  /** The target file, as a file URI. */
-  savePath: string;
-  /** Passed through to the native side untouched. */
-  expectedCrc64?: string | number;
-  retry?: RetryPolicy;
-}
-
-export interface TransferSnapshot {
-  state: TransferState;
-  receivedBytes: number;
-  totalBytes: number;
-  savePath: string;
-  error: TransferError | null;
-  localCrc64: string | number | null;
-}
 
 type Listener = (snapshot: TransferSnapshot) => void;
 

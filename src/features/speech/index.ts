@@ -17,20 +17,9 @@ export {
   type AsrRealtimeConnection,
   type AsrRealtimeOptions,
 } from './asrRealtime';
-export {
-  STT_PENDING_FRAMES_MAX,
-  STT_RECORDING_OPTIONS,
-  STT_START_WATCHDOG_MS,
-  STT_STOP_WATCHDOG_MS,
-  asrEnabledFor,
-  initOnlineStt,
-  onlineCancel,
-  onlineCanListen,
-  onlineStart,
-  onlineStop,
-  resetOnlineStt,
-  resetSttRuntime,
-} from './onlineStt';
+// The session itself (capture, the service socket) loads on first use; see `sttSession`.
+export { asrEnabledFor } from './asrLanguages';
+export { resetSttRuntime } from './sttSession';
 export { useStt, type SttControls } from './useStt';
 export {
   useSttStore,

@@ -1,8 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAppConfigStore, type LanguageOption } from '@/core/config';
+import { useAppConfigStore } from '@/core/config';
 import { isOnline } from '@/core/network';
-import { AUTO_LANGUAGE_CODE } from '@/core/settings';
 import { ensurePermission } from '@/features/permissions';
 import { reportCharLimitExceed, useTranslationStore } from '@/features/translate';
 import {
@@ -13,6 +12,7 @@ import {
   type AudioRecordingStopEvent,
 } from '@/platform/audio';
 
+import { asrEnabledFor } from './asrLanguages';
 import {
   ASR_DEFAULT_MODEL,
   connectAsrRealtime,
@@ -99,11 +99,7 @@ const rt: SttSessionRuntime = {
 const store = () => useSttStore.getState();
 const translation = () => useTranslationStore.getState();
 
-/** True for "auto", else when the configured language has speech input. */
-export function asrEnabledFor(language: string, languages: readonly LanguageOption[]): boolean {
-  if (language === AUTO_LANGUAGE_CODE) return true;
-  return languages.some((l) => l.code === language && l.asrEnabled === true);
-}
+export { asrEnabledFor };
 
 export function onlineCanListen(language: string): boolean {
   return asrEnabledFor(language, useAppConfigStore.getState().config.languages);

@@ -2,7 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 
-import { asrEnabledFor, initOnlineStt, onlineCancel, onlineStart, onlineStop } from './onlineStt';
+import { asrEnabledFor } from './asrLanguages';
+import { initSttSession, sttCancel, sttStart, sttStop } from './sttSession';
 import { sttSelectors, useSttStore, type SttError } from './sttStore';
 
 /** What speech input gives a screen. */
@@ -17,8 +18,8 @@ export interface SttControls {
   cancel(): void;
 }
 
-// Speech input binds its capture listeners once, when it is first loaded.
-initOnlineStt();
+// Speech input binds its capture listeners once, when its session code is loaded.
+initSttSession();
 
 export function useStt(): SttControls {
   const isListening = useSttStore(sttSelectors.isListening);
@@ -35,9 +36,9 @@ export function useStt(): SttControls {
       lastError,
       isAvailable,
       canListen,
-      start: onlineStart,
-      stop: onlineStop,
-      cancel: onlineCancel,
+      start: sttStart,
+      stop: sttStop,
+      cancel: sttCancel,
     }),
     [isListening, lastError, isAvailable, canListen],
   );

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 
 import { useAppConfigStore } from '@/core/config';
@@ -16,6 +15,7 @@ import { useHistoryStore } from '@/features/history';
 import { uninstallLocalModel, useModelDownloadStore } from '@/features/localModel';
 import { useMemoryStore } from '@/features/memory';
 import { useTranslationStore } from '@/features/translate';
+import { clipboard } from '@/platform/clipboard';
 import { appFiles } from '@/platform/files';
 import { llamaRuntime } from '@/platform/llama';
 import { systemAlert } from '@/platform/systemAlert';
@@ -51,7 +51,7 @@ function runQuietly(run: () => void | Promise<void>): void {
 }
 
 const warn: Warn = (message, detail) => console.warn(message, detail);
-const setClipboard = (text: string) => Clipboard.setStringAsync(text);
+const setClipboard = (text: string) => clipboard.setStringAsync(text);
 
 export function AuthSection() {
   const toast = useToast();

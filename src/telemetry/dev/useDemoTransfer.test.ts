@@ -75,7 +75,10 @@ const mockManager: {
   }),
 };
 
-jest.mock('@/features/localModel', () => ({ getTransferManager: () => mockManager }));
+jest.mock('@/features/localModel', () => ({
+  loadTransferManager: async () => mockManager,
+  peekTransferManager: () => mockManager,
+}));
 
 const URL_A = 'https://cdn.example.org/a.gguf';
 const PATH_A = 'opfs:///cache/models/a.gguf';

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getTransferManager, type TransferSnapshot } from '@/features/localModel';
+import {
+  loadTransferManager,
+  peekTransferManager,
+  type TransferSnapshot,
+} from '@/features/localModel';
 
 /**
  * The resumable-download demo: one transfer task kept under the source
@@ -13,18 +17,18 @@ export function useDemoTransfer(url: string | null, savePath: string | null) {
 
   useEffect(() => {
     if (!url || !savePath) return;
-    const manager = getTransferManager();
-    const existing = manager.getTask(url);
     let dropped = false;
     // Restoring counts the bytes already in the target file; a known task is taken as it is.
-    (existing ? Promise.resolve(existing) : manager.restoreTask({ url, savePath })).then(
-      (task) => {
-        if (dropped) return;
-        setSnapshot(task.snapshot());
-        setReady(true);
-      },
-      () => undefined,
-    );
+    loadTransferManager()
+      .then((manager) => manager.getTask(url) ?? manager.restoreTask({ url, savePath }))
+      .then(
+        (task) => {
+          if (dropped) return;
+          setSnapshot(task.snapshot());
+          setReady(true);
+        },
+        () => undefined,
+      );
     return () => {
       dropped = true;
     };
@@ -32,13 +36,13 @@ export function useDemoTransfer(url: string | null, savePath: string | null) {
 
   useEffect(() => {
     if (!url) return;
-    return getTransferManager().getTask(url)?.subscribe(setSnapshot);
+    return peekTransferManager()?.getTask(url)?.subscribe(setSnapshot);
   }, [url, ready]);
 
   const start = useCallback(() => {
     if (!url || !savePath) return;
-    getTransferManager()
-      .start({ url, savePath })
+    loadTransferManager()
+      .then((manager) => manager.start({ url, savePath }))
       .then(
         (task) => setSnapshot(task.snapshot()),
         () => undefined,
@@ -46,11 +50,11 @@ export function useDemoTransfer(url: string | null, savePath: string | null) {
   }, [url, savePath]);
 
   const pause = useCallback(() => {
-    if (url) getTransferManager().getTask(url)?.pause();
+    if (url) peekTransferManager()?.getTask(url)?.pause();
   }, [url]);
 
   const resume = useCallback(() => {
-    const task = url ? getTransferManager().getTask(url) : null;
+    const task = url ? peekTransferManager()?.getTask(url) : null;
     if (!task) return;
     setSnapshot(task.snapshot());
     // A failed run shows in the snapshot's error row.
@@ -59,7 +63,7 @@ export function useDemoTransfer(url: string | null, savePath: string | null) {
 
   const cancel = useCallback(() => {
     if (!url) return;
-    const task = getTransferManager().getTask(url);
+    const task = peekTransferManager()?.getTask(url);
     task?.cancel();
     setSnapshot(task ? task.snapshot() : null);
   }, [url]);

@@ -10,7 +10,7 @@ import { SAFE_AREA_EDGES_NONE } from '../layout/safeArea';
 import { Screen } from '../layout/Screen';
 import { Text } from '../text';
 import { colors, radii } from '../theme';
-import { AppWebView } from './AppWebView';
+import { AppWebView } from './lazyAppWebView';
 import type { AppWebViewSource } from './types';
 import { initialWebViewState, webViewReducer } from './webViewState';
 

@@ -1,10 +1,11 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { FullScreenDialog } from '@/ui';
 
 import { useConsentStore } from '../consentStore';
 import { AgreementContent, WarmTipContent } from './AgreementContent';
 import { agreementGateReducer, initialAgreementGateState } from './agreementGateState';
+import { preloadLoginScreen } from './LazyLoginScreen';
 import { ProtocolView } from './ProtocolView';
 
 const ignore = () => {};
@@ -13,6 +14,8 @@ const ignore = () => {};
 export function AgreementGate() {
   const [state, dispatch] = useReducer(agreementGateReducer, initialAgreementGateState);
   const agree = () => useConsentStore.getState().setAgreementAgreed(true);
+  // The entry login follows the gate: its screens are fetched while the gate is read.
+  useEffect(preloadLoginScreen, []);
 
   let content;
   if (state.page !== null) {

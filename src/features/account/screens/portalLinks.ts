@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
+
+import { clipboard } from '@/platform/clipboard';
 
 import { toast } from '@/ui';
 
@@ -9,7 +10,7 @@ export async function copyPortalAddress(
   t: (key: string) => string,
 ): Promise<void> {
   try {
-    await Clipboard.setStringAsync(address);
+    await clipboard.setStringAsync(address);
     toast.show(t('auth.frozenCopySuccess'));
   } catch {
     toast.show(t('auth.frozenCopyFailed'));

@@ -1,0 +1,5 @@
+export {
+  createLazyComponent,
+  type LazyComponent,
+  type LazyComponentOptions,
+} from './createLazyComponent';
