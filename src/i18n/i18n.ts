@@ -1,4 +1,5 @@
-import { createI18n } from './createI18n';
+import { I18n, type TranslateOptions } from 'i18n-js';
+
 import { en } from './tables/en';
 import { zh } from './tables/zh';
 
@@ -17,7 +18,7 @@ export function resolveLocale(_appLanguage: string): SupportedLocale {
  * The one lookup instance. Both placeholder forms, "%{name}" and "{{name}}", are filled
  * from the values of the call.
  */
-export const i18n = createI18n({ zh, en }, { defaultLocale: DEFAULT_LOCALE });
+export const i18n = new I18n({ zh, en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true });
 setLocale(resolveLocale(DEFAULT_LOCALE));
 
 /** Sets the current locale of the shared instance. */
@@ -30,5 +31,5 @@ export type TranslateValues = Record<string, string | number> & { locale?: strin
 
 /** Looks a key up in the current locale (or `values.locale`) and fills its placeholders. */
 export function t(key: string, values?: TranslateValues): string {
-  return i18n.t(key, values);
+  return i18n.t(key, values as TranslateOptions | undefined);
 }

@@ -1,5 +1,3 @@
-import { loadDeviceModule } from './deviceModule';
-
 /** The device facts the app reads (headers, telemetry, on-device model support). */
 export interface DeviceModule {
   modelId: string | null;
@@ -15,7 +13,11 @@ let deviceModule: DeviceModule | undefined;
 
 /** The platform's device-information facility, loaded at the first call and kept. */
 export function getDeviceModule(): DeviceModule {
-  deviceModule ??= loadDeviceModule();
+  if (!deviceModule) {
+    // Loaded lazily so that code paths that never ask do not pay for it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    deviceModule = require('expo-device') as DeviceModule;
+  }
   return deviceModule;
 }
 

@@ -1,3 +1,4 @@
+import * as Crypto from 'expo-crypto';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -13,7 +14,6 @@ import {
 } from './admission';
 import { AuthError } from './authError';
 import { jointLogin, jointRegister, type JointRegisterReply } from './jointLogin';
-import { randomSource } from './randomSource';
 
 export const PARLO_AUTH_SCOPE = 'snsapi_userinfo';
 /** After the user comes back from Parlo without an answer, the request ends this much later. */
@@ -48,7 +48,7 @@ const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 function randomBase36(n: number): string {
   let out = '';
   while (out.length < n) {
-    for (const b of randomSource.getRandomValues(new Uint8Array(n * 2))) {
+    for (const b of Crypto.getRandomValues(new Uint8Array(n * 2))) {
       // 252 is the largest multiple of 36 below 256.
       if (b < 252 && out.length < n) out += BASE36[b % 36];
     }

@@ -1,6 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+
 import { isRecord } from '@/core/object';
 import type { SimulQuickQuestion } from '@/core/config';
-import { randomUuidV4 as randomUUID } from '@/features/account';
 
 import {
   SimulChatHttpError,
