@@ -1,6 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, SHEET_CSS_TIMINGS, type CssTiming } from '../theme';
 import { ToastViewport } from '../toast';
@@ -69,10 +77,56 @@ function useFocusTrap(frameRef: RefObject<View | null>, active: boolean, layer: 
   }, [frameRef, active, layer]);
 }
 
+/** How far a release carries on: the drag plus a fifth of the card per unit of speed. */
+const FLING_SHARE = 0.2;
+/** Movement (px) before a press on the card becomes a drag. */
+const DRAG_SLOP = 10;
+
+/**
+ * A drag down on the card follows the pointer; a release past half the card (counting the
+ * fling) dismisses, any other springs back.
+ */
+function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
+  const [dragY, setDragY] = useState<number | null>(null);
+  const height = useRef(0);
+  const track = useRef({ startY: 0, y: 0, t: 0, vy: 0 });
+  const follow = (e: GestureResponderEvent) => {
+    const { pageY, timestamp } = e.nativeEvent;
+    const last = track.current;
+    if (timestamp > last.t) last.vy = (pageY - last.y) / (timestamp - last.t);
+    last.y = pageY;
+    last.t = timestamp;
+    return Math.max(0, pageY - last.startY);
+  };
+  const end = () => {
+    const { y, startY, vy } = track.current;
+    setDragY(null);
+    const h = height.current;
+    if (h > 0 && Math.max(0, y - startY) + h * vy * FLING_SHARE > h / 2) onDismiss();
+  };
+  const handlers: Partial<ViewProps> = enabled
+    ? {
+        onStartShouldSetResponderCapture: (e) => {
+          const { pageY, timestamp } = e.nativeEvent;
+          track.current = { startY: pageY, y: pageY, t: timestamp, vy: 0 };
+          return false;
+        },
+        onMoveShouldSetResponder: (e) =>
+          Math.abs(e.nativeEvent.pageY - track.current.startY) > DRAG_SLOP,
+        onResponderMove: (e) => setDragY(follow(e)),
+        onResponderRelease: end,
+        onResponderTerminate: () => setDragY(null),
+      }
+    : {};
+  const onLayout = (e: LayoutChangeEvent) => {
+    height.current = e.nativeEvent.layout.height;
+  };
+  return { dragY, handlers, onLayout };
+}
+
 /**
  * In the browser a window of its own above the app (and above its dialogs): the overlay fades,
  * the card slides up from the bottom fitted to its content, and both play out before removal.
- * A drag does not dismiss it here.
  */
 export function SheetFrame({
   open,
@@ -80,6 +134,7 @@ export function SheetFrame({
   motion,
   zIndex,
   overlayTestID,
+  dragToDismiss,
   withToasts = false,
   children,
 }: SheetFrameProps) {
@@ -87,6 +142,8 @@ export function SheetFrame({
   const fade = SHEET_CSS_TIMINGS[SHEET_MOTIONS[motion].fade];
   const [mounted, setMounted] = useState(open);
   const [entered, setEntered] = useState(false);
+  // The card is gone once it has slid out, while a slower overlay may still be fading.
+  const [slidOut, setSlidOut] = useState(false);
   const [layer] = useState(() => ({}));
   const frameRef = useRef<View>(null);
   if (open && !mounted) setMounted(true);
@@ -99,16 +156,22 @@ export function SheetFrame({
       (frameRef.current as unknown as HTMLElement | null)?.getBoundingClientRect();
       // eslint-disable-next-line react-hooks/set-state-in-effect -- needs the laid-out closed pose
       setEntered(true);
+      setSlidOut(false);
       return;
     }
-    const timer = setTimeout(
+    const slid = setTimeout(() => setSlidOut(true), slide.duration);
+    const gone = setTimeout(
       () => {
         setMounted(false);
         setEntered(false);
+        setSlidOut(false);
       },
       Math.max(slide.duration, fade.duration),
     );
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(slid);
+      clearTimeout(gone);
+    };
   }, [open, mounted, slide.duration, fade.duration]);
 
   useEffect(() => {
@@ -129,6 +192,12 @@ export function SheetFrame({
   }, [open, layer, onDismiss]);
 
   useFocusTrap(frameRef, open && shown, layer);
+  const drag = useDragToDismiss(dragToDismiss && open, onDismiss);
+  const closedShare: `${number}%` = shown ? '0%' : '100%';
+  const pose: ViewStyle[] =
+    drag.dragY !== null
+      ? [{ transform: [{ translateY: drag.dragY }] }]
+      : [{ transform: [{ translateY: closedShare }] }, transition('transform', slide)];
 
   if (!mounted || typeof document === 'undefined') return null;
   return createPortal(
@@ -141,7 +210,7 @@ export function SheetFrame({
     >
       <Pressable
         testID={overlayTestID}
-        focusable={false}
+        tabIndex={-1}
         onPress={() => {
           if (open) onDismiss();
         }}
@@ -149,11 +218,9 @@ export function SheetFrame({
       />
       <View
         pointerEvents="box-none"
-        style={[
-          styles.container,
-          { transform: [{ translateY: shown ? '0%' : '100%' }] },
-          transition('transform', slide),
-        ]}
+        style={[styles.container, ...pose, !open && slidOut ? styles.gone : null]}
+        onLayout={drag.onLayout}
+        {...drag.handlers}
       >
         {children}
         {withToasts && open ? <ToastViewport withinModal /> : null}
@@ -175,4 +242,5 @@ const styles = StyleSheet.create({
   },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.surfaceOverlay },
   container: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  gone: { display: 'none' },
 });
