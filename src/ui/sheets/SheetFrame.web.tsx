@@ -115,7 +115,8 @@ function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
           Math.abs(e.nativeEvent.pageY - track.current.startY) > DRAG_SLOP,
         onResponderMove: (e) => setDragY(follow(e)),
         onResponderRelease: end,
-        onResponderTerminate: () => setDragY(null),
+        // A drag that leaves the window ends as a release there.
+        onResponderTerminate: end,
       }
     : {};
   const onLayout = (e: LayoutChangeEvent) => {
