@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 test('the confirm sheet asks, and confirming runs the action', async ({ page, kitService }) => {
@@ -25,4 +27,26 @@ test('cancel in the button-row layout closes without confirming', async ({ page,
   await page.getByTestId('confirm-sheet-cancel').click();
   await expect(page.getByTestId('confirm-sheet')).toBeHidden();
   await expect(page.getByTestId('kit-confirm-result')).toHaveCount(0);
+});
+
+/** The testID of the element that holds the page's focus. */
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+test('Escape dismisses the sheet without confirming; the focus stays inside while it is open', async ({
+  page,
+  kitService,
+}) => {
+  await page.goto(`${kitService.url}/confirm`);
+  await page.getByTestId('kit-ask-signout').click();
+  await expect.poll(() => focusedTestID(page)).toBe('confirm-sheet-confirm');
+  // Tab runs through the sheet's two actions and comes back round.
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).toBe('confirm-sheet-cancel');
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).toBe('confirm-sheet-confirm');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('confirm-sheet')).toBeHidden();
+  await expect(page.getByTestId('kit-confirm-result')).toHaveCount(0);
+  await expect.poll(() => focusedTestID(page)).toBe('kit-ask-signout');
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
-import { Portal } from '@tamagui/portal';
 
 import { useT } from '@/i18n';
 
+import { Portal } from '../portal';
 import { colors } from '../theme';
 import { ToastViewport } from '../toast';
 import { resolveBackHandler } from './backRule';

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text, YStack, useThemeName } from 'tamagui';
 
-import { colors, UiKitConfig } from '../theme';
+import { colors } from '../theme';
+import { UiKitConfig } from '../theme/kitConfig';
 import { KitProvider } from './KitProvider';
 
 describe('KitProvider', () => {

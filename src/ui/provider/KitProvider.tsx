@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PortalProvider } from '@tamagui/portal';
 import { TamaguiProvider } from 'tamagui/provider';
 
-import { UiKitConfig } from '../theme';
+import { PortalProvider } from '../portal';
+import { UiKitConfig } from '../theme/kitConfig';
 
 /**
  * The component kit's root provider with the app's configuration. The system
@@ -14,7 +14,7 @@ export function KitProvider({ children }: { children: ReactNode }) {
   return (
     <TamaguiProvider config={UiKitConfig} defaultTheme={scheme === 'dark' ? 'dark' : 'light'}>
       {/* Popovers and sheets draw into the root host of this portal. */}
-      <PortalProvider shouldAddRootHost>{children}</PortalProvider>
+      <PortalProvider>{children}</PortalProvider>
     </TamaguiProvider>
   );
 }

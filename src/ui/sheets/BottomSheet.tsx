@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Sheet } from 'tamagui/sheet';
 
 import { colors, radii } from '../theme';
-import { ToastViewport } from '../toast';
+import { SheetFrame } from './SheetFrame';
 
 /** Stacking order of a bottom sheet: above every other layer of the app. */
 export const BOTTOM_SHEET_Z_INDEX = 100000;
@@ -33,32 +32,20 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   return (
-    <Sheet
-      modal
+    <SheetFrame
       open={open}
-      onOpenChange={(next: boolean) => {
-        if (!next) onDismiss();
-      }}
-      snapPointsMode="fit"
-      disableDrag={!dragToDismiss}
+      onDismiss={onDismiss}
+      motion="panel"
+      dragToDismiss={dragToDismiss}
       moveOnKeyboardChange
-      dismissOnSnapToBottom={dragToDismiss}
       zIndex={BOTTOM_SHEET_Z_INDEX}
-      transition="easeOutExpo300"
+      overlayTestID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+      withToasts
     >
-      <Sheet.Overlay
-        testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-        transition="250ms"
-        opacity="1 enter:0 exit:0"
-        background={colors.surfaceOverlay}
-      />
-      <Sheet.Container background={colors.transparent} p={0}>
-        <View testID={testID} style={[styles.card, maxHeight ? { maxHeight } : null]}>
-          {children}
-        </View>
-        {open ? <ToastViewport withinModal /> : null}
-      </Sheet.Container>
-    </Sheet>
+      <View testID={testID} style={[styles.card, maxHeight ? { maxHeight } : null]}>
+        {children}
+      </View>
+    </SheetFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui/sheet';
 
 import { Button } from '../button';
 import { Text } from '../text';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../theme';
 import { confirmSheetActions } from './confirmActions';
+import { SheetFrame } from './SheetFrame';
 
 /** Stacking order of the confirm sheet: above every other layer of the app. */
 export const CONFIRM_SHEET_Z_INDEX = 100000;
@@ -78,91 +78,77 @@ export function ConfirmSheet({
     variant === 'button-row' ? insets.bottom + spacing.xl : Math.max(insets.bottom, spacing.xs);
 
   return (
-    <Sheet
-      modal
+    <SheetFrame
       open={open}
-      onOpenChange={actions.sheetOpenChange}
-      snapPointsMode="fit"
-      dismissOnSnapToBottom
+      onDismiss={() => actions.sheetOpenChange(false)}
+      motion="confirm"
+      dragToDismiss
       zIndex={CONFIRM_SHEET_Z_INDEX}
-      transition="250ms"
+      overlayTestID="confirm-sheet-overlay"
     >
-      <Sheet.Overlay
-        testID="confirm-sheet-overlay"
-        transition="lazy"
-        opacity="1 enter:0 exit:0"
-        background={colors.surfaceOverlay}
-      />
-      <Sheet.Container background={colors.transparent} p={0}>
-        <View testID="confirm-sheet" style={[styles.card, { paddingBottom: bottomPadding }]}>
-          {variant === 'button-row' ? (
-            <>
-              <View style={styles.heading}>
+      <View testID="confirm-sheet" style={[styles.card, { paddingBottom: bottomPadding }]}>
+        {variant === 'button-row' ? (
+          <>
+            <View style={styles.heading}>
+              <Text testID="confirm-sheet-title" size="xl" weight="semibold" style={styles.center}>
+                {title}
+              </Text>
+              {message ? (
                 <Text
-                  testID="confirm-sheet-title"
-                  size="xl"
-                  weight="semibold"
+                  testID="confirm-sheet-message"
+                  size="sm"
+                  color="textSecondary"
+                  lineHeight={20}
                   style={styles.center}
                 >
-                  {title}
+                  {message}
                 </Text>
-                {message ? (
-                  <Text
-                    testID="confirm-sheet-message"
-                    size="sm"
-                    color="textSecondary"
-                    lineHeight={20}
-                    style={styles.center}
-                  >
-                    {message}
-                  </Text>
-                ) : null}
-              </View>
-              <View style={styles.buttons}>
-                <Button
-                  testID="confirm-sheet-cancel"
-                  tone="secondary"
-                  size="lg"
-                  shape="pill"
-                  text={cancelLabel}
-                  onPress={actions.cancel}
-                  style={styles.button}
-                  textStyle={styles.buttonText}
-                />
-                <Button
-                  testID="confirm-sheet-confirm"
-                  tone={destructive ? 'destructive' : 'primary'}
-                  size="lg"
-                  shape="pill"
-                  text={confirmLabel}
-                  onPress={actions.confirm}
-                  style={styles.button}
-                  textStyle={styles.buttonText}
-                />
-              </View>
-            </>
-          ) : (
-            <>
-              <Text testID="confirm-sheet-message" preset="caption" style={styles.message}>
-                {message}
-              </Text>
-              <ActionRow
-                testID="confirm-sheet-confirm"
-                label={confirmLabel}
-                tone={destructive ? 'destructive' : 'default'}
-                onPress={actions.confirm}
-              />
-              <ActionRow
+              ) : null}
+            </View>
+            <View style={styles.buttons}>
+              <Button
                 testID="confirm-sheet-cancel"
-                label={cancelLabel}
-                tone="cancel"
+                tone="secondary"
+                size="lg"
+                shape="pill"
+                text={cancelLabel}
                 onPress={actions.cancel}
+                style={styles.button}
+                textStyle={styles.buttonText}
               />
-            </>
-          )}
-        </View>
-      </Sheet.Container>
-    </Sheet>
+              <Button
+                testID="confirm-sheet-confirm"
+                tone={destructive ? 'destructive' : 'primary'}
+                size="lg"
+                shape="pill"
+                text={confirmLabel}
+                onPress={actions.confirm}
+                style={styles.button}
+                textStyle={styles.buttonText}
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <Text testID="confirm-sheet-message" preset="caption" style={styles.message}>
+              {message}
+            </Text>
+            <ActionRow
+              testID="confirm-sheet-confirm"
+              label={confirmLabel}
+              tone={destructive ? 'destructive' : 'default'}
+              onPress={actions.confirm}
+            />
+            <ActionRow
+              testID="confirm-sheet-cancel"
+              label={cancelLabel}
+              tone="cancel"
+              onPress={actions.cancel}
+            />
+          </>
+        )}
+      </View>
+    </SheetFrame>
   );
 }
 

@@ -1,7 +1,2 @@
 export * from './tokens';
-export {
-  UiKitConfig,
-  APP_ANIMATION_PRESETS,
-  kitAnimationPresets,
-  type AppKitConfig,
-} from './kitConfig';
+export * from './motion';

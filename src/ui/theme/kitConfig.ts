@@ -3,13 +3,14 @@ import { defaultConfig } from '@tamagui/config/v5';
 import { createTamagui } from '@tamagui/core';
 
 import { createKitAnimations } from './kitAnimations';
+import { SHEET_FADE_MS, SHEET_SLIDE_EASING, SHEET_SLIDE_MS } from './motion';
 
 /** The app's own animation presets, beside the kit's stock ones ("lazy", "quick", ...). */
 export const APP_ANIMATION_PRESETS = Object.freeze({
   // The slide of feature screens' bottom sheets.
-  easeOutExpo300: { type: 'timing', duration: 300, easing: 'cubic-bezier(0.16, 1, 0.3, 1)' },
+  easeOutExpo300: { type: 'timing', duration: SHEET_SLIDE_MS, easing: SHEET_SLIDE_EASING },
   // Sheet overlays; the stock set of this kit version no longer names it.
-  '250ms': { type: 'timing', duration: 250 },
+  '250ms': { type: 'timing', duration: SHEET_FADE_MS },
 } as const);
 
 /**

@@ -1,0 +1,2 @@
+export { Portal, PortalProvider } from './Portal';
+export type { KitPortalProps, KitPortalProviderProps } from './types';

@@ -1,0 +1,247 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, SHEET_CSS_TIMINGS, type CssTiming } from '../theme';
+import { ToastViewport } from '../toast';
+import { SHEET_MOTIONS, type SheetFrameProps } from './sheetFrameTypes';
+
+/** Open sheets, the last one on top: only the top one answers Escape and holds the focus. */
+const openLayers: object[] = [];
+
+const TABBABLE =
+  '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled])';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.getClientRects().length > 0,
+  );
+}
+
+function transition(property: string, timing: CssTiming): ViewStyle {
+  // CSS transition properties pass straight through to the browser's style.
+  return {
+    transitionProperty: property,
+    transitionDuration: `${timing.duration}ms`,
+    transitionTimingFunction: timing.easing,
+  } as ViewStyle;
+}
+
+/**
+ * Keeps the focus inside the top sheet while it is open (Tab loops, focus that leaves is
+ * brought back) and gives it back to where it was when the sheet closes.
+ */
+function useFocusTrap(frameRef: RefObject<View | null>, active: boolean, layer: object) {
+  useEffect(() => {
+    const frame = frameRef.current as unknown as HTMLElement | null;
+    if (!active || !frame) return;
+    const before = document.activeElement as HTMLElement | null;
+    let last: HTMLElement | null = tabbables(frame)[0] ?? null;
+    last?.focus({ preventScroll: true });
+    const isTop = () => openLayers[openLayers.length - 1] === layer;
+    const onFocusIn = (e: FocusEvent) => {
+      if (!isTop()) return;
+      const target = e.target as HTMLElement;
+      if (frame.contains(target)) last = target;
+      else (last ?? tabbables(frame)[0])?.focus({ preventScroll: true });
+    };
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || !isTop()) return;
+      const all = tabbables(frame);
+      if (all.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const current = document.activeElement as HTMLElement | null;
+      const edge = e.shiftKey ? all[0] : all[all.length - 1];
+      if (current === edge || !current || !frame.contains(current)) {
+        e.preventDefault();
+        (e.shiftKey ? all[all.length - 1] : all[0]).focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown);
+      if (before && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [frameRef, active, layer]);
+}
+
+/** How far a release carries on: the drag plus a fifth of the card per unit of speed. */
+const FLING_SHARE = 0.2;
+/** Movement (px) before a press on the card becomes a drag. */
+const DRAG_SLOP = 10;
+
+/**
+ * A drag down on the card follows the pointer; a release past half the card (counting the
+ * fling) dismisses, any other springs back.
+ */
+function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
+  const [dragY, setDragY] = useState<number | null>(null);
+  const height = useRef(0);
+  const track = useRef({ startY: 0, y: 0, t: 0, vy: 0 });
+  const follow = (e: GestureResponderEvent) => {
+    const { pageY, timestamp } = e.nativeEvent;
+    const last = track.current;
+    if (timestamp > last.t) last.vy = (pageY - last.y) / (timestamp - last.t);
+    last.y = pageY;
+    last.t = timestamp;
+    return Math.max(0, pageY - last.startY);
+  };
+  const end = () => {
+    const { y, startY, vy } = track.current;
+    setDragY(null);
+    const h = height.current;
+    if (h > 0 && Math.max(0, y - startY) + h * vy * FLING_SHARE > h / 2) onDismiss();
+  };
+  const handlers: Partial<ViewProps> = enabled
+    ? {
+        onStartShouldSetResponderCapture: (e) => {
+          const { pageY, timestamp } = e.nativeEvent;
+          track.current = { startY: pageY, y: pageY, t: timestamp, vy: 0 };
+          return false;
+        },
+        onMoveShouldSetResponder: (e) =>
+          Math.abs(e.nativeEvent.pageY - track.current.startY) > DRAG_SLOP,
+        onResponderMove: (e) => setDragY(follow(e)),
+        onResponderRelease: end,
+        // A drag that leaves the window ends as a release there.
+        onResponderTerminate: end,
+      }
+    : {};
+  const onLayout = (e: LayoutChangeEvent) => {
+    height.current = e.nativeEvent.layout.height;
+  };
+  return { dragY, handlers, onLayout };
+}
+
+/**
+ * In the browser a window of its own above the app (and above its dialogs): the overlay fades,
+ * the card slides up from the bottom fitted to its content, and both play out before removal.
+ */
+export function SheetFrame({
+  open,
+  onDismiss,
+  motion,
+  zIndex,
+  overlayTestID,
+  dragToDismiss,
+  withToasts = false,
+  children,
+}: SheetFrameProps) {
+  const slide = SHEET_CSS_TIMINGS[SHEET_MOTIONS[motion].slide];
+  const fade = SHEET_CSS_TIMINGS[SHEET_MOTIONS[motion].fade];
+  const [mounted, setMounted] = useState(open);
+  const [entered, setEntered] = useState(false);
+  // The card is gone once it has slid out, while a slower overlay may still be fading.
+  const [slidOut, setSlidOut] = useState(false);
+  const [layer] = useState(() => ({}));
+  const frameRef = useRef<View>(null);
+  if (open && !mounted) setMounted(true);
+  const shown = open && entered;
+
+  useLayoutEffect(() => {
+    if (!mounted) return;
+    if (open) {
+      // The closed pose is laid out first, so the change to the open pose is a transition.
+      (frameRef.current as unknown as HTMLElement | null)?.getBoundingClientRect();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- needs the laid-out closed pose
+      setEntered(true);
+      setSlidOut(false);
+      return;
+    }
+    const slid = setTimeout(() => setSlidOut(true), slide.duration);
+    const gone = setTimeout(
+      () => {
+        setMounted(false);
+        setEntered(false);
+        setSlidOut(false);
+      },
+      Math.max(slide.duration, fade.duration),
+    );
+    return () => {
+      clearTimeout(slid);
+      clearTimeout(gone);
+    };
+  }, [open, mounted, slide.duration, fade.duration]);
+
+  useEffect(() => {
+    if (!open) return;
+    openLayers.push(layer);
+    return () => {
+      openLayers.splice(openLayers.indexOf(layer), 1);
+    };
+  }, [open, layer]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && openLayers[openLayers.length - 1] === layer) onDismiss();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, layer, onDismiss]);
+
+  useFocusTrap(frameRef, open && shown, layer);
+  const drag = useDragToDismiss(dragToDismiss && open, onDismiss);
+  const closedShare: `${number}%` = shown ? '0%' : '100%';
+  const pose: ViewStyle[] =
+    drag.dragY !== null
+      ? [{ transform: [{ translateY: drag.dragY }] }]
+      : [{ transform: [{ translateY: closedShare }] }, transition('transform', slide)];
+
+  if (!mounted || typeof document === 'undefined') return null;
+  return createPortal(
+    <View
+      ref={frameRef}
+      style={[styles.window, { zIndex }]}
+      pointerEvents={open ? 'box-none' : 'none'}
+      role="dialog"
+      aria-modal
+    >
+      <Pressable
+        testID={overlayTestID}
+        tabIndex={-1}
+        onPress={() => {
+          if (open) onDismiss();
+        }}
+        style={[styles.overlay, { opacity: shown ? 1 : 0 }, transition('opacity', fade)]}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.container, ...pose, !open && slidOut ? styles.gone : null]}
+        onLayout={drag.onLayout}
+        {...drag.handlers}
+      >
+        {children}
+        {withToasts && open ? <ToastViewport withinModal /> : null}
+      </View>
+    </View>,
+    document.body,
+  );
+}
+
+const styles = StyleSheet.create({
+  window: {
+    // The browser's own fixed layer, as the kit's modal sheet drew it.
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+  },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.surfaceOverlay },
+  container: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  gone: { display: 'none' },
+});
