@@ -1,6 +1,6 @@
 import { springToLinearEasing } from '@tamagui/style-grammar/transitions';
 
-import { UiKitConfig, kitAnimationPresets } from '../theme';
+import { UiKitConfig, kitAnimationPresets } from '../theme/kitConfig';
 import {
   POPOVER_RISE,
   POPOVER_RISE_TOKEN,

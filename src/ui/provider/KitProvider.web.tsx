@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { PortalProvider } from '../portal';
-import { PopoverKitRoot } from './PopoverKitRoot';
 
 /**
  * The kit's root provider in the browser: the portal host that sheets' and dialogs'
  * overlays draw into, above the app's content.
  */
 export function KitProvider({ children }: { children: ReactNode }) {
-  return (
-    <PopoverKitRoot>
-      <PortalProvider>{children}</PortalProvider>
-    </PopoverKitRoot>
-  );
+  return <PortalProvider>{children}</PortalProvider>;
 }
