@@ -177,7 +177,16 @@ test('while a start is under way: the starting hint, settings still open, back l
   await page.screenshot({ path: `${SHOTS}/siminterp-starting.png` });
   // A drag to the bottom closes the display sheet.
   await openSheet(page, 'siminterp-toolbar-settings');
-  const box = (await page.getByTestId('siminterp-display-sheet').boundingBox())!;
+  // Measured once it has slid all the way up: its bottom edge on the window's.
+  const sheet = page.getByTestId('siminterp-display-sheet');
+  const windowHeight = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const b = await sheet.boundingBox();
+      return b ? b.y + b.height : 0;
+    })
+    .toBeCloseTo(windowHeight, 0);
+  const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 6 });
