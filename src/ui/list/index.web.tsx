@@ -10,17 +10,13 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { loadOnce } from '@/core/async';
+
 export type { FlashListRef, ViewToken } from '@shopify/flash-list';
 
 // Several later screens list with FlashList: behind one dynamic import it lies in one chunk
 // of its own instead of in the chunk the first page loads.
-let loaded: typeof FlashListModule | null = null;
-let loading: Promise<typeof FlashListModule> | null = null;
-
-function loadFlashList(): Promise<typeof FlashListModule> {
-  loading ??= import('@shopify/flash-list').then((m) => (loaded = m));
-  return loading;
-}
+const loadFlashList = loadOnce<typeof FlashListModule>(() => import('@shopify/flash-list'));
 
 const LazyFlashList = lazy(() =>
   loadFlashList().then((m) => ({ default: m.FlashList as ComponentType<object> })),
@@ -51,4 +47,4 @@ function useLayoutStateWithoutList<T>(
 
 /** The list's layout state: items render inside the list, so its module is there by then. */
 export const useLayoutState: typeof FlashListModule.useLayoutState = (initial) =>
-  (loaded?.useLayoutState ?? useLayoutStateWithoutList)(initial);
+  (loadFlashList.peek()?.useLayoutState ?? useLayoutStateWithoutList)(initial);
