@@ -112,3 +112,14 @@ test('a 3100-character paste is clipped to 3000 with the limit toast', async ({
   const value = await page.getByTestId('home-input').inputValue();
   expect(Array.from(value)).toHaveLength(3000);
 });
+
+test('the return key ends editing instead of adding a line break', async ({ page, service }) => {
+  await openHome(page, service.url);
+  const input = page.getByTestId('home-input');
+  await input.click();
+  await page.keyboard.type('你好');
+  await page.keyboard.press('Enter');
+  await expect(input).not.toBeFocused();
+  await expect(input).toHaveValue('你好');
+  await expect(page.getByTestId('home-result')).toHaveText('Hello');
+});
