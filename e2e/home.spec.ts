@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { enterApp } from './support/entry';
 import { openHome } from './support/home';
 
 const SHOTS = 'e2e/screenshots';
@@ -122,4 +123,34 @@ test('the return key ends editing instead of adding a line break', async ({ page
   await expect(input).not.toBeFocused();
   await expect(input).toHaveValue('你好');
   await expect(page.getByTestId('home-result')).toHaveText('Hello');
+});
+
+test('no browser focus frame on a tapped field or a dialog link; Tab shows the kit ring', async ({
+  page,
+  service,
+}) => {
+  const outline = (testID: string) =>
+    page.getByTestId(testID).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineColor}`;
+    });
+  await page.goto(service.url);
+  // The agreement dialog puts the focus on its first link by itself.
+  await expect(page.getByTestId('agreement-link-terms')).toBeFocused();
+  expect(await outline('agreement-link-terms')).toBe('none');
+  await enterApp(page);
+  await page.getByTestId('home-input').click();
+  expect(await outline('home-input')).toBe('none');
+  await page.keyboard.type('a');
+  expect(await outline('home-input')).toBe('none');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement as Element);
+    return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+  });
+  expect(ring).toBe('solid 2px rgb(45, 104, 255)');
+  await page.screenshot({ path: test.info().outputPath('home-keyboard-focus.png') });
+  // A press ends the keyboard frames until the next Tab.
+  await page.getByTestId('home-input').click();
+  expect(await outline('home-input')).toBe('none');
 });
