@@ -154,3 +154,21 @@ test('no browser focus frame on a tapped field or a dialog link; Tab shows the k
   await page.getByTestId('home-input').click();
   expect(await outline('home-input')).toBe('none');
 });
+
+test('a toast raised in the preference sheet is drawn once, above the sheet', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('pref-capsule').click();
+  const sheet = page.getByTestId('pref-sheet');
+  await expect(sheet).toBeVisible();
+  const tag = page.locator('[data-testid^="pref-tag-"]').first();
+  await tag.click();
+  await tag.click();
+  // Drawn by the sheet's own viewport, not a second time beneath its backdrop.
+  await expect(page.getByTestId('toast-message')).toHaveText('该指令已添加');
+  await expect(page.getByTestId('toast-message')).toHaveCount(1);
+  await expect(page.getByTestId('toast-root')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-sheet-toast.png') });
+});
