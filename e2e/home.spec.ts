@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { enterApp } from './support/entry';
 import { openHome } from './support/home';
 
 const SHOTS = 'e2e/screenshots';
@@ -111,4 +112,63 @@ test('a 3100-character paste is clipped to 3000 with the limit toast', async ({
   );
   const value = await page.getByTestId('home-input').inputValue();
   expect(Array.from(value)).toHaveLength(3000);
+});
+
+test('the return key ends editing instead of adding a line break', async ({ page, service }) => {
+  await openHome(page, service.url);
+  const input = page.getByTestId('home-input');
+  await input.click();
+  await page.keyboard.type('你好');
+  await page.keyboard.press('Enter');
+  await expect(input).not.toBeFocused();
+  await expect(input).toHaveValue('你好');
+  await expect(page.getByTestId('home-result')).toHaveText('Hello');
+});
+
+test('no browser focus frame on a tapped field or a dialog link; Tab shows the kit ring', async ({
+  page,
+  service,
+}) => {
+  const outline = (testID: string) =>
+    page.getByTestId(testID).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineColor}`;
+    });
+  await page.goto(service.url);
+  // The agreement dialog puts the focus on its first link by itself.
+  await expect(page.getByTestId('agreement-link-terms')).toBeFocused();
+  expect(await outline('agreement-link-terms')).toBe('none');
+  await enterApp(page);
+  await page.getByTestId('home-input').click();
+  expect(await outline('home-input')).toBe('none');
+  await page.keyboard.type('a');
+  expect(await outline('home-input')).toBe('none');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement as Element);
+    return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+  });
+  expect(ring).toBe('solid 2px rgb(45, 104, 255)');
+  await page.screenshot({ path: test.info().outputPath('home-keyboard-focus.png') });
+  // A press ends the keyboard frames until the next Tab.
+  await page.getByTestId('home-input').click();
+  expect(await outline('home-input')).toBe('none');
+});
+
+test('a toast raised in the preference sheet is drawn once, above the sheet', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('pref-capsule').click();
+  const sheet = page.getByTestId('pref-sheet');
+  await expect(sheet).toBeVisible();
+  const tag = page.locator('[data-testid^="pref-tag-"]').first();
+  await tag.click();
+  await tag.click();
+  // Drawn by the sheet's own viewport, not a second time beneath its backdrop.
+  await expect(page.getByTestId('toast-message')).toHaveText('该指令已添加');
+  await expect(page.getByTestId('toast-message')).toHaveCount(1);
+  await expect(page.getByTestId('toast-root')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-sheet-toast.png') });
 });

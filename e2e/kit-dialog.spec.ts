@@ -13,11 +13,12 @@ test('a centred dialog over a screen shows a toast inside it and closes on back'
   await expect(dialog.getByText('Clear history?')).toBeVisible();
 
   await page.getByTestId('kit-dialog-toast').click();
-  // The in-modal viewport comes last in the page, above the dialog's window.
-  const bubble = page.getByTestId('toast-bubble').last();
-  await expect(bubble).toHaveText('History cleared');
+  // One toast, drawn by the dialog's own viewport above its card; none beneath the backdrop.
+  await expect(page.getByTestId('toast-bubble')).toHaveText('History cleared');
+  await expect(page.getByTestId('toast-bubble')).toHaveCount(1);
+  await expect(page.getByTestId('toast-root')).toHaveCount(0);
   // The fade-in has ended once the bubble's layer is fully opaque.
-  await expect(page.getByTestId('toast-layer').last()).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('toast-layer')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('kit-dialog.png') });
 
   // In the web build the Escape key stands for the system back press.

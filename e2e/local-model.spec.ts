@@ -49,6 +49,8 @@ test('the on-device model downloads (cut once and resumed), verifies, stays inst
   await expect(page.getByTestId('model-result')).toHaveText(TINY_MODEL_WORDS.join(' '), {
     timeout: 30_000,
   });
+  // Exactly the words: the blank the runtime puts before the first one is not kept.
+  expect(await page.getByTestId('model-result').textContent()).toBe(TINY_MODEL_WORDS.join(' '));
   expect(service.log.byPath('/api/v1/translate')).toHaveLength(0);
   await page.screenshot({ path: testInfo.outputPath('local-model-translated.png') });
 

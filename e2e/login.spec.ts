@@ -114,3 +114,29 @@ test('a captcha whose script never loads gives up after 10 s', async ({ page, se
   await expect(page.getByTestId('captcha-modal')).toHaveCount(0);
   expect(service.log.byPath('/api/login/getverificationcode')).toHaveLength(0);
 });
+
+test('pasted number and code keep their digits: the number enables Next, the code signs in', async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  const paste = async (testID: string, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.getByTestId(testID).focus();
+    await page.keyboard.press('Control+V');
+  };
+  await openPhonePanel(page, service.url);
+  await paste('phone-input', '138-0013 8000x');
+  await expect(page.getByTestId('phone-input')).toHaveValue(PHONE);
+  await expect(page.getByTestId('phone-next')).toBeEnabled();
+  await page.getByTestId('phone-next').click();
+  await captchaFrame(page).getByTestId('dev-captcha-solve').click();
+  await expect(page.getByTestId('code-subtitle')).toBeVisible();
+
+  const code = devVerificationCode(PHONE);
+  await paste('code-input', `${code.slice(0, 2)}a${code.slice(2)}`);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  const [login] = service.log.byPath('/api/login/joint');
+  expect(login?.body).toMatchObject({ type: 'phone', phoneNumber: PHONE, verificationCode: code });
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { enterApp } from './support/entry';
-import { appStorageKey, expect, test } from './support/fixtures';
+import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
 
 const VERSION_PATH = '/api/v1/app/version/check';
 const READY_PATHS = [
@@ -126,4 +126,22 @@ test('terms, privacy and feedback open from their routes; a 404 recovers on retr
     /^openid=a_\w+&nickname=%E7%BF%BB%E8%AF%91%E7%94%A8%E6%88%B7&avatar=https%3A%2F%2F/,
   );
   await page.screenshot({ path: test.info().outputPath('shell-feedback.png') });
+});
+
+test('a toast-type system tip waits for the splash and the entry login, then shows', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  service.script({ path: '/api/v1/config', mode: 'tipToast' });
+  await storeConsent(page);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('login-skip')).toBeVisible();
+  await configStored(page, service.pagesUrl);
+  // While the login overlay covers the app, the tip is not spent on it.
+  await expect(page.getByTestId('toast-message')).toHaveCount(0);
+  await page.getByTestId('login-agreement-box').click();
+  await page.getByTestId('login-skip').click();
+  await expect(page.getByTestId('home-root')).toBeVisible();
+  await expect(page.getByTestId('toast-message')).toHaveText('今晚 23:00 至 24:00 系统维护');
 });

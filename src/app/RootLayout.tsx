@@ -56,7 +56,14 @@ export default function RootLayout() {
             <SafeAreaProvider>
               <ToastProvider>
                 <ModelDownloadStatusHost />
-                <SystemTipHost />
+                <SystemTipHost
+                  toastHeld={
+                    root.splash.shown ||
+                    root.showAgreementGate ||
+                    root.showEntryLogin ||
+                    root.showForcedLogin
+                  }
+                />
                 <PermissionHost />
                 <TelvarErrorBoundary fallback={<RenderErrorScreen />}>
                   <Stack screenOptions={{ headerShown: false }} />

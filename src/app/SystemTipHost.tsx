@@ -8,10 +8,19 @@ import { SystemTipDialog } from './SystemTipDialog';
 
 type DialogPlan = Extract<SystemTipPlan, { kind: 'dialog' }>;
 
+export interface SystemTipHostProps {
+  /**
+   * Something covers the app (the splash, the agreement gate, a login overlay): a toast
+   * shown now would expire unseen, so a toast-type tip waits until this turns false.
+   */
+  toastHeld?: boolean;
+}
+
 /** Shows the first usable system tip of the run, as a toast or a dialog; later tips are ignored. */
-export function SystemTipHost() {
+export function SystemTipHost({ toastHeld = false }: SystemTipHostProps) {
   const toast = useToast();
   const shown = useRef(false);
+  const [heldToast, setHeldToast] = useState<string | null>(null);
   const [dialog, setDialog] = useState<DialogPlan | null>(null);
 
   useEffect(() => {
@@ -19,15 +28,23 @@ export function SystemTipHost() {
       if (shown.current) return;
       const plan = planSystemTip(tip);
       if (plan.kind === 'none') return;
+      // The run's one tip is taken here; a held toast follows as soon as nothing covers the app.
       shown.current = true;
-      if (plan.kind === 'toast') toast.show(plan.content);
+      if (plan.kind === 'toast') setHeldToast(plan.content);
       else setDialog(plan);
     };
     consider(useAppConfigStore.getState().config.systemTip);
     return useAppConfigStore.subscribe((s, prev) => {
       if (s.config.systemTip !== prev.config.systemTip) consider(s.config.systemTip);
     });
-  }, [toast]);
+  }, []);
+
+  useEffect(() => {
+    if (heldToast === null || toastHeld) return;
+    toast.show(heldToast);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the held tip is shown once
+    setHeldToast(null);
+  }, [heldToast, toastHeld, toast]);
 
   if (!dialog) return null;
   return (

@@ -80,6 +80,24 @@ describe('SystemTipHost', () => {
     expect(screen.queryByTestId('system-tip-dialog')).toBeNull();
   });
 
+  it('holds a toast-type tip while the app is covered, then shows it once', () => {
+    const host = (toastHeld: boolean) => (
+      <ToastProvider>
+        <SystemTipHost toastHeld={toastHeld} />
+      </ToastProvider>
+    );
+    const view = renderWithKit(host(true));
+    act(() => patchAppConfig({ systemTip: { content: 'Maintenance tonight' } }));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Maintenance tonight')).toBeNull();
+    view.rerender(host(false));
+    expect(screen.getByText('Maintenance tonight')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    view.rerender(host(true));
+    view.rerender(host(false));
+    expect(screen.queryByText('Maintenance tonight')).toBeNull();
+  });
+
   it('keeps a forced tip up: its button and the backdrop do nothing', () => {
     mount();
     act(() => patchAppConfig({ systemTip: { content: 'Stop', isForced: true } }));

@@ -20,10 +20,22 @@ describe('buildFeedbackForm', () => {
       `openid=u_1&nickname=13800000000&avatar=${encodeURIComponent(AVATAR)}`,
     ],
     [
-      'the messaging-app name first, even when empty',
+      'the messaging-app name first',
       { userId: 'u_1' },
-      { userId: 'u_1', parloName: '', nickname: 'Nick', phoneNumber: '1' },
-      `openid=u_1&nickname=&avatar=${encodeURIComponent(AVATAR)}`,
+      { userId: 'u_1', parloName: 'Parlo', nickname: 'Nick', phoneNumber: '1' },
+      `openid=u_1&nickname=Parlo&avatar=${encodeURIComponent(AVATAR)}`,
+    ],
+    [
+      'a phone user whose messaging-app name is empty: the phone number',
+      { userId: 'u_1' },
+      { userId: 'u_1', parloName: '', phoneNumber: '13800000000' },
+      `openid=u_1&nickname=13800000000&avatar=${encodeURIComponent(AVATAR)}`,
+    ],
+    [
+      'blank names are passed over for the next',
+      { userId: 'u_1' },
+      { userId: 'u_1', parloName: ' ', nickname: '', phoneNumber: '13800000000' },
+      `openid=u_1&nickname=13800000000&avatar=${encodeURIComponent(AVATAR)}`,
     ],
     [
       'the nickname before the phone, encoded',

@@ -14,9 +14,11 @@ export function buildFeedbackForm(
   avatarUrl: string,
 ): string | undefined {
   if (!session || !session.userId) return undefined;
-  // Any set value counts, even an empty one: it is not passed over for the next.
+  // The service sends an empty messaging-app name for a phone account; a blank name names nobody.
   const nickname =
-    userInfo?.parloName ?? userInfo?.nickname ?? userInfo?.phoneNumber ?? FEEDBACK_DEFAULT_NICKNAME;
+    [userInfo?.parloName, userInfo?.nickname, userInfo?.phoneNumber].find(
+      (name) => name !== undefined && name.trim() !== '',
+    ) ?? FEEDBACK_DEFAULT_NICKNAME;
   return [
     ['openid', session.userId],
     ['nickname', nickname],

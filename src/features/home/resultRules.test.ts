@@ -1,4 +1,9 @@
-import { copyWithReadBack, deriveResultView, type ResultInputs } from './resultRules';
+import {
+  copyWithReadBack,
+  deriveResultView,
+  isMemoryTextOverLimit,
+  type ResultInputs,
+} from './resultRules';
 
 const idle: ResultInputs = {
   inputText: '',
@@ -93,6 +98,19 @@ describe('result body and actions', () => {
   it('edit is not dimmed while the actions are disabled', () => {
     const view = deriveResultView({ ...idle, inputText: 'a'.repeat(200), isPending: true });
     expect(view.editOverLimit).toBe(false);
+  });
+});
+
+describe('isMemoryTextOverLimit', () => {
+  const padded = ` ${'字'.repeat(150)} `;
+  it.each([
+    ['150 code points', '字'.repeat(150), false, false],
+    ['151 code points', '字'.repeat(151), false, true],
+    ['150 padded by blanks, counted as given', padded, false, true],
+    ['150 padded by blanks, trimmed', padded, true, false],
+    ['151 characters outside the basic plane, trimmed', ` ${'😀'.repeat(151)}`, true, true],
+  ])('%s', (_name, text, trim, over) => {
+    expect(isMemoryTextOverLimit(text, trim)).toBe(over);
   });
 });
 

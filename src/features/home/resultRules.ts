@@ -36,9 +36,9 @@ const ERROR_MESSAGE_KEYS: Record<Exclude<TranslateErrorKind, 'offline'>, string>
   failed: 'translate.requestFailed',
 };
 
-/** Memory accepts inputs of at most 150 code points once trimmed. */
-export function isMemoryTextOverLimit(text: string): boolean {
-  return codePointLength(text.trim()) > MEMORY_MAX_LENGTH;
+/** More than the 150 code points a memory text may hold, counted after trimming when `trim`. */
+export function isMemoryTextOverLimit(text: string, trim = false): boolean {
+  return codePointLength(trim ? text.trim() : text) > MEMORY_MAX_LENGTH;
 }
 
 /** Everything the result area decides from the stores, in one pure step. */
@@ -66,7 +66,7 @@ export function deriveResultView(i: ResultInputs): ResultView {
     actionsDisabled,
     showToolbar: i.errorKind !== 'offline',
     aiNoteKey: local ? 'home.aiNoteLocal' : 'home.aiNote',
-    editOverLimit: !actionsDisabled && isMemoryTextOverLimit(i.inputText),
+    editOverLimit: !actionsDisabled && isMemoryTextOverLimit(i.inputText, true),
     showCapsule: hasResult,
   };
 }

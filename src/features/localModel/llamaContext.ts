@@ -159,7 +159,9 @@ export function createLlamaContextManager(runtime: LlamaRuntime = llamaRuntime) 
           } finally {
             sink.end();
           }
-          if (stoppedFromOutside || abortSignal?.aborted) {
+          // A release stops the completion itself, which then returns early without a further
+          // token: its text is cut short, so a detached context ends the run as aborted too.
+          if (stoppedFromOutside || abortSignal?.aborted || current !== ctx) {
             throw makeAbortError('aborted during completion');
           }
           const text = result.text.trim();

@@ -139,7 +139,7 @@ describe('the context manager', () => {
     await expect(second).resolves.toMatchObject({ text: 'z' });
   });
 
-  it('a release detaches at once, stops the running completion and releases only after it settled', async () => {
+  it('a release detaches at once, stops the running completion as an abort and releases only after it settled', async () => {
     const f = fakeRuntime();
     const m = createLlamaContextManager(f.runtime);
     await m.initContext({ modelPath: 'file:///m' });
@@ -149,7 +149,11 @@ describe('the context manager', () => {
     const released = m.release();
     expect(m.isReady()).toBe(false);
     await released;
-    await expect(run).resolves.toMatchObject({ text: 'partial' });
+    // The stopped completion returns its cut text without a further token: never a result.
+    await expect(run).rejects.toMatchObject({
+      name: 'AbortError',
+      message: 'aborted during completion',
+    });
     expect(f.log.slice(-2)).toEqual(['stop 1', 'release 1']);
     await expect(m.runTranslation({ promptText: 'b', onPartial: () => {} })).rejects.toThrow(
       'runTranslation called before initContext()',

@@ -14,8 +14,8 @@ const ENTRY = {
   url: 'https://x/m1.gguf',
 };
 
-/** A runtime whose openings the test lets finish, in any order. */
-function gatedRuntime() {
+/** A runtime whose openings the test lets finish, in any order; completions give `tokens`. */
+function gatedRuntime(tokens = ['x']) {
   const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const log: string[] = [];
   let n = 0;
@@ -29,8 +29,8 @@ function gatedRuntime() {
           gpu: false,
           reasonNoGPU: 'cpu',
           completion: async (_p, onToken) => {
-            onToken({ token: 'x' });
-            return { text: 'x', stopped_limit: true };
+            for (const token of tokens) onToken({ token });
+            return { text: tokens.join(''), stopped_limit: true };
           },
           stopCompletion: async () => {},
           release: async () => {
@@ -119,8 +119,9 @@ describe('the model store', () => {
 });
 
 describe('localTranslate', () => {
-  it('gives finishReason "length" for a completion stopped at the token limit', async () => {
-    const g = gatedRuntime();
+  /** Translates ' 你好 ' on an opened context whose completions give `tokens`. */
+  async function translateWith(tokens?: string[]) {
+    const g = gatedRuntime(tokens);
     const ctx = createLlamaContextManager(g.runtime);
     const opening = ctx.initContext({ modelPath: 'file:///m' });
     await flush();
@@ -138,9 +139,20 @@ describe('localTranslate', () => {
       signal: new AbortController().signal,
       onText: (t) => texts.push(t),
     });
+    return { result, texts };
+  }
+
+  it('gives finishReason "length" for a completion stopped at the token limit', async () => {
+    const { result, texts } = await translateWith();
     expect(result).toMatchObject({ text: 'x', finishReason: 'length' });
     expect(result.filledText).toContain('你好');
     expect(texts).toEqual(['x']);
+  });
+
+  it('drops the blank the runtime puts before the first word, and only that', async () => {
+    const { result, texts } = await translateWith([' \n lumo', ' vesh']);
+    expect(texts).toEqual(['lumo vesh']);
+    expect(result.text).toBe('lumo vesh');
   });
 
   it('gives empty texts at once for a blank input', async () => {

@@ -53,7 +53,10 @@ export function createLocalTranslate(ctx: LlamaContextManager = llamaContext) {
         abortSignal: o.signal,
         onPartial: (piece) => {
           if (firstAt === null) firstAt = Date.now();
-          accumulated += piece;
+          // The runtime's text opens with the blank before the model's first word.
+          const text = accumulated === '' ? piece.trimStart() : piece;
+          if (text === '') return;
+          accumulated += text;
           o.onText(accumulated);
         },
       });

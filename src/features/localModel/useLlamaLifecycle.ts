@@ -12,6 +12,8 @@ const wantsModel = () =>
   useTranslationStore.getState().modelKind === 'local' &&
   useModelDownloadStore.getState().status === 'installed';
 
+const isBackground = (state: AppStateStatus) => state === 'background' || state === 'inactive';
+
 /**
  * Loads the on-device model while it is chosen and installed, unloads it on a
  * switch to online translation and when the app leaves the foreground. Bound
@@ -22,12 +24,15 @@ export function useLlamaLifecycle(): void {
   const status = useModelDownloadStore((s) => s.status);
   const phase = useLlamaStore((s) => s.phase);
   const change = useRef(0);
+  // The unload on leaving the foreground turns the phase to idle; the model must not load
+  // again from that change while the app is away, only on its return.
+  const away = useRef(isBackground(AppState.currentState));
 
   useEffect(() => {
     const mine = ++change.current;
-    if (modelKind === 'local' && status === 'installed' && phase === 'idle') {
+    if (modelKind === 'local' && status === 'installed' && phase === 'idle' && !away.current) {
       void restoreModelDownloadIfNeeded().then(() => {
-        if (change.current !== mine) return;
+        if (change.current !== mine || away.current) return;
         if (wantsModel() && useLlamaStore.getState().phase === 'idle') {
           void useLlamaStore.getState().loadModel();
         }
@@ -50,9 +55,14 @@ export function useLlamaLifecycle(): void {
     const sub = AppState.addEventListener('change', (next) => {
       const before = previous;
       previous = next;
-      if (before === 'active' && (next === 'background' || next === 'inactive')) {
-        if (llamaContext.isReady()) void useLlamaStore.getState().unloadModel();
-      } else if ((before === 'background' || before === 'inactive') && next === 'active') {
+      if (isBackground(next)) away.current = true;
+      else if (next === 'active') away.current = false;
+      if (before === 'active' && isBackground(next)) {
+        // A load still opening is overtaken too, so no context is left open in the background.
+        if (llamaContext.isReady() || useLlamaStore.getState().phase === 'loading') {
+          void useLlamaStore.getState().unloadModel();
+        }
+      } else if (isBackground(before) && next === 'active') {
         const p = useLlamaStore.getState().phase;
         if (wantsModel() && p !== 'ready' && p !== 'loading') {
           void useLlamaStore.getState().loadModel();

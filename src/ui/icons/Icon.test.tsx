@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { mockWindow } from '../scale/mockWindow';
 import { ICON_DRAWINGS } from './drawings';
@@ -14,6 +15,13 @@ describe('icon set', () => {
     expect(new Set(ICON_NAMES).size).toBe(63);
     expect(Object.keys(ICON_DRAWINGS).sort()).toEqual([...ICON_NAMES].sort());
     expect(new Set(Object.values(ICON_DRAWINGS)).size).toBe(63);
+  });
+
+  it('"correct" is a lone tick: one open stroke, no lettering beside it', () => {
+    const view = render(<Icon name="correct" color="#000" />);
+    const strokes = view.UNSAFE_getAllByType(Path);
+    expect(strokes).toHaveLength(1);
+    expect(strokes[0].props).toMatchObject({ fill: 'none', d: expect.stringMatching(/^M[^M]*$/) });
   });
 
   it.each(ICON_NAMES.map((n) => [n]))('%s draws', (name) => {

@@ -15,6 +15,22 @@ export function DropdownTriangle({ color = 'currentColor', ...props }: SvgProps)
   );
 }
 
+/** The tick that marks a chosen row or a finished step: one bold stroke, no box or ring. */
+export function CorrectMark({ color = 'currentColor', ...props }: SvgProps) {
+  return (
+    <Svg viewBox="0 0 24 24" width={24} height={24} {...props}>
+      <Path
+        d="M4.5 12.5l5 5L19.5 7"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
 // The filled forms mark the chosen rating and an active assistant: the outline drawing, filled in.
 export function SparklesFill({ color, ...props }: SvgProps) {
   return <Sparkles color={color} fill={color} {...props} />;

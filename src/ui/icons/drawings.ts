@@ -15,7 +15,6 @@ import Send from 'lucide-react-native/icons/send';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import SpellCheck from 'lucide-react-native/icons/spell-check';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import ArrowDownUp from 'lucide-react-native/icons/arrow-down-up';
@@ -60,7 +59,13 @@ import Globe from 'lucide-react-native/icons/globe';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
 
-import { DropdownTriangle, SparklesFill, ThumbsDownFill, ThumbsUpFill } from './customDrawings';
+import {
+  CorrectMark,
+  DropdownTriangle,
+  SparklesFill,
+  ThumbsDownFill,
+  ThumbsUpFill,
+} from './customDrawings';
 import type { IconName } from './names';
 
 /** Each icon name bound to its own drawing. */
@@ -81,7 +86,7 @@ export const ICON_DRAWINGS: Readonly<Record<IconName, ComponentType<SvgProps>>> 
   pencil: Pencil,
   check: Check,
   'circle-check': CircleCheck,
-  correct: SpellCheck,
+  correct: CorrectMark,
   swap: ArrowLeftRight,
   'swap-arrow': ArrowRightLeft,
   'arrow-down-up': ArrowDownUp,

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useUiScale } from '../scale';
 import { colors, fontSizes, radii, spacing } from '../theme';
+import { platformSubmitProps } from './submitProps';
 
 /** A multi-line or single-line text input drawn with the kit's tokens. */
 export type TextFieldProps = TextInputProps;
@@ -18,6 +19,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       accessibilityRole="text"
       placeholderTextColor={placeholderTextColor ?? colors.textTertiary}
       {...rest}
+      {...platformSubmitProps(rest)}
       style={[
         styles.input,
         { fontSize: scale(fontSizes.xl.fontSize), lineHeight: scale(fontSizes.xl.lineHeight) },

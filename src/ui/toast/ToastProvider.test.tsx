@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { isToastAuthLocked, toast, uninstallToastDisplay } from './bus';
@@ -114,15 +114,29 @@ describe('ToastProvider', () => {
     expect(isToastAuthLocked()).toBe(false);
   });
 
-  it('draws the toast in every mounted viewport, in-modal ones included', () => {
-    render(
+  it('draws the toast once: in the newest window above the app, else in the root viewport', () => {
+    const hidden = { includeHiddenElements: true };
+    const tree = (windows: number) => (
       <ToastProvider>
-        <ToastViewport withinModal />
-      </ToastProvider>,
+        {Array.from({ length: windows }, (_, n) => (
+          <View key={n} testID={`window-${n}`}>
+            <ToastViewport withinModal />
+          </View>
+        ))}
+      </ToastProvider>
     );
-    act(() => toast.show('twice'));
-    expect(screen.getAllByTestId('toast-message', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getAllByTestId('toast-root', { includeHiddenElements: true })).toHaveLength(1);
+    const drawnIn = (testID: string) =>
+      within(screen.getByTestId(testID, hidden)).queryAllByTestId('toast-message', hidden);
+    const view = render(tree(2));
+    act(() => toast.show('once'));
+    expect(screen.getAllByTestId('toast-message', hidden)).toHaveLength(1);
+    expect(drawnIn('window-1')).toHaveLength(1);
+    view.rerender(tree(1));
+    expect(screen.getAllByTestId('toast-message', hidden)).toHaveLength(1);
+    expect(drawnIn('window-0')).toHaveLength(1);
+    view.rerender(tree(0));
+    expect(screen.getAllByTestId('toast-message', hidden)).toHaveLength(1);
+    expect(drawnIn('toast-root')).toHaveLength(1);
   });
 
   it('uninstalls itself and clears its timer when removed', () => {

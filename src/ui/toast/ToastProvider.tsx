@@ -47,6 +47,7 @@ function Installer({ display }: { display: ToastDisplay }) {
 /**
  * Hosts the one toast of the app: installs its display on the `toast` bus and
  * draws the root viewport over its children. Mount once, around the screen stack.
+ * The toast is drawn once: by the newest in-window viewport, else by the root one.
  */
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [message, setMessage] = useState<string | null>(null);
@@ -55,6 +56,14 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Each display call owns the toast until a later one; an older fade-out must not clear it.
   const generation = useRef(0);
+  // A window above the app (a dialog, a sheet) draws the toast inside itself; every other
+  // viewport would show a second, dimmed copy beneath it.
+  const [windowViewports, setWindowViewports] = useState<readonly symbol[]>([]);
+  const registerViewport = useCallback((id: symbol) => {
+    setWindowViewports((ids) => [...ids, id]);
+    return () => setWindowViewports((ids) => ids.filter((other) => other !== id));
+  }, []);
+  const topViewport = windowViewports.at(-1) ?? null;
 
   const display = useCallback<ToastDisplay>(
     (text, isAuthNotice) => {
@@ -90,8 +99,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   );
 
   const state = useMemo<ToastDisplayState>(
-    () => ({ message, opacity, offset }),
-    [message, opacity, offset],
+    () => ({ message, opacity, offset, topViewport, registerViewport }),
+    [message, opacity, offset, topViewport, registerViewport],
   );
 
   return (

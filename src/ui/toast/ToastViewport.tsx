@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useKeyboardState } from '../keyboard';
@@ -15,11 +15,22 @@ export interface ToastViewportProps {
 
 const selectHeight = (s: { height: number }) => s.height;
 
-/** Draws the current toast, centred above the keyboard; every mounted viewport draws it. */
+/**
+ * Draws the current toast, centred above the keyboard. Of the mounted viewports only the
+ * newest in-window one draws it, or the root one while there is none.
+ */
 export function ToastViewport({ withinModal = false, withinOverlay = false }: ToastViewportProps) {
   const state = useContext(ToastStateContext);
   const keyboardHeight = useKeyboardState(selectHeight);
+  const [id] = useState(() => Symbol('toast-viewport'));
+  const inWindow = withinModal || withinOverlay;
+  const register = state?.registerViewport;
+  useLayoutEffect(
+    () => (inWindow && register ? register(id) : undefined),
+    [inWindow, register, id],
+  );
   if (!state || state.message === null) return null;
+  if (state.topViewport !== (inWindow ? id : null)) return null;
 
   const layer = (
     <Animated.View

@@ -6,6 +6,10 @@ export interface ToastDisplayState {
   message: string | null;
   opacity: Animated.Value;
   offset: Animated.Value;
+  /** The newest mounted in-window viewport, which alone draws the toast; none: the root. */
+  topViewport: symbol | null;
+  /** Mounts an in-window viewport (a modal, sheet or overlay); gives its removal. */
+  registerViewport: (id: symbol) => () => void;
 }
 
 export const ToastStateContext = createContext<ToastDisplayState | null>(null);

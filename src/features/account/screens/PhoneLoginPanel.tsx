@@ -136,6 +136,8 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               +86
             </Text>
             <View style={styles.divider} />
+            {/* No platform length limit on either field: it would cut a paste before its
+                non-digits are dropped; the change handlers keep the digits and the count. */}
             <TextField
               testID="phone-input"
               accessibilityLabel={t('auth.phoneInputPlaceholder')}
@@ -144,7 +146,6 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               onChangeText={(text) => setPhone(keepDigits(text, PHONE_MAX_DIGITS))}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={PHONE_MAX_DIGITS}
               autoFocus
               placeholder={t('auth.phoneInputPlaceholder')}
               placeholderTextColor={colors.textTertiary}
@@ -190,7 +191,6 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               onChangeText={onCodeChange}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={CODE_LENGTH}
               autoFocus
               caretHidden
               editable={!submitting}
