@@ -195,11 +195,20 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       if (!Number.isFinite(sampleRate) || sampleRate < out.minRate || sampleRate > out.maxRate) {
         throw new Error(`unsupported sample rate ${sampleRate}`);
       }
+      // Held before the replaced playback lets go, so that the focus is not given up between.
+      out.opened?.();
       const previous = playbacks.get(owner);
       if (previous) close(previous);
-      const ctx = audioContext();
-      const output = ctx.createGain();
-      output.connect(ctx.destination);
+      let ctx: PcmContext;
+      let output: PcmNode;
+      try {
+        ctx = audioContext();
+        output = ctx.createGain();
+        output.connect(ctx.destination);
+      } catch (e) {
+        out.closed?.();
+        throw e;
+      }
       const p: Playback = {
         owner,
         sampleRate,
@@ -213,7 +222,6 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       };
       playbacks.set(owner, p);
       current = p;
-      out.opened?.();
       try {
         await resumeOutput(ctx);
       } catch (e) {
