@@ -74,7 +74,10 @@ interface FakeSource {
   buffer: FakeAudioBuffer | null;
   playbackRate: { value: number };
   startedAt: number | null;
+  /** Cut off by `stop()`. */
   stopped: boolean;
+  /** Played out to its end. */
+  ended: boolean;
   /** Context time at which it has played out. */
   endsAt(): number;
   fireEnded(): void;
@@ -112,6 +115,7 @@ export class FakeAudioContext {
       playbackRate: { value: 1 },
       startedAt: null as number | null,
       stopped: false,
+      ended: false,
       get buffer() {
         return buffer;
       },
@@ -134,7 +138,7 @@ export class FakeAudioContext {
       },
       stop() {
         if (source.startedAt === null) throw new Error('InvalidStateError: stop before start');
-        if (source.stopped) return;
+        if (source.stopped || source.ended) return;
         source.stopped = true;
         source.fireEnded();
       },
@@ -201,10 +205,12 @@ export function createFakeAudioApi() {
       for (const ctx of fake.contexts) {
         ctx.currentTime += seconds;
         const due = ctx.sources
-          .filter((s) => s.startedAt !== null && !s.stopped && s.endsAt() <= ctx.currentTime)
+          .filter(
+            (s) => s.startedAt !== null && !s.stopped && !s.ended && s.endsAt() <= ctx.currentTime,
+          )
           .sort((a, b) => a.endsAt() - b.endsAt());
         for (const s of due) {
-          s.stopped = true;
+          s.ended = true;
           s.fireEnded();
         }
       }

@@ -47,8 +47,6 @@ interface CaptureSession {
   maxTimer: ReturnType<typeof setTimeout> | null;
 }
 
-const now = () => globalThis.performance?.now() ?? Date.now();
-
 /**
  * The capture side of the audio module over one microphone: one capture at a time under
  * its owner, with the limits of its options (maximum duration, silence, too short) and
@@ -72,7 +70,7 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
     stop: Omit<AudioRecordingStopEvent, 'owner' | 'tooShort'>,
   ): void {
     if (current !== session) return;
-    const elapsed = now() - session.startedAt;
+    const elapsed = Date.now() - session.startedAt;
     const tooShort =
       !stop.canceled && session.options.tooShortMs > 0 && elapsed < session.options.tooShortMs;
     release(session);
@@ -119,7 +117,7 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
       owner: options.owner,
       options,
       handle,
-      startedAt: now(),
+      startedAt: Date.now(),
       audioMs: 0,
       lastAudibleMs: 0,
       maxTimer: null,
