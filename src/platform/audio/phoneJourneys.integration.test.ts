@@ -4,13 +4,11 @@
  * phone runs them: the features over the phone's audio module, the audio library faked
  * at its own boundary, dev-service in-process for the network.
  */
-import { WebSocket as NodeWebSocket } from 'ws';
-
 import { simulSessionAudio } from '../../../dev-service/routes/simul';
 import type { DevService } from '../../../dev-service/server';
 
 import { tone, type FakeAudioApiModule } from '@/testing/fakeAudioApi';
-import { FAKE_TIMERS, loadApp, secureMemory, startService } from '@/testing/serviceHarness';
+import { FAKE_TIMERS, loadApp, secureMemory, serveFileWithSockets } from '@/testing/serviceHarness';
 
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
 jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
@@ -36,24 +34,17 @@ jest.mock('@/platform/permissions', () => {
 });
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useFocusEffect() {} }));
 
+const service = serveFileWithSockets();
 let svc: DevService;
 let fake: FakeAudioApiModule['fake'];
-const realWebSocket = globalThis.WebSocket;
-
-beforeAll(async () => {
-  svc = await startService();
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-});
-afterAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = realWebSocket;
-  await svc.close();
-});
 
 beforeEach(() => {
+  svc = service();
   jest.useFakeTimers(FAKE_TIMERS);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  svc.reset();
+  // The features' own diagnostics are not under test here.
+  for (const level of ['log', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
   secureMemory().clear();
   loadApp().account.useConsentStore.getState().setAgreementAgreed(true);
   fake = (require('react-native-audio-api') as FakeAudioApiModule).fake;
