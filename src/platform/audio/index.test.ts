@@ -99,6 +99,19 @@ describe('capture on the audio library', () => {
     expect(frames.map((f) => f.owner)).toEqual(['conversation']);
   });
 
+  it('two starts in a row: the later one records, the earlier one ends as interrupted', async () => {
+    await Promise.all([
+      audio.startRecording(options({ owner: 'stt' })),
+      audio.startRecording(options({ owner: 'conversation' })),
+    ]);
+    expect(events).toEqual(['start stt', 'stop stt interrupted', 'start conversation']);
+    expect(fake.recorderLog).toEqual(['start', 'stop', 'start']);
+    fake.speak(tone(48000, 0.2));
+    expect(frames.map((f) => f.owner)).toEqual(['conversation']);
+    await audio.stopRecording('conversation');
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+  });
+
   it('switches the capture source by restarting capture once the old recorder has stopped', async () => {
     const duplex = (captureSource: AudioRecordingOptions['captureSource']) =>
       options({ owner: 'siminterp', frameSizeBytes: 640, policy: 'duplex', captureSource });
