@@ -46,6 +46,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         asyncRoutes: { web: true, default: false },
       },
     ],
+    [
+      'react-native-audio-api',
+      {
+        androidPermissions: [
+          'android.permission.RECORD_AUDIO',
+          'android.permission.MODIFY_AUDIO_SETTINGS',
+        ],
+        // Audio plays and records only while the app is in front.
+        androidForegroundService: false,
+        iosBackgroundMode: false,
+        // Only raw PCM is played and recorded: without the codec libraries the Android
+        // build downloads no prebuilt binaries.
+        disableFFmpeg: true,
+        disableStaticExternalLibs: true,
+      },
+    ],
   ],
   extra: buildSettings(process.env),
 });

@@ -156,3 +156,26 @@ export async function runUntil(done: () => boolean, what: string, appMs = 40_000
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/**
+ * Starts dev-service once for a test file, with Node's `ws` as the global WebSocket (it
+ * has React Native's constructor shape: url, protocols, { headers }), and each test on a
+ * clean service; gives the service.
+ */
+export function serveFileWithSockets(): () => DevService {
+  let svc: DevService | null = null;
+  const realWebSocket = globalThis.WebSocket;
+  beforeAll(async () => {
+    svc = await startService();
+    (globalThis as { WebSocket: unknown }).WebSocket = require('ws').WebSocket;
+  });
+  afterAll(async () => {
+    (globalThis as { WebSocket: unknown }).WebSocket = realWebSocket;
+    await svc?.close();
+  });
+  beforeEach(() => svc?.reset());
+  return () => {
+    if (!svc) throw new Error('dev-service not started');
+    return svc;
+  };
+}

@@ -1,91 +1,215 @@
-const mockListeners = new Map<string, (event: unknown) => void>();
-const mockNative = {
-  startRecording: jest.fn(async () => {}),
-  stopRecording: jest.fn(async () => {}),
-  cancelRecording: jest.fn(async () => {}),
-  addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
-    mockListeners.set(name, listener);
-    return { remove: () => mockListeners.delete(name) };
-  }),
-};
-let mockPresent = true;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: () => (mockPresent ? mockNative : null),
-}));
+import { pcmOf, tone, type FakeAudioApiModule } from '@/testing/fakeAudioApi';
 
-function load(): typeof import('./index') {
-  let mod!: typeof import('./index');
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
-    mod = require('./index') as typeof import('./index');
-  });
-  return mod;
-}
+import type { AudioRecordingOptions, ZoAndroidAudio } from './types';
 
-describe('the native audio module, capture side', () => {
-  it('hands only well-formed events of known owners to a listener', () => {
-    mockPresent = true;
-    const { audio } = load();
-    const frames: unknown[] = [];
-    const sub = audio.addRecordingFrameListener((e) => frames.push(e));
-    const emit = mockListeners.get('onRecordingFrame')!;
-    emit({ owner: 'stt', level: -12, data: 'AAAA' });
-    emit({ owner: 'stt', level: -12 });
-    emit({ owner: 'radio', data: 'AAAA' });
-    emit(null);
-    expect(frames).toEqual([{ owner: 'stt', level: -12, data: 'AAAA' }]);
-    sub.remove();
-    expect(mockListeners.has('onRecordingFrame')).toBe(false);
-  });
+jest.mock('react-native-audio-api', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeAudioApi').createFakeAudioApi(),
+);
 
-  it('without the module: starts fail, cancels pass, listeners are inert', async () => {
-    mockPresent = false;
-    const { audio } = load();
-    expect(audio.isCaptureAvailable).toBe(false);
-    await expect(audio.startRecording({} as never)).rejects.toThrow('not available');
-    await expect(audio.stopRecording('stt')).rejects.toThrow('not available');
-    await expect(audio.cancelRecording('stt')).resolves.toBeUndefined();
-    expect(() => audio.addRecordingStopListener(() => {}).remove()).not.toThrow();
-  });
+let audio: ZoAndroidAudio;
+let fake: FakeAudioApiModule['fake'];
+let events: string[];
+let frames: { owner: string; level: number; data: string }[];
 
-  it('reports phone calls from the module, and none without it', () => {
-    mockPresent = true;
-    const { audio } = load();
-    const calls: unknown[] = [];
-    audio.addSystemCallListener((e) => calls.push(e));
-    mockListeners.get('onSystemCall')!({ inCall: true });
-    mockListeners.get('onSystemCall')!('garbage');
-    expect(calls).toEqual([{ inCall: true }]);
-    expect(audio.isInSystemCall()).toBe(false);
-    mockPresent = false;
-    expect(load().audio.isInSystemCall()).toBe(false);
-  });
+const options = (over: Partial<AudioRecordingOptions> = {}): AudioRecordingOptions => ({
+  sampleRate: 16000,
+  frameSizeBytes: 5120,
+  maxDurationMs: 0,
+  silenceTimeoutMs: 0,
+  tooShortMs: 0,
+  audibleDbfsThreshold: -50,
+  owner: 'stt',
+  ...over,
 });
 
-describe('the native audio module, phone calls and live playback', () => {
-  it('passes on well-formed call events and reads the call state', () => {
-    mockPresent = true;
-    const native = mockNative as typeof mockNative & { isInSystemCall?: () => boolean };
-    native.isInSystemCall = () => true;
-    const { audio } = load();
-    expect(audio.isInSystemCall()).toBe(true);
-    const seen: unknown[] = [];
-    audio.addSystemCallListener((e) => seen.push(e));
-    const emit = mockListeners.get('onSystemCall')!;
-    emit({ inCall: true });
-    emit({ inCall: 'yes' });
-    emit(null);
-    emit({ inCall: false });
-    expect(seen).toEqual([{ inCall: true }, { inCall: false }]);
-    delete native.isInSystemCall;
+beforeEach(() => {
+  jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module and library per test
+  audio = (require('./index') as typeof import('./index')).audio;
+  fake = (jest.requireMock('react-native-audio-api') as FakeAudioApiModule).fake;
+  events = [];
+  frames = [];
+  audio.addRecordingStartListener((e) => events.push(`start ${e.owner}`));
+  audio.addRecordingFrameListener((e) => frames.push(e));
+  audio.addRecordingStopListener((e) =>
+    events.push(
+      `stop ${e.owner} ${e.reason}${e.canceled ? ' canceled' : ''}${e.tooShort ? ' short' : ''}`,
+    ),
+  );
+  audio.addRecordingErrorListener((e) =>
+    events.push(`error ${e.owner} ${e.type}${e.fatal ? ' fatal' : ''}`),
+  );
+  audio.addPlaybackInterruptedListener((e) => events.push(`playback interrupted ${e.owner}`));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('capture on the audio library', () => {
+  it.each([
+    { name: '48 kHz in uneven buffers', rate: 48000, block: 1000 },
+    { name: '44.1 kHz in small buffers', rate: 44100, block: 77 },
+    { name: '16 kHz as asked', rate: 16000, block: 2560 },
+  ])(
+    'frames the float buffers of a device at $name into 5120-byte PCM frames',
+    async ({ rate, block }) => {
+      fake.deviceRate = rate;
+      await audio.startRecording(options());
+      expect(fake.readyOptions).toEqual([
+        { sampleRate: 16000, bufferLength: 2560, channelCount: 1 },
+      ]);
+      expect(events).toEqual(['start stt']);
+      fake.speak(tone(rate, 1), block);
+      // One second at 16 kHz makes six whole frames; the rest waits for more audio.
+      expect(frames).toHaveLength(6);
+      for (const f of frames) {
+        expect(f.owner).toBe('stt');
+        expect(Buffer.from(f.data, 'base64').byteLength).toBe(5120);
+      }
+      // A sine of amplitude 0.5: an RMS of 0.354, about -9 dBFS, and peaks near half scale.
+      expect(frames[3].level).toBeGreaterThan(-10);
+      expect(frames[3].level).toBeLessThan(-8);
+      expect(Math.max(...pcmOf(frames[3].data))).toBeGreaterThan(0.45 * 0x7fff);
+    },
+  );
+
+  it("leaves one owner's capture alone when another owner stops or cancels", async () => {
+    await audio.startRecording(options({ owner: 'conversation' }));
+    await audio.stopRecording('stt');
+    await audio.cancelRecording('siminterp');
+    fake.speak(tone(48000, 0.5));
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.every((f) => f.owner === 'conversation')).toBe(true);
+    expect(fake.isRecording()).toBe(true);
+
+    await audio.stopRecording('conversation');
+    expect(events).toEqual(['start conversation', 'stop conversation manual']);
+    expect(fake.recorderLog).toEqual(['start', 'stop']);
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+    const count = frames.length;
+    fake.speak(tone(48000, 0.5));
+    expect(frames).toHaveLength(count);
   });
 
-  it('a module without the calls is never in a call and plays at a held rate with nothing queued', async () => {
-    mockPresent = true;
-    const { audio } = load();
+  it('a second owner takes the microphone: the first ends as interrupted', async () => {
+    await audio.startRecording(options({ owner: 'stt' }));
+    await audio.startRecording(options({ owner: 'conversation' }));
+    expect(events).toEqual(['start stt', 'stop stt interrupted', 'start conversation']);
+    fake.speak(tone(48000, 0.2));
+    expect(frames.map((f) => f.owner)).toEqual(['conversation']);
+  });
+
+  it('two starts in a row: the later one records, the earlier one ends as interrupted', async () => {
+    await Promise.all([
+      audio.startRecording(options({ owner: 'stt' })),
+      audio.startRecording(options({ owner: 'conversation' })),
+    ]);
+    expect(events).toEqual(['start stt', 'stop stt interrupted', 'start conversation']);
+    expect(fake.recorderLog).toEqual(['start', 'stop', 'start']);
+    fake.speak(tone(48000, 0.2));
+    expect(frames.map((f) => f.owner)).toEqual(['conversation']);
+    await audio.stopRecording('conversation');
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+  });
+
+  it('switches the capture source by restarting capture once the old recorder has stopped', async () => {
+    const duplex = (captureSource: AudioRecordingOptions['captureSource']) =>
+      options({ owner: 'siminterp', frameSizeBytes: 640, policy: 'duplex', captureSource });
+    await audio.startRecording(duplex('voice_recognition'));
+    fake.speak(tone(48000, 0.1, 440, 0.5));
+    const before = frames.length;
+    expect(before).toBe(5);
+
+    fake.holdStops = true;
+    await audio.cancelRecording('siminterp');
+    const switched = audio.startRecording(duplex('voice_communication'));
+    await Promise.resolve();
+    // The recorder takes one start at a time: the new one waits for the old one's stop.
+    expect(fake.recorderLog).toEqual(['start', 'stop']);
+    await fake.settleStops();
+    await switched;
+    expect(fake.recorderLog).toEqual(['start', 'stop', 'start']);
+    expect(events).toEqual([
+      'start siminterp',
+      'stop siminterp manual canceled',
+      'start siminterp',
+    ]);
+    // A fresh framer: the new capture's frames start on the new audio, 640 bytes each.
+    fake.speak(new Float32Array(48000 * 0.04));
+    expect(frames.slice(before)).toHaveLength(2);
+    expect(frames.slice(before).every((f) => f.level === -160)).toBe(true);
+    expect(frames.every((f) => Buffer.from(f.data, 'base64').byteLength === 640)).toBe(true);
+  });
+
+  it('a loss of the audio focus interrupts capture and playback; a duck does not', async () => {
+    await audio.startRecording(options({ owner: 'conversation' }));
+    await audio.startPlayback({ sampleRate: 24000, owner: 'tts' });
+    fake.loseFocus('duck');
+    expect(events).toEqual(['start conversation']);
+
+    fake.loseFocus('transient');
+    expect(events).toEqual([
+      'start conversation',
+      'error conversation interrupted fatal',
+      'playback interrupted tts',
+    ]);
+    expect(fake.isRecording()).toBe(false);
+    // Focus was taken once for both and given back when the last of them ended.
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+    // The library tells no call apart from another loss of focus.
     expect(audio.isInSystemCall()).toBe(false);
-    expect(audio.getPlaybackBufferedMs()).toBe(0);
-    await expect(audio.flushPlayback()).resolves.toBeUndefined();
-    await expect(audio.setPlaybackRate(1.2)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'the maximum duration',
+      over: { maxDurationMs: 2000 },
+      run: async () => jest.advanceTimersByTimeAsync(2000),
+      expected: 'stop stt max-duration',
+    },
+    {
+      name: 'a stop before the too-short limit',
+      over: { tooShortMs: 1000 },
+      run: async () => {
+        jest.advanceTimersByTime(400);
+        await audio.stopRecording('stt');
+      },
+      expected: 'stop stt manual short',
+    },
+    {
+      name: 'silence up to the silence timeout',
+      over: { silenceTimeoutMs: 1000 },
+      run: async () => {
+        fake.speak(tone(48000, 0.5, 440, 0.2));
+        fake.speak(new Float32Array(48000 * 1.5));
+      },
+      expected: 'error stt silence-timeout fatal',
+    },
+  ])('ends at $name', async ({ over, run, expected }) => {
+    jest.useFakeTimers();
+    await audio.startRecording(options(over));
+    await run();
+    expect(events).toEqual(['start stt', expected]);
+    expect(fake.isRecording()).toBe(false);
+  });
+
+  it('a refused permission is reported and the start fails without holding the microphone', async () => {
+    fake.permission = 'Denied';
+    await expect(audio.startRecording(options())).rejects.toThrow('permission');
+    expect(events).toEqual(['error stt permission fatal']);
+    expect(fake.recorderLog).toEqual([]);
+    expect(fake.focusLog).toEqual([]);
+  });
+
+  it('a recorder that cannot start fails the start; one that breaks ends the capture', async () => {
+    fake.startError = 'Failed to open audio stream: ErrorInternal';
+    await expect(audio.startRecording(options())).rejects.toThrow('ErrorInternal');
+    expect(events).toEqual([]);
+
+    fake.startError = null;
+    await audio.startRecording(options());
+    fake.failRecorder('Android recorder error: ErrorTimeout');
+    expect(events).toEqual(['start stt', 'error stt recorder fatal']);
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
   });
 });

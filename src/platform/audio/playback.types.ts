@@ -7,12 +7,6 @@ import type { AudioOwner, AudioSubscription } from './types';
 
 export type { AudioOwner, AudioSubscription };
 
-export const AUDIO_OWNERS: readonly AudioOwner[] = ['stt', 'tts', 'conversation', 'siminterp'];
-
-export function isAudioOwner(value: unknown): value is AudioOwner {
-  return typeof value === 'string' && (AUDIO_OWNERS as readonly string[]).includes(value);
-}
-
 /** What `startPlayback` opens: 16-bit mono PCM at `sampleRate` under `owner`. */
 export interface AudioPlaybackOptions {
   sampleRate: number;
@@ -50,24 +44,4 @@ export interface ZoAndroidAudioPlayback {
   addPlaybackDoneListener(listener: (event: AudioPlaybackEvent) => void): AudioSubscription;
   addPlaybackErrorListener(listener: (event: AudioPlaybackErrorEvent) => void): AudioSubscription;
   addPlaybackInterruptedListener(listener: (event: AudioPlaybackEvent) => void): AudioSubscription;
-}
-
-/** The native events of playback, by name. */
-export const PLAYBACK_EVENTS = {
-  done: 'onPlaybackDone',
-  error: 'onPlaybackError',
-  interrupted: 'onPlaybackInterrupted',
-} as const;
-
-/** What the native module itself offers for playback. */
-export interface NativeZoAndroidAudioPlayback {
-  startPlayback(options: AudioPlaybackOptions): Promise<void>;
-  appendPcm(chunk: string): Promise<void>;
-  finishPlayback(): Promise<boolean>;
-  stopPlayback(owner: AudioOwner): Promise<void>;
-  // Optional: builds of the module made before the live interpretation lack them.
-  flushPlayback?(): Promise<void>;
-  getPlaybackBufferedMs?(): number;
-  setPlaybackRate?(rate: number): Promise<void>;
-  addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
 }

@@ -70,7 +70,7 @@ export interface AudioSubscription {
 
 /** The capture side of the app's audio module, shared by speech input, conversation and interpretation. */
 export interface ZoAndroidAudioCapture {
-  /** False where the module is missing; every start then fails. */
+  /** False where no microphone can be reached; every start then fails. */
   readonly isCaptureAvailable: boolean;
   /** Starts capture; fails when it cannot start. A start event follows. */
   startRecording(options: AudioRecordingOptions): Promise<void>;
@@ -89,7 +89,7 @@ export interface AudioSystemCallEvent {
   inCall: boolean;
 }
 
-/** Whether a phone call holds the audio; a browser never has one. */
+/** Whether a phone call holds the audio, where the platform tells. */
 export interface ZoAndroidAudioSystemCall {
   /** Synchronous. */
   isInSystemCall(): boolean;
@@ -100,25 +100,5 @@ export interface ZoAndroidAudioSystemCall {
 export type ZoAndroidAudio = ZoAndroidAudioCapture &
   ZoAndroidAudioPlayback &
   ZoAndroidAudioSystemCall;
-
-/** The native module's own surface: the capture calls and its event emitter. */
-export interface NativeZoAndroidAudio {
-  startRecording(options: AudioRecordingOptions): Promise<void>;
-  stopRecording(owner: AudioOwner): Promise<void>;
-  cancelRecording(owner: AudioOwner): Promise<void>;
-  isInSystemCall?(): boolean;
-  addListener(eventName: string, listener: (event: unknown) => void): AudioSubscription;
-}
-
-/** The native module's phone-call event. */
-export const SYSTEM_CALL_EVENT_NAME = 'onSystemCall';
-
-/** Event names of the native module's capture side. */
-export const RECORDING_EVENT_NAMES = {
-  start: 'onRecordingStart',
-  frame: 'onRecordingFrame',
-  stop: 'onRecordingStop',
-  error: 'onRecordingError',
-} as const;
 
 export type * from './playback.types';

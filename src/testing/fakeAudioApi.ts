@@ -1,0 +1,310 @@
+/**
+ * A stand-in of `react-native-audio-api` for jest, behaving as its documentation and its
+ * Android side do for what the app uses: the recorder hands float buffers at the device's
+ * rate, starts once at a time and stops asynchronously; the audio manager holds the audio
+ * focus while interruptions are observed and reports a loss as an interruption; the
+ * context plays scheduled buffer sources on a clock the test moves.
+ *
+ *   jest.mock('react-native-audio-api', () => require('@/testing/fakeAudioApi').createFakeAudioApi());
+ *   const { fake } = jest.requireMock('react-native-audio-api') as FakeAudioApiModule;
+ */
+
+type Result<T> = ({ status: 'success' } & T) | { status: 'error'; message: string };
+
+interface ReadyEvent {
+  buffer: FakeAudioBuffer;
+  numFrames: number;
+  when: number;
+}
+
+class FakeAudioBuffer {
+  readonly length: number;
+  readonly duration: number;
+  readonly numberOfChannels: number;
+  private readonly channels: Float32Array[];
+  constructor(
+    channels: number,
+    length: number,
+    readonly sampleRate: number,
+  ) {
+    this.length = length;
+    this.duration = length / sampleRate;
+    this.numberOfChannels = channels;
+    this.channels = Array.from({ length: channels }, () => new Float32Array(length));
+  }
+  /** The channel's own memory, as the library's shared view is. */
+  getChannelData(channel: number): Float32Array {
+    const data = this.channels[channel];
+    if (!data) throw new Error(`IndexSizeError: channel ${channel}`);
+    return data;
+  }
+}
+
+/** Everything the test drives and reads. */
+export interface FakeAudioControls {
+  /** "Granted", "Denied" or "Undetermined", as `checkRecordingPermissions` answers. */
+  permission: string;
+  /** The rate the device delivers recorder buffers at, whatever was asked. */
+  deviceRate: number;
+  /** A message makes the next `start` fail with it. */
+  startError: string | null;
+  /** When set, `stop` stays pending until `settleStops()`. */
+  holdStops: boolean;
+  /** What the recorder was last asked to deliver. */
+  readonly readyOptions: { sampleRate: number; bufferLength: number; channelCount: number }[];
+  /** Starts and stops of the recorder, in order. */
+  readonly recorderLog: string[];
+  isRecording(): boolean;
+  /** Hands `samples` (mono, at the device rate) to the recorder's callback in buffers of `block`. */
+  speak(samples: Float32Array, block?: number): void;
+  /** The recorder reports an error, as the library's stream error does. */
+  failRecorder(message: string): void;
+  settleStops(): Promise<void>;
+  /** The calls of `observeAudioInterruptions`, in order. */
+  readonly focusLog: (string | boolean | null)[];
+  /** Another app or a call takes the focus: "loss" and "transient" interrupt, "duck" does not. */
+  loseFocus(kind: 'loss' | 'transient' | 'duck'): void;
+  /** The audio contexts created so far. */
+  readonly contexts: FakeAudioContext[];
+  /** Moves every context's clock on and ends the sources that have played out by then. */
+  advance(seconds: number): void;
+}
+
+interface FakeSource {
+  buffer: FakeAudioBuffer | null;
+  playbackRate: { value: number };
+  startedAt: number | null;
+  /** Cut off by `stop()`. */
+  stopped: boolean;
+  /** Played out to its end. */
+  ended: boolean;
+  /** Context time at which it has played out. */
+  endsAt(): number;
+  fireEnded(): void;
+}
+
+export class FakeAudioContext {
+  currentTime = 0;
+  state: 'running' | 'suspended' | 'closed' = 'running';
+  readonly sampleRate: number;
+  readonly destination = { connect() {}, disconnect() {} };
+  readonly sources: FakeSource[] = [];
+  constructor(options?: { sampleRate?: number }) {
+    this.sampleRate = options?.sampleRate ?? 48000;
+  }
+  async resume(): Promise<boolean> {
+    this.state = 'running';
+    return true;
+  }
+  async close(): Promise<void> {
+    this.state = 'closed';
+  }
+  createGain() {
+    return { gain: { value: 1 }, connect() {}, disconnect() {} };
+  }
+  createBuffer(channels: number, length: number, sampleRate: number): FakeAudioBuffer {
+    if (length <= 0) throw new Error('NotSupportedError: length');
+    if (sampleRate < 8000 || sampleRate > 96000)
+      throw new Error(`NotSupportedError: sample rate ${sampleRate}`);
+    return new FakeAudioBuffer(channels, length, sampleRate);
+  }
+  createBufferSource() {
+    let buffer: FakeAudioBuffer | null = null;
+    let onEnded: (() => void) | null = null;
+    const source = {
+      playbackRate: { value: 1 },
+      startedAt: null as number | null,
+      stopped: false,
+      ended: false,
+      get buffer() {
+        return buffer;
+      },
+      set buffer(b: FakeAudioBuffer | null) {
+        if (buffer && b) throw new Error('InvalidStateError: the buffer can only be set once');
+        buffer = b;
+      },
+      get onEnded() {
+        return onEnded;
+      },
+      set onEnded(callback: (() => void) | null) {
+        onEnded = callback;
+      },
+      connect() {},
+      disconnect() {},
+      start(when = 0) {
+        if (when < 0) throw new Error('RangeError: when');
+        if (source.startedAt !== null) throw new Error('InvalidStateError: started twice');
+        source.startedAt = when;
+      },
+      stop() {
+        if (source.startedAt === null) throw new Error('InvalidStateError: stop before start');
+        if (source.stopped || source.ended) return;
+        source.stopped = true;
+        source.fireEnded();
+      },
+      endsAt() {
+        const frames = buffer?.length ?? 0;
+        return (
+          (source.startedAt ?? 0) + frames / (buffer?.sampleRate ?? 1) / source.playbackRate.value
+        );
+      },
+      fireEnded() {
+        onEnded?.();
+      },
+    };
+    this.sources.push(source);
+    return source;
+  }
+}
+
+export function createFakeAudioApi() {
+  type Listener = (event: unknown) => void;
+  const systemListeners = new Map<string, Set<Listener>>();
+  let observing = false;
+  let recording = false;
+  let readyCallback: ((event: ReadyEvent) => void) | null = null;
+  let errorCallback: ((event: { message: string }) => void) | null = null;
+  let pendingStops: (() => void)[] = [];
+  let delivered = 0;
+
+  const fake: FakeAudioControls = {
+    permission: 'Granted',
+    deviceRate: 48000,
+    startError: null,
+    holdStops: false,
+    readyOptions: [],
+    recorderLog: [],
+    focusLog: [],
+    contexts: [],
+    isRecording: () => recording,
+    speak(samples, block = 480) {
+      for (let i = 0; i < samples.length; i += block) {
+        if (!recording || !readyCallback) return;
+        const piece = samples.subarray(i, i + block);
+        const buffer = new FakeAudioBuffer(1, piece.length, fake.deviceRate);
+        buffer.getChannelData(0).set(piece);
+        readyCallback({ buffer, numFrames: piece.length, when: delivered / fake.deviceRate });
+        delivered += piece.length;
+      }
+    },
+    failRecorder(message) {
+      errorCallback?.({ message });
+    },
+    async settleStops() {
+      const stops = pendingStops;
+      pendingStops = [];
+      stops.forEach((settle) => settle());
+      await Promise.resolve();
+    },
+    loseFocus(kind) {
+      if (!observing) return;
+      if (kind === 'duck') emitSystem('duck', {});
+      else emitSystem('interruption', { type: 'began', shouldResume: false });
+    },
+    advance(seconds) {
+      for (const ctx of fake.contexts) {
+        ctx.currentTime += seconds;
+        const due = ctx.sources
+          .filter(
+            (s) => s.startedAt !== null && !s.stopped && !s.ended && s.endsAt() <= ctx.currentTime,
+          )
+          .sort((a, b) => a.endsAt() - b.endsAt());
+        for (const s of due) {
+          s.ended = true;
+          s.fireEnded();
+        }
+      }
+    },
+  };
+
+  function emitSystem(name: string, event: unknown): void {
+    for (const l of [...(systemListeners.get(name) ?? [])]) l(event);
+  }
+
+  class AudioRecorder {
+    onAudioReady(
+      options: { sampleRate: number; bufferLength: number; channelCount: number },
+      callback: (event: ReadyEvent) => void,
+    ): Result<object> {
+      fake.readyOptions.push(options);
+      readyCallback = callback;
+      return { status: 'success' };
+    }
+    clearOnAudioReady(): void {
+      readyCallback = null;
+    }
+    onError(callback: (event: { message: string }) => void): void {
+      errorCallback = callback;
+    }
+    clearOnError(): void {
+      errorCallback = null;
+    }
+    async start(): Promise<Result<object>> {
+      if (recording) return { status: 'error', message: 'Recorder is already recording' };
+      if (fake.startError) return { status: 'error', message: fake.startError };
+      recording = true;
+      delivered = 0;
+      fake.recorderLog.push('start');
+      return { status: 'success' };
+    }
+    stop(): Promise<Result<object>> {
+      if (!recording) {
+        return Promise.resolve({ status: 'error', message: 'Recorder is not in recording state.' });
+      }
+      fake.recorderLog.push('stop');
+      return new Promise((resolve) => {
+        const settle = () => {
+          recording = false;
+          resolve({ status: 'success' });
+        };
+        if (fake.holdStops) pendingStops.push(settle);
+        else settle();
+      });
+    }
+    isRecording(): boolean {
+      return recording;
+    }
+  }
+
+  const AudioManager = {
+    async checkRecordingPermissions() {
+      return fake.permission;
+    },
+    async requestRecordingPermissions() {
+      return fake.permission;
+    },
+    observeAudioInterruptions(param: string | boolean | null) {
+      fake.focusLog.push(param);
+      observing = param !== false && param !== null;
+    },
+    addSystemEventListener(name: string, callback: Listener) {
+      const set = systemListeners.get(name) ?? new Set<Listener>();
+      systemListeners.set(name, set);
+      set.add(callback);
+      return { subscriptionId: String(set.size), remove: () => void set.delete(callback) };
+    },
+  };
+
+  class AudioContext extends FakeAudioContext {
+    constructor(options?: { sampleRate?: number }) {
+      super(options);
+      fake.contexts.push(this);
+    }
+  }
+
+  return { __esModule: true, AudioRecorder, AudioManager, AudioContext, fake };
+}
+
+export type FakeAudioApiModule = ReturnType<typeof createFakeAudioApi>;
+
+/** 16-bit PCM frames of a Base64 text, as the app's frame events carry them. */
+export function pcmOf(base64: string): Int16Array {
+  return new Int16Array(new Uint8Array(Buffer.from(base64, 'base64')).buffer);
+}
+
+/** A sine of `hz` at `rate`, `seconds` long. */
+export function tone(rate: number, seconds: number, hz = 440, amplitude = 0.5): Float32Array {
+  const out = new Float32Array(Math.round(rate * seconds));
+  for (let i = 0; i < out.length; i++) out[i] = amplitude * Math.sin((2 * Math.PI * hz * i) / rate);
+  return out;
+}
