@@ -7,6 +7,9 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isDeadlineError } from '@/core/async';
+import { API_QUERY_RETRIES } from '@/core/http';
+
 import { clearAssistantThread, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
 import {
@@ -31,24 +34,37 @@ import { nextPageCursor, type SimulRecordDetail } from './types';
 /** Failed detail fetches are tried again this often (three attempts in all). */
 export const DETAIL_RETRIES = 2;
 
+/**
+ * Whether a failed list fetch is tried again. A request that ran into its bound is not:
+ * three stalled attempts would keep the spinner for three bounds.
+ */
+export function shouldRetryList(failureCount: number, error: unknown): boolean {
+  return !isDeadlineError(error) && failureCount < API_QUERY_RETRIES;
+}
+
 /** The record list, in cursor pages; dropped as soon as no screen binds it. */
 export function useHistoryList() {
   return useInfiniteQuery({
     queryKey: simulHistoryKeys.list,
-    queryFn: ({ pageParam }) => fetchHistoryPage(pageParam),
+    queryFn: ({ pageParam, signal }) => fetchHistoryPage(pageParam, signal),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => nextPageCursor(last),
     staleTime: 0,
     gcTime: 0,
+    retry: shouldRetryList,
   });
 }
 
 const isPolledStatus = (d: SimulRecordDetail | undefined) =>
   d?.status === 'saving' || d?.status === 'recording';
 
-/** Whether a failed detail fetch is tried again: never for a record that does not exist. */
+/**
+ * Whether a failed detail fetch is tried again: never for a record that does not exist,
+ * nor for a request that ran into its bound.
+ */
 export function shouldRetryDetail(failureCount: number, error: unknown): boolean {
   if (isSimulHistoryRequestError(error) && error.status === 404) return false;
+  if (isDeadlineError(error)) return false;
   return failureCount < DETAIL_RETRIES;
 }
 
@@ -56,7 +72,7 @@ export function shouldRetryDetail(failureCount: number, error: unknown): boolean
 export function useRecordDetail(recordId: string) {
   return useQuery({
     queryKey: simulHistoryKeys.detail(recordId),
-    queryFn: () => fetchRecordDetail(recordId, true),
+    queryFn: ({ signal }) => fetchRecordDetail(recordId, true, signal),
     staleTime: 0,
     retry: shouldRetryDetail,
     refetchInterval: (query) =>
