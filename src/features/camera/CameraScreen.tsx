@@ -60,7 +60,7 @@ export function CameraScreen() {
       },
       isOnline,
       prepare: prepareDeviceUpload,
-      translate: (body) => sendTranslate({ body, params: { header: {} } }),
+      translate: (body, signal) => sendTranslate({ body, params: { header: {} }, signal }),
       persistPhoto: photoFiles.persistPhoto,
       persistBase64Photo: photoFiles.persistBase64Photo,
       resolvePhotoUri: photoFiles.resolvePhotoUri,
