@@ -1,7 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { ASR_REALTIME_PATH } from '../dev-service/routes/asr';
@@ -13,17 +9,13 @@ import { fakeMicLaunchOptions } from './support/browser';
 import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { pickAlbumPhoto } from './support/photos';
 
 // A stalled service is met at the app's own bounds: 15 s for streams, logins and record
 // requests, 30 s for the photo request. Each journey waits that long once.
 const STREAM_BOUND_MS = 15_000;
 const PHOTO_BOUND_MS = 30_000;
 const SLACK_MS = 4000;
-
-const FIXTURES = resolve(__dirname, '..', process.env.ZO_PHOTO_FIXTURES ?? 'test-results/fixtures');
-if (!existsSync(`${FIXTURES}/photo.png`)) {
-  execFileSync('bash', [resolve(__dirname, '../scripts/make-photo-fixture.sh'), FIXTURES]);
-}
 
 // The microphone plays the speech fixture for the dictation journeys.
 test.use({ launchOptions: fakeMicLaunchOptions() });
@@ -129,11 +121,7 @@ test('photo translation: a stalled request ends in the failure dialog; the next 
   test.setTimeout(90_000);
   await page.goto(`${appUrl}/camera`);
   await enterApp(page);
-  const pick = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-album').click();
-    await (await chooser).setFiles(`${FIXTURES}/photo.png`);
-  };
+  const pick = () => pickAlbumPhoto(page);
   service.script({ path: PHOTO_TRANSLATE_PATH, stall: true });
   await pick();
   const waited = await timeUntil(() =>

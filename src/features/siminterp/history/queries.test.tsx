@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DeadlineError } from '@/core/async';
+import { shouldRetryQuery } from '@/core/http';
 import { clearAllAssistantThreads, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
 import * as client from './client';
@@ -30,7 +31,10 @@ const api = client as jest.Mocked<typeof client>;
 
 function newClient() {
   return new QueryClient({
-    defaultOptions: { queries: { retryDelay: 10, gcTime: 1_800_000 }, mutations: { retry: 0 } },
+    defaultOptions: {
+      queries: { retry: shouldRetryQuery, retryDelay: 10, gcTime: 1_800_000 },
+      mutations: { retry: 0 },
+    },
   });
 }
 function wrapperOf(queryClient: QueryClient) {

@@ -8,7 +8,6 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isDeadlineError } from '@/core/async';
-import { API_QUERY_RETRIES } from '@/core/http';
 
 import { clearAssistantThread, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
@@ -34,14 +33,6 @@ import { nextPageCursor, type SimulRecordDetail } from './types';
 /** Failed detail fetches are tried again this often (three attempts in all). */
 export const DETAIL_RETRIES = 2;
 
-/**
- * Whether a failed list fetch is tried again. A request that ran into its bound is not:
- * three stalled attempts would keep the spinner for three bounds.
- */
-export function shouldRetryList(failureCount: number, error: unknown): boolean {
-  return !isDeadlineError(error) && failureCount < API_QUERY_RETRIES;
-}
-
 /** The record list, in cursor pages; dropped as soon as no screen binds it. */
 export function useHistoryList() {
   return useInfiniteQuery({
@@ -51,7 +42,6 @@ export function useHistoryList() {
     getNextPageParam: (last) => nextPageCursor(last),
     staleTime: 0,
     gcTime: 0,
-    retry: shouldRetryList,
   });
 }
 
