@@ -1,20 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './support/browser';
 import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
+import { pickAlbumPhoto, PHOTO_FIXTURES as FIXTURES } from './support/photos';
 
 const PHOTO_PATH = '/api/v1/photo/translate';
-
-// Chromium's fake camera shows this picture of a sign; the album pick takes the PNG.
-const FIXTURES = resolve(__dirname, '..', process.env.ZO_PHOTO_FIXTURES ?? 'test-results/fixtures');
-if (!existsSync(`${FIXTURES}/photo.mjpeg`) || !existsSync(`${FIXTURES}/photo.png`)) {
-  execFileSync('bash', [resolve(__dirname, '../scripts/make-photo-fixture.sh'), FIXTURES]);
-}
 
 const launch = chromiumLaunchOptions();
 test.use({
@@ -91,11 +82,7 @@ test('camera: a photo picked from the album goes through the same translation', 
 }, testInfo) => {
   await page.goto(`${appUrl}/camera`);
   await enterApp(page);
-  const pick = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-album').click();
-    await (await chooser).setFiles(`${FIXTURES}/photo.png`);
-  };
+  const pick = () => pickAlbumPhoto(page);
   // A photo without text ends in the dialog, which leads back to the capture view.
   service.script({ path: PHOTO_PATH, mode: 'no_text' });
   await pick();

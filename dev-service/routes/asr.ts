@@ -122,6 +122,8 @@ function asrSession(
     audioMs = -UTTERANCE_GAP_MS;
   };
 
+  // "silent": the socket opens and the service never says a word.
+  if (mode === 'silent') return;
   send({ type: 'transcription_session.created', session: { id: `asr-session-${sessionSeq}` } });
 
   const onAudio = (bytes: number) => {
@@ -204,7 +206,8 @@ function asrSession(
  * itself, paced by the audio, and its utterances take turns between the two languages.
  * Scriptable with a fault on the path: mode "error"
  * (data.code, data.message) on the first audio, "close_mid_utterance"
- * (data.code, default 1011) after the first delta, "never_ready", "no_final".
+ * (data.code, default 1011) after the first delta, "never_ready", "no_final", "silent" (nothing
+ * at all is sent).
  */
 export function registerAsr(router: Router): void {
   router.websocket(ASR_REALTIME_PATH, (ws, req, url, { faults, log }) => {

@@ -3,3 +3,4 @@ export { retry, type RetryExit, type RetryOptions } from './retry';
 export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { useLatestRef } from './useLatestRef';
 export { loadOnce, type LoadOnce } from './loadOnce';
+export { DeadlineError, isDeadlineError, withDeadline } from './deadline';

@@ -23,6 +23,7 @@ export {
   API_QUERY_STALE_TIME_MS,
   createApiQueryClient,
   getAppQueryClient,
+  shouldRetryQuery,
 } from './queryClient';
 export { ApiProvider } from './ApiProvider';
 export { streamFetch } from './streamFetch';

@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import createQueryBinding from 'openapi-react-query';
 
+import { isDeadlineError } from '../async/deadline';
+
 import { apiClient } from './apiClient';
 
 /** Query data counts as fresh for 5 minutes. */
@@ -10,6 +12,14 @@ export const API_QUERY_GC_TIME_MS = 1_800_000;
 /** Retries after a failed query (3 tries in all). */
 export const API_QUERY_RETRIES = 2;
 
+/**
+ * Whether a failed query is tried again. One that ran into its own bound is not: three
+ * stalled attempts would keep a screen loading for three bounds.
+ */
+export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
+  return !isDeadlineError(error) && failureCount < API_QUERY_RETRIES;
+}
+
 /** `apiClient` bound to the query cache. */
 export const $api = createQueryBinding(apiClient);
 
@@ -18,7 +28,7 @@ export function createApiQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: API_QUERY_RETRIES,
+        retry: shouldRetryQuery,
         staleTime: API_QUERY_STALE_TIME_MS,
         gcTime: API_QUERY_GC_TIME_MS,
         refetchOnWindowFocus: false,

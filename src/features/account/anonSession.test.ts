@@ -153,7 +153,8 @@ describe('anonymous login', () => {
     expect(app.account.useAuthStore.getState().session).toBeNull();
   });
 
-  it('gives up a stalled login with an AuthError after 15 s, and the next one goes through', async () => {
+  it('gives up a stalled login as a time-out after 15 s, and the next one goes through', async () => {
+    const track = jest.spyOn(app.telemetry.telvar, 'trackApi');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       svc.script({ path: anonPath, stall: true, times: 1 });
@@ -165,7 +166,12 @@ describe('anonymous login', () => {
       await jest.advanceTimersByTimeAsync(100);
       const error = await pending;
       expect(error).toBeInstanceOf(app.account.AuthError);
-      expect(error).toMatchObject({ message: 'anon login network error' });
+      // A slow service, not a lost network: callers must not say the device is offline.
+      expect(error).toMatchObject({ message: 'anon login timeout' });
+      expect(app.account.isAnonLoginTimeout(error)).toBe(true);
+      expect(track).toHaveBeenCalledWith(
+        expect.objectContaining({ source: 'anonLogin', status: 0, errorKind: 'timeout' }),
+      );
     } finally {
       jest.useRealTimers();
     }

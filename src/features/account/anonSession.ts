@@ -19,6 +19,17 @@ export const ANON_LOGIN_PATH = '/api/login/anon';
  */
 export const ANON_LOGIN_TIMEOUT_MS = 15_000;
 
+/** An anonymous login that ran into `ANON_LOGIN_TIMEOUT_MS`: the service is slow, not the network gone. */
+export class AnonLoginTimeoutError extends AuthError {
+  constructor(cause: unknown) {
+    super('anon login timeout', cause);
+  }
+}
+
+export function isAnonLoginTimeout(e: unknown): e is AnonLoginTimeoutError {
+  return e instanceof AnonLoginTimeoutError;
+}
+
 function report(
   record: Omit<Parameters<typeof telvar.trackApi>[0], 'source' | 'schemaPath' | 'method' | 'url'>,
 ) {
@@ -65,8 +76,14 @@ async function requestAnonSession(deviceId: string, signal: AbortSignal): Promis
       signal,
     });
   } catch (e) {
-    report({ status: 0, duration: Date.now() - started, errorKind: 'network', error: e });
-    throw new AuthError('anon login network error', e);
+    const timedOut = signal.aborted;
+    report({
+      status: 0,
+      duration: Date.now() - started,
+      errorKind: timedOut ? 'timeout' : 'network',
+      error: e,
+    });
+    throw timedOut ? new AnonLoginTimeoutError(e) : new AuthError('anon login network error', e);
   }
   const status = response.status;
   report({
@@ -89,7 +106,9 @@ async function requestAnonSession(deviceId: string, signal: AbortSignal): Promis
     text = await response.text();
   } catch (e) {
     // The body never came in full (the time bound or the connection ended it).
-    throw new AuthError('anon login network error', e);
+    throw signal.aborted
+      ? new AnonLoginTimeoutError(e)
+      : new AuthError('anon login network error', e);
   }
   let reply: unknown;
   try {

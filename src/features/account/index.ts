@@ -44,7 +44,7 @@ export {
   useRequireFormalLogin,
 } from './formalLoginRequirement';
 export { DEVICE_ID_KEY, getOrCreateDeviceId, resetDeviceId } from './deviceId';
-export { anonLogin, ensureAnonSession, fetchAnonSession } from './anonSession';
+export { anonLogin, ensureAnonSession, fetchAnonSession, isAnonLoginTimeout } from './anonSession';
 export {
   onUnauthorizedSession,
   resetLoginExpiredNoticeDedup,

@@ -1,4 +1,3 @@
-import { CameraView } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -32,6 +31,8 @@ import {
   usePinchZoom,
   ZoomableResult,
 } from './CameraStage';
+import { CameraPreview } from './CameraPreview';
+import type { CameraPreviewHandle } from './cameraPreviewTypes';
 import { photoFiles } from './device';
 import { prepareDeviceUpload, saveToGallery } from './photoActions';
 import { createCameraFlow, shownUri, type CameraFlowPorts } from './flow';
@@ -60,7 +61,7 @@ export function CameraScreen() {
       },
       isOnline,
       prepare: prepareDeviceUpload,
-      translate: (body) => sendTranslate({ body, params: { header: {} } }),
+      translate: (body, signal) => sendTranslate({ body, params: { header: {} }, signal }),
       persistPhoto: photoFiles.persistPhoto,
       persistBase64Photo: photoFiles.persistBase64Photo,
       resolvePhotoUri: photoFiles.resolvePhotoUri,
@@ -85,7 +86,7 @@ export function CameraScreen() {
   const [grantedLocally, setGrantedLocally] = useState(false);
   const [requesting, setRequesting] = useState(false);
   const downloading = useRef(false);
-  const cameraRef = useRef<CameraView>(null);
+  const cameraRef = useRef<CameraPreviewHandle>(null);
   const pinch = usePinchZoom(zoom, setZoom);
 
   const { granted, requestPermission } = useCameraPermission();
@@ -130,8 +131,7 @@ export function CameraScreen() {
     try {
       const camera = cameraRef.current;
       if (!camera) return;
-      const picture = await camera.takePictureAsync({ quality: 0.8, shutterSound: false });
-      if (!picture?.uri) return;
+      const picture = await camera.takePictureAsync({ quality: 0.8 });
       const cropAspect =
         stageSize.width > 0 && stageSize.height > 0
           ? stageSize.width / stageSize.height
@@ -237,15 +237,7 @@ export function CameraScreen() {
         />
         <View testID="camera-stage" style={styles.stage} onLayout={handleStageLayout} {...pinch}>
           {permitted && focused && idle ? (
-            <CameraView
-              ref={cameraRef}
-              style={StyleSheet.absoluteFill}
-              facing="back"
-              mirror={false}
-              animateShutter={false}
-              autofocus="off"
-              zoom={zoom}
-            />
+            <CameraPreview ref={cameraRef} style={StyleSheet.absoluteFill} zoom={zoom} />
           ) : null}
           {capturedShown && stageSize.width > 0 ? (
             imageError ? (

@@ -1,3 +1,5 @@
+import { isDeadlineError } from '@/core/async';
+
 import { ImageTooSmallError } from './prepareUpload';
 import type { PhotoErrorType } from './analytics';
 
@@ -15,6 +17,8 @@ function codeOf(error: unknown): number | undefined {
 export function mapPhotoErrorType(error: unknown, online: boolean): PhotoErrorType {
   if (!online) return 'network';
   if (error instanceof ImageTooSmallError) return 'format';
+  // No answer within the app's own bound counts as the service's time-out.
+  if (isDeadlineError(error)) return 'timeout';
   const code = codeOf(error);
   if (code === PHOTO_CODE_TOO_LARGE) return 'oversize';
   if (code === PHOTO_CODE_TIMEOUT) return 'timeout';

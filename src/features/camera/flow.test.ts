@@ -1,7 +1,10 @@
+import { DeadlineError } from '@/core/async';
+
 import { ImageTooSmallError } from './prepareUpload';
 import {
   CAMERA_PHASE_DELAY_MS,
   createCameraFlow,
+  PHOTO_TRANSLATE_TIMEOUT_MS,
   shownUri,
   type CameraFlowPorts,
   type PhotoTranslateReply,
@@ -178,6 +181,7 @@ describe('a photo round', () => {
     ['code 20001', { code: 20001 }, 'oversize', 'camera.errorImageTooLarge'],
     ['code 20004', { code: 20004 }, 'timeout', 'camera.errorTranslateFail'],
     ['a transport failure', new TypeError('fetch failed'), 'backend', 'camera.errorTranslateFail'],
+    ['no answer in time', new DeadlineError(1), 'timeout', 'camera.errorTranslateFail'],
   ])('maps a failure of %s', async (_name, error, errorType, key) => {
     const { flow, outcomes } = setup({
       translate: async () => {
@@ -201,11 +205,10 @@ describe('a photo round', () => {
     flow.syncTarget('en');
     await flush();
     expect(ports.prepare).toHaveBeenCalledTimes(1);
-    expect(ports.translate).toHaveBeenLastCalledWith({
-      image: 'b64(pick.jpg)',
-      source_language: 'auto',
-      target_language: 'en',
-    });
+    expect(ports.translate).toHaveBeenLastCalledWith(
+      { image: 'b64(pick.jpg)', source_language: 'auto', target_language: 'en' },
+      expect.any(AbortSignal),
+    );
     expect(starts).toEqual([
       ['album', 'zh'],
       ['album', 'en'],
@@ -257,5 +260,39 @@ describe('the result view', () => {
       originalUri: '/docs/o.jpg',
       translatedUri: null,
     });
+  });
+
+  it('a request that gets no answer fails as a time-out at its bound and is aborted', async () => {
+    let signal: AbortSignal | undefined;
+    const { flow, outcomes } = setup({
+      translate: (_body, s) => {
+        signal = s;
+        return new Promise(() => undefined);
+      },
+    });
+    flow.enterRecognizing('pick.jpg', 'contain', { inputType: 'album' });
+    await jest.advanceTimersByTimeAsync(PHOTO_TRANSLATE_TIMEOUT_MS - 1);
+    expect(flow.getState().stage).toBe('recognizing');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(outcomes).toEqual([['fail', { errorType: 'timeout' }]]);
+    expect(flow.getState()).toMatchObject({
+      stage: 'error',
+      message: { key: 'camera.errorTranslateFail' },
+    });
+  });
+
+  it('abandoning a round aborts its request', async () => {
+    const signals: AbortSignal[] = [];
+    const { flow } = setup({
+      translate: (_body, s) => {
+        signals.push(s);
+        return new Promise(() => undefined);
+      },
+    });
+    flow.enterRecognizing('a.jpg', 'cover');
+    await flush();
+    flow.resetToIdle();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 });

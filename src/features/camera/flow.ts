@@ -1,3 +1,5 @@
+import { withDeadline } from '@/core/async';
+
 import type { PhotoErrorType, PhotoInputType, PhotoOutcomeReporter } from './analytics';
 import { mapPhotoErrorType, resolveErrorMsg } from './errors';
 import type { PrepareOptions, PreparedUpload } from './prepareUpload';
@@ -8,6 +10,11 @@ export type FreezeResizeMode = 'cover' | 'contain';
 
 /** From a round's start to its "translating" phase. */
 export const CAMERA_PHASE_DELAY_MS = 1000;
+/**
+ * The longest the photo request may take, the upload of up to 6 MiB included; past it the
+ * round fails as the service's own time-out does.
+ */
+export const PHOTO_TRANSLATE_TIMEOUT_MS = 30_000;
 
 /** The dialog's text: a string key, or the service's own message. */
 export type CameraMessage = { key: string } | { text: string } | null;
@@ -33,8 +40,11 @@ export interface CameraFlowPorts {
   languages(): { sourceLanguage: string; targetLanguage: string };
   isOnline(): boolean;
   prepare(uri: string, options: PrepareOptions): Promise<PreparedUpload>;
-  /** Resolves to the reply of a 2xx answer; fails with the error body or the transport failure. */
-  translate(body: PhotoTranslateRequest): Promise<PhotoTranslateReply>;
+  /**
+   * Resolves to the reply of a 2xx answer; fails with the error body or the transport
+   * failure. `signal` fires when the round is abandoned or runs out of time.
+   */
+  translate(body: PhotoTranslateRequest, signal: AbortSignal): Promise<PhotoTranslateReply>;
   persistPhoto(from: string): Promise<string>;
   persistBase64Photo(base64: string): Promise<string>;
   resolvePhotoUri(ref: string): string;
@@ -80,6 +90,8 @@ export function createCameraFlow(ports: CameraFlowPorts) {
   const listeners = new Set<() => void>();
   let round = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // Fires when the round in flight is abandoned, so its request does not run on unseen.
+  let roundAbort = new AbortController();
   let pendingOriginal: string | null = null;
   let held: { location: string; base64: string } | null = null;
   let lastTranslated: { sourceLanguage: string; targetLanguage: string } | null = null;
@@ -99,13 +111,19 @@ export function createCameraFlow(ports: CameraFlowPorts) {
   function cancelInFlight() {
     round += 1;
     clearStageTimer();
+    roundAbort.abort();
   }
 
   function fail(message: CameraMessage) {
     set({ stage: 'error', message });
   }
 
-  async function runTranslate(id: number, uri: string, options: RoundOptions) {
+  async function runTranslate(
+    id: number,
+    uri: string,
+    options: RoundOptions,
+    abandoned: AbortSignal,
+  ) {
     const { sourceLanguage, targetLanguage } = ports.languages();
     const reporter = ports.reportRoundStart(state.inputType, targetLanguage);
     const outcome = (errorType: PhotoErrorType) => reporter.reportOutcome('fail', { errorType });
@@ -131,11 +149,16 @@ export function createCameraFlow(ports: CameraFlowPorts) {
         uploadUri = prepared.uri;
         held = { location: uri, base64 };
       }
-      const reply = await ports.translate({
+      const body = {
         image: base64,
         source_language: sourceLanguage,
         target_language: targetLanguage,
-      });
+      };
+      const reply = await withDeadline(
+        PHOTO_TRANSLATE_TIMEOUT_MS,
+        (signal) => ports.translate(body, signal),
+        abandoned,
+      );
       if (id !== round) return;
       if (reply.result === 'success' && reply.image) {
         const [original, translated] = await Promise.all([
@@ -173,6 +196,8 @@ export function createCameraFlow(ports: CameraFlowPorts) {
     round += 1;
     const id = round;
     clearStageTimer();
+    roundAbort.abort();
+    roundAbort = new AbortController();
     pendingOriginal = null;
     set({
       inputType: options.inputType ?? 'camera',
@@ -187,7 +212,7 @@ export function createCameraFlow(ports: CameraFlowPorts) {
       timer = null;
       if (round === id) set({ phase: 'translating' });
     }, CAMERA_PHASE_DELAY_MS);
-    void runTranslate(id, uri, options);
+    void runTranslate(id, uri, options, roundAbort.signal);
   }
 
   function showResult(originalUri: string, translatedUri: string | null) {

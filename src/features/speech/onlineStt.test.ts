@@ -9,6 +9,7 @@ import { reportBusinessEvent } from '@/telemetry';
 
 import type { AsrRealtimeOptions } from './asrRealtime';
 import {
+  STT_READY_TIMEOUT_MS,
   STT_RECORDING_OPTIONS,
   initOnlineStt,
   onlineCancel,
@@ -258,9 +259,10 @@ describe('watchdogs', () => {
     expect(last().closed).toBe(true);
   });
 
-  it('no final text within 4000 ms of the stop: the session ends silently', async () => {
+  it('no final text within 4000 ms of the stop after some partial text: ends silently, the text stays', async () => {
     const c = await listen();
     c.options.onReady!();
+    delta(c, 'kept');
     onlineStop();
     stop();
     jest.advanceTimersByTime(3999);
@@ -269,7 +271,47 @@ describe('watchdogs', () => {
     expect(state().isFinishing).toBe(false);
     expect(state().lastError).toBeNull();
     expect(events()).toEqual([]);
+    expect(input()).toBe('kept');
     expect(c.closed).toBe(true);
+  });
+
+  it.each([
+    { name: 'never got ready', ready: false },
+    { name: 'was ready but never answered', ready: true },
+  ])('a service that $name: "failed" 4000 ms after the stop', async ({ ready }) => {
+    const c = await listen();
+    if (ready) c.options.onReady!();
+    frame('a');
+    onlineStop();
+    stop();
+    jest.advanceTimersByTime(3999);
+    expect(state().lastError).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(reason()).toBe('failed');
+    expect(events()).toEqual(['voice_recognize_fail']);
+    expect(state()).toMatchObject({ isListening: false, isFinishing: false });
+    expect(input()).toBe('');
+    expect(c.closed).toBe(true);
+  });
+
+  it('a service not ready 15 s after connecting ends the listening with "failed"', async () => {
+    const c = await listen();
+    for (let i = 0; i < 10; i++) frame(`f${i}`);
+    jest.advanceTimersByTime(STT_READY_TIMEOUT_MS - 1);
+    expect(state().isListening).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(reason()).toBe('failed');
+    expect(state().isListening).toBe(false);
+    expect(c.closed).toBe(true);
+  });
+
+  it('a service ready in time keeps the session past that bound', async () => {
+    const c = await listen();
+    jest.advanceTimersByTime(STT_READY_TIMEOUT_MS - 1);
+    c.options.onReady!();
+    jest.advanceTimersByTime(60_000);
+    expect(state().isListening).toBe(true);
+    expect(state().lastError).toBeNull();
   });
 });
 

@@ -43,6 +43,11 @@ export const STT_PENDING_FRAMES_MAX = 120;
 export const STT_START_WATCHDOG_MS = 2000;
 /** After a stop request the session ends after this time at the latest. */
 export const STT_STOP_WATCHDOG_MS = 4000;
+/**
+ * The service must be ready this soon after the connection opens: within the 19 s of
+ * audio kept meanwhile, and the bound a translation gives its service.
+ */
+export const STT_READY_TIMEOUT_MS = 15_000;
 
 /** Speech input's capture: at most 298 s, so the service's 5-minute limit is never met. */
 export const STT_RECORDING_OPTIONS: AudioRecordingOptions = Object.freeze({
@@ -70,8 +75,11 @@ interface SttSessionRuntime {
   partialText: string;
   inputLimitReached: boolean;
   generation: number;
+  /** The service has sent a partial or final text in this session. */
+  heard: boolean;
   startWatchdog: Timer | null;
   stopWatchdog: Timer | null;
+  readyWatchdog: Timer | null;
   appActive: boolean;
   interruptedToastPending: boolean;
   initialized: boolean;
@@ -89,8 +97,10 @@ const rt: SttSessionRuntime = {
   partialText: '',
   inputLimitReached: false,
   generation: 0,
+  heard: false,
   startWatchdog: null,
   stopWatchdog: null,
+  readyWatchdog: null,
   appActive: true,
   interruptedToastPending: false,
   initialized: false,
@@ -119,6 +129,22 @@ function clearStopWatchdog(): void {
   rt.stopWatchdog = null;
 }
 
+function clearReadyWatchdog(): void {
+  if (rt.readyWatchdog) clearTimeout(rt.readyWatchdog);
+  rt.readyWatchdog = null;
+}
+
+// A service that never gets ready would leave the user talking into nothing.
+function scheduleReadyWatchdog(generation: number): void {
+  clearReadyWatchdog();
+  rt.readyWatchdog = setTimeout(() => {
+    rt.readyWatchdog = null;
+    if (generation !== rt.generation || rt.ready) return;
+    recordFailure(isOnline());
+    cleanupSession();
+  }, STT_READY_TIMEOUT_MS);
+}
+
 function scheduleStartWatchdog(generation: number): void {
   clearStartWatchdog();
   rt.startWatchdog = setTimeout(() => {
@@ -129,11 +155,13 @@ function scheduleStartWatchdog(generation: number): void {
   }, STT_START_WATCHDOG_MS);
 }
 
-// Ends the session silently: no final text came in time after the stop.
+// No final text came in time after the stop. Silent when the service had answered with some
+// text; a service that never answered at all is a failure, not an empty dictation.
 function scheduleStopWatchdog(): void {
   clearStopWatchdog();
   rt.stopWatchdog = setTimeout(() => {
     rt.stopWatchdog = null;
+    if (!rt.ready || !rt.heard) recordFailure(isOnline());
     cleanupSession();
   }, STT_STOP_WATCHDOG_MS);
 }
@@ -144,10 +172,12 @@ function cleanupSession(): void {
   rt.acceptingRecordingStart = false;
   clearStartWatchdog();
   clearStopWatchdog();
+  clearReadyWatchdog();
   rt.connection?.close();
   audio.cancelRecording('stt').catch(() => undefined);
   rt.connection = null;
   rt.ready = false;
+  rt.heard = false;
   rt.pendingFrames = [];
   rt.commitRequested = false;
   rt.finishing = false;
@@ -200,6 +230,7 @@ function applyStep(step: CompositionStep): void {
 }
 
 function applyPartial(event: AsrDeltaEvent): void {
+  rt.heard = true;
   if (rt.inputLimitReached) return;
   const update = resolveAsrPartialText(event);
   if (!update) return;
@@ -240,10 +271,12 @@ function interruptActiveRecording(): void {
 const service = {
   onReady(): void {
     rt.ready = true;
+    clearReadyWatchdog();
     flushPendingFrames();
     if (rt.commitRequested) commit();
   },
   onCompleted(event: AsrCompletedEvent): void {
+    rt.heard = true;
     const text = event.postProcessingText || event.transcript || '';
     applyStep(applyFinal({ composedText: rt.composedText, partialText: rt.partialText }, text));
     const hasInput = rt.composedText.trim() !== '';
@@ -321,6 +354,7 @@ export async function onlineStart(language: string): Promise<boolean> {
     rt.connection = connection;
     rt.acceptingRecordingStart = true;
     scheduleStartWatchdog(generation);
+    scheduleReadyWatchdog(generation);
     await audio.startRecording(STT_RECORDING_OPTIONS);
     return true;
   } catch {

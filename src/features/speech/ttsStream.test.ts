@@ -1,7 +1,12 @@
 import { ensureAnonSession, onUnauthorizedSession } from '@/features/account';
 import { sabrelSink, telvar } from '@/telemetry';
 
-import { startTtsStream, TtsStreamError, type TtsStreamDeps } from './ttsStream';
+import {
+  startTtsStream,
+  TTS_SILENCE_TIMEOUT_MS,
+  TtsStreamError,
+  type TtsStreamDeps,
+} from './ttsStream';
 
 jest.mock('@/features/account', () => ({
   ...jest.requireActual('@/features/account'),
@@ -58,7 +63,20 @@ function scriptedFetch(opts: { bodyFollowsSignal?: boolean } = {}) {
     fetch,
     requests,
     ok: (status = 200) =>
-      respond(new Response(body, { status, headers: { 'x-request-id': 'tr-1' } })),
+      respond(
+        new Response(body, {
+          status,
+          headers: { 'x-request-id': 'tr-1', 'content-type': 'text/event-stream; charset=utf-8' },
+        }),
+      ),
+    /** A 200 whose body is a proxy's HTML error page. */
+    html: () =>
+      respond(
+        new Response('<!doctype html><h1>502 Bad Gateway</h1>', {
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+        }),
+      ),
     json: (status: number, value: unknown) =>
       respond(new Response(JSON.stringify(value), { status })),
     send: (data: string) => ctl.enqueue(enc.encode(`data: ${data}\n\n`)),
@@ -195,6 +213,14 @@ describe('startTtsStream', () => {
       status: 401,
     },
     {
+      name: 'a 200 whose body is an HTML page',
+      answer: (r: ReturnType<typeof run>) => r.html(),
+      message: 'tts request failed: 200',
+      code: 'http',
+      kind: 'http',
+      status: 200,
+    },
+    {
       name: 'an error frame "13000" with a padded message',
       answer: (r: ReturnType<typeof run>) => {
         r.ok();
@@ -297,5 +323,52 @@ describe('startTtsStream', () => {
     await expect(r.promise).rejects.toBe(failure);
     expect(r.player.startPlayback).not.toHaveBeenCalled();
     expect(trackApi).not.toHaveBeenCalled();
+  });
+
+  describe('a service that goes quiet', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      { name: 'no answer at all', answer: () => {} },
+      {
+        name: 'one audio frame, then nothing',
+        answer: (r: ReturnType<typeof run>) => {
+          r.ok();
+          r.send(delta('AAA='));
+        },
+      },
+    ])(
+      '$name: fails with "timeout" after 15 s of silence and stops the player',
+      async ({ answer }) => {
+        const r = run();
+        await jest.advanceTimersByTimeAsync(0);
+        answer(r);
+        const outcome = r.promise.catch((e: unknown) => e);
+        await jest.advanceTimersByTimeAsync(TTS_SILENCE_TIMEOUT_MS - 1);
+        expect(r.player.stopPlayback).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        const error = (await outcome) as TtsStreamError;
+        expect(error).toBeInstanceOf(TtsStreamError);
+        expect(error.code).toBe('timeout');
+        expect(r.calls.at(-1)).toBe('stop tts');
+        expect(trackApi).toHaveBeenCalledTimes(1);
+        expect(trackApi.mock.calls[0][0]).toMatchObject({ errorKind: 'timeout' });
+      },
+    );
+
+    it('every frame restarts the clock: a slow but living reply plays to its end', async () => {
+      const r = run();
+      await jest.advanceTimersByTimeAsync(0);
+      r.ok();
+      for (const chunk of ['AAA=', 'BBB=', 'CCC=']) {
+        await jest.advanceTimersByTimeAsync(TTS_SILENCE_TIMEOUT_MS - 1000);
+        r.send(delta(chunk));
+      }
+      await jest.advanceTimersByTimeAsync(TTS_SILENCE_TIMEOUT_MS - 1000);
+      r.end();
+      await expect(r.promise).resolves.toBe(true);
+      expect(r.player.stopPlayback).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { readSseDataStream, streamFetch } from '@/core/http';
+import { createSilenceGuard, readGuardedSseData, streamFetch } from '@/core/http';
 import { isRecord } from '@/core/object';
 import { onUnauthorizedSession, readIsTokenExpired } from '@/features/account';
 import { audioPlayback } from '@/platform/audio/playback';
@@ -19,6 +19,11 @@ export const TTS_STREAM_PATH = '/api/v1/tts/stream';
 export const TTS_SAMPLE_RATE = 24000;
 /** The service's code for a language it cannot speak. */
 export const TTS_UNSUPPORTED_CODE = '13000';
+/**
+ * A reply that sends nothing for this long (its headers included) has failed, as a
+ * translation does: a stalled service must not keep the speaker lit for ever.
+ */
+export const TTS_SILENCE_TIMEOUT_MS = 15_000;
 
 /** The call of the speech synthesis stream. */
 export interface TtsStreamOptions {
@@ -32,7 +37,10 @@ export interface TtsStreamOptions {
   onBeforeFinishPlayback?: () => void;
 }
 
-/** A failure that the service named: "unauthorized", "http", or an error frame's own code. */
+/**
+ * A failure that the service named: "unauthorized", "http", "timeout" (nothing came within
+ * `TTS_SILENCE_TIMEOUT_MS`), or an error frame's own code.
+ */
 export class TtsStreamError extends Error {
   readonly code: string;
   constructor(message: string, code: string) {
@@ -123,6 +131,7 @@ export async function startTtsStream(
   };
 
   let body: ReadableStream<Uint8Array> | null = null;
+  const guard = createSilenceGuard(signal, TTS_SILENCE_TIMEOUT_MS);
   try {
     await player.startPlayback({ sampleRate: TTS_SAMPLE_RATE, owner });
     checkSignal();
@@ -130,7 +139,7 @@ export async function startTtsStream(
       method: 'POST',
       headers,
       body: JSON.stringify({ text: options.text, language: options.language }),
-      signal,
+      signal: guard.signal,
     });
     status = response.status;
     traceId = readTraceId(response.headers);
@@ -144,14 +153,14 @@ export async function startTtsStream(
       });
       throw new TtsStreamError('tts unauthorized', 'unauthorized');
     }
-    if (status < 200 || status > 299 || !response.body) {
+    if (status < 200 || status > 299 || !response.body || !isEventStream(response)) {
       track('http');
       throw new TtsStreamError(`tts request failed: ${status}`, 'http');
     }
 
     body = response.body;
     let audioSeen = false;
-    for await (const data of readSseDataStream(body)) {
+    for await (const data of readGuardedSseData(body, guard)) {
       let frame: unknown;
       try {
         frame = JSON.parse(data);
@@ -179,12 +188,13 @@ export async function startTtsStream(
     const finished = await player.finishPlayback();
     track();
     return finished;
-  } catch (e) {
+  } catch (caught) {
     if (signal.aborted) {
-      track('abort', e);
+      track('abort', caught);
       return false;
     }
-    track('network', e);
+    const e = guard.silent ? new TtsStreamError('tts stream timed out', 'timeout') : caught;
+    track(guard.silent ? 'timeout' : 'network', e);
     try {
       await player.stopPlayback(owner);
     } catch (stopError) {
@@ -194,7 +204,14 @@ export async function startTtsStream(
     }
     throw e;
   } finally {
+    guard.release();
     // The rest of a body that was left early (an error frame, "[DONE]") is not needed.
     body?.cancel().catch(() => undefined);
   }
+}
+
+/** False for an answer that names another type (an HTML error page of a proxy, say). */
+function isEventStream(response: Response): boolean {
+  const type = response.headers.get('content-type');
+  return type === null || /^\s*text\/event-stream\b/i.test(type);
 }

@@ -35,3 +35,25 @@ export function mergeAbortSignals(a: AbortSignal, b: AbortSignal): AbortSignal {
   b.addEventListener('abort', onB, { once: true });
   return controller.signal;
 }
+
+/**
+ * `promise`, or a failure with the signal's reason once the signal fires: for waits that
+ * take no signal of their own (the session, the history record id).
+ */
+export function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}

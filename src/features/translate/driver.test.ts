@@ -165,7 +165,8 @@ describe('when a run starts', () => {
     await jest.advanceTimersByTimeAsync(1);
     await flush();
     expect(h.stream.calls).toHaveLength(1);
-    expect(h.stream.calls[0].options).toMatchObject({ sourceText: 'abc', recordId: 'rec-1' });
+    expect(h.stream.calls[0].options).toMatchObject({ sourceText: 'abc' });
+    await expect(h.stream.calls[0].options.resolveRecordId?.()).resolves.toBe('rec-1');
   });
 
   it('a target change starts at once, pending with an empty result, and aborts the run in flight', async () => {

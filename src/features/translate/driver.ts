@@ -373,10 +373,11 @@ export function createStreamTranslateDriver(
           onText: (text) => onText(text, id),
         });
       } else {
-        const recordId = await ports.ensureServerRecordId();
+        // Asked for inside the stream's bound, once its session is there: a stalled login is
+        // then waited for once, not once for the record and again for the stream.
         result = await ports.streamTranslate({
           ...request,
-          ...(recordId ? { recordId } : {}),
+          resolveRecordId: ports.ensureServerRecordId,
           signal: controller.signal,
           onText,
           onDetectedLanguage,

@@ -1,4 +1,4 @@
-import { ensureAnonSession, onUnauthorizedSession } from '@/features/account';
+import { AuthError, ensureAnonSession, onUnauthorizedSession } from '@/features/account';
 import { telvar } from '@/telemetry';
 
 import { streamFetch } from './streamFetch';
@@ -14,6 +14,7 @@ jest.mock('@/features/account', () => ({
   ...jest.requireActual('@/features/account'),
   ensureAnonSession: jest.fn(),
   onUnauthorizedSession: jest.fn(),
+  isAnonLoginTimeout: (e: unknown) => (e as Error)?.message === 'anon login timeout',
 }));
 
 const TOKEN = 'tok-secret-123';
@@ -260,6 +261,74 @@ describe('the idle timer', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await expect(c.promise).rejects.toThrow('TRANSLATE_TIMEOUT');
     expect(trackSpy.mock.calls[0][0]).toMatchObject({ status: 200, errorKind: 'timeout' });
+  });
+});
+
+describe('the bound before the request', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each([
+    {
+      name: 'a session that never comes',
+      over: {},
+      session: never,
+    },
+    {
+      name: 'a history record id that never comes',
+      over: { resolveRecordId: never },
+      session: undefined,
+    },
+  ])('$name: fails as a time-out at 15 s, sends nothing, frees the chain', async (c) => {
+    if (c.session) (ensureAnonSession as jest.Mock).mockImplementationOnce(c.session);
+    const answers = scriptFetch();
+    const first = call(c.over);
+    const second = call();
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(first.promise).rejects.toBeInstanceOf(TranslateTimeoutError);
+    // Nothing was sent, so there is no call to report.
+    expect(trackSpy).not.toHaveBeenCalled();
+    await until(() => answers.length === 1);
+    answers[0].respond();
+    answers[0].send(frame('ok', 'stop'));
+    await expect(second.promise).resolves.toMatchObject({ text: 'ok' });
+  });
+
+  it('a login that ran into its own bound is a time-out, not a lost network', async () => {
+    (ensureAnonSession as jest.Mock).mockRejectedValueOnce(new AuthError('anon login timeout'));
+    const c = call();
+    await expect(c.promise).rejects.toBeInstanceOf(TranslateTimeoutError);
+  });
+
+  it('asks for the record id after the session, and sends it', async () => {
+    const order: string[] = [];
+    (ensureAnonSession as jest.Mock).mockImplementationOnce(async () => {
+      order.push('session');
+      return { userId: 'u-1', token: TOKEN, isAnon: true };
+    });
+    const answers = scriptFetch();
+    const c = call({
+      resolveRecordId: async () => {
+        order.push('record');
+        return 'srv-7';
+      },
+    });
+    await until(() => answers.length === 1);
+    expect(order).toEqual(['session', 'record']);
+    expect(JSON.parse(answers[0].init.body as string)).toMatchObject({ record_id: 'srv-7' });
+    answers[0].respond();
+    answers[0].send(frame('x', 'stop'));
+    await c.promise;
+  });
+
+  it("the caller's abort ends the wait for the session at once", async () => {
+    (ensureAnonSession as jest.Mock).mockImplementationOnce(never);
+    scriptFetch();
+    const c = call();
+    await tick();
+    c.controller.abort();
+    await expect(c.promise).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
 

@@ -6,12 +6,13 @@ import { normalizeDetectedLanguageCode } from '@/core/settings';
 import {
   buildSessionHeaders,
   ensureAnonSession,
+  isAnonLoginTimeout,
   onUnauthorizedSession,
   readIsTokenExpired,
 } from '@/features/account';
 import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
 
-import { makeAbortError, mergeAbortSignals } from './abort';
+import { makeAbortError, mergeAbortSignals, untilAborted } from './abort';
 import { isValidMemory } from './prompt';
 import { streamFetch } from './streamFetch';
 import {
@@ -147,17 +148,8 @@ async function runTranslateCall(
   const { signal } = options;
   if (signal.aborted) throw makeAbortError('aborted before SSE start');
 
-  const session = await ensureAnonSession();
-  const body = buildTranslateRequestBody({ ...options, sourceText });
-  const headers = buildCommonRequestHeaders({
-    Accept: 'text/event-stream',
-    'Content-Type': 'application/json',
-    ...buildSessionHeaders(session),
-  });
-  const url = BASE_URL + TRANSLATE_PATH;
-  console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
-
-  const startedAt = Date.now();
+  // One bound from here to the first frame: a session (or record id) that never comes is a
+  // stall of this translation too, and must not hold the app-wide chain past it.
   const internal = new AbortController();
   let timedOut = false;
   let idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -168,7 +160,37 @@ async function runTranslateCall(
       internal.abort(makeAbortError('translate idle timeout'));
     }, TRANSLATE_ONLINE_TIMEOUT_MS);
   };
+  const clearIdleTimer = () => {
+    if (idleTimer !== null) clearTimeout(idleTimer);
+    idleTimer = null;
+  };
+  const requestSignal = mergeAbortSignals(signal, internal.signal);
 
+  armIdleTimer();
+  let session: Awaited<ReturnType<typeof ensureAnonSession>>;
+  let recordId = options.recordId;
+  try {
+    session = await untilAborted(ensureAnonSession(), requestSignal);
+    if (recordId === undefined && options.resolveRecordId) {
+      recordId = (await untilAborted(options.resolveRecordId(), requestSignal)) ?? undefined;
+    }
+  } catch (e) {
+    clearIdleTimer();
+    if (signal.aborted) throw e;
+    // A login that timed out is a slow service, not a lost network.
+    if (timedOut || isAnonLoginTimeout(e)) throw new TranslateTimeoutError();
+    throw e;
+  }
+  const body = buildTranslateRequestBody({ ...options, sourceText, recordId });
+  const headers = buildCommonRequestHeaders({
+    Accept: 'text/event-stream',
+    'Content-Type': 'application/json',
+    ...buildSessionHeaders(session),
+  });
+  const url = BASE_URL + TRANSLATE_PATH;
+  console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
+
+  const startedAt = Date.now();
   let status = 0;
   let traceId: string | undefined;
   let tracked = false;
@@ -192,13 +214,12 @@ async function runTranslateCall(
     }
   };
 
-  armIdleTimer();
   try {
     const response = await streamFetch(url, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
-      signal: mergeAbortSignals(signal, internal.signal),
+      signal: requestSignal,
     });
     status = response.status;
     traceId = readTraceId(response.headers);
@@ -297,6 +318,6 @@ async function runTranslateCall(
     }
     throw isTimeout ? new TranslateTimeoutError() : e;
   } finally {
-    if (idleTimer !== null) clearTimeout(idleTimer);
+    clearIdleTimer();
   }
 }

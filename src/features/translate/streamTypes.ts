@@ -1,6 +1,9 @@
 import type { LanguageCode, TranslateRequestFields } from './types';
 
-/** Idle time after which an online stream fails: no headers or no frame for this long. */
+/**
+ * Idle time after which an online stream fails: no session, no headers or no frame for
+ * this long.
+ */
 export const TRANSLATE_ONLINE_TIMEOUT_MS = 15000;
 
 export type TranslateFinishReason = 'stop' | 'content_filter' | 'length';
@@ -9,6 +12,11 @@ export type TranslateFinishReason = 'stop' | 'content_filter' | 'length';
 export interface StreamTranslateOptions extends TranslateRequestFields {
   /** Server id of the history record this translation belongs to. */
   recordId?: string;
+  /**
+   * Asked for the record id once the session is there, when `recordId` is not given:
+   * its wait then shares the stream's bound and its session.
+   */
+  resolveRecordId?: () => Promise<string | null>;
   signal: AbortSignal;
   /** Called after every text delta with the whole text so far. */
   onText: (text: string, model?: string) => void;
@@ -23,7 +31,7 @@ export interface StreamTranslateResult {
   usage?: unknown;
 }
 
-/** The stream went 15 s without the answer's headers or a frame. */
+/** The stream went 15 s without a session, the answer's headers or a frame. */
 export class TranslateTimeoutError extends Error {
   constructor() {
     super('TRANSLATE_TIMEOUT');

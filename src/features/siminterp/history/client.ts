@@ -1,5 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
+import { withDeadline } from '@/core/async';
 import { BASE_URL } from '@/core/env';
 import { encodeBase64 } from '@/core/format';
 import {
@@ -33,6 +34,11 @@ export const SUMMARY_STREAM_PATH = '/api/v1/simul/history/summary/stream';
 export const EXPORT_PATH = '/api/v1/simul/history/export';
 /** A summary stream that sends nothing for this long has failed. */
 export const SUMMARY_SILENCE_TIMEOUT_MS = 15_000;
+/**
+ * The longest a list page or a record's detail may take, the session wait included: a
+ * stalled service ends in the screen's failure and its retry instead of a spinner.
+ */
+export const RECORD_REQUEST_TIMEOUT_MS = SUMMARY_SILENCE_TIMEOUT_MS;
 /** The longest a Word export may take, from the request to the last byte. */
 export const EXPORT_TIMEOUT_MS = 60_000;
 
@@ -60,20 +66,38 @@ function unwrap(result: JsonResult): unknown {
   throw new SimulHistoryRequestError(result.response.status, result.error);
 }
 
-export async function fetchHistoryPage(cursor: string | null): Promise<SimulHistoryPage> {
-  const result = await apiClient.POST('/api/v1/simul/history/list', {
-    body: { cursor, limit: HISTORY_PAGE_LIMIT },
-  });
+/** One list page; fails with `DeadlineError` after `RECORD_REQUEST_TIMEOUT_MS`. */
+export async function fetchHistoryPage(
+  cursor: string | null,
+  signal?: AbortSignal,
+): Promise<SimulHistoryPage> {
+  const result = await withDeadline(
+    RECORD_REQUEST_TIMEOUT_MS,
+    (bounded) =>
+      apiClient.POST('/api/v1/simul/history/list', {
+        body: { cursor, limit: HISTORY_PAGE_LIMIT },
+        signal: bounded,
+      }),
+    signal,
+  );
   return decodeHistoryPage(unwrap(result));
 }
 
+/** One record's detail; fails with `DeadlineError` after `RECORD_REQUEST_TIMEOUT_MS`. */
 export async function fetchRecordDetail(
   recordId: string,
   includeRows: boolean,
+  signal?: AbortSignal,
 ): Promise<SimulRecordDetail> {
-  const result = await apiClient.POST('/api/v1/simul/history/detail', {
-    body: { record_id: recordId, include_rows: includeRows },
-  });
+  const result = await withDeadline(
+    RECORD_REQUEST_TIMEOUT_MS,
+    (bounded) =>
+      apiClient.POST('/api/v1/simul/history/detail', {
+        body: { record_id: recordId, include_rows: includeRows },
+        signal: bounded,
+      }),
+    signal,
+  );
   return decodeRecordDetail(unwrap(result));
 }
 

@@ -2,13 +2,21 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { DeadlineError } from '@/core/async';
+import { shouldRetryQuery } from '@/core/http';
 import { clearAllAssistantThreads, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
 import * as client from './client';
 import { SimulHistoryRequestError } from './errors';
 import { simulHistoryKeys } from './keys';
 import { installLiveSessionIdReader } from './liveSession';
-import { clearSimulRecords, deleteSimulRecord, useRecordDetail, useRecordSummary } from './queries';
+import {
+  clearSimulRecords,
+  deleteSimulRecord,
+  useHistoryList,
+  useRecordDetail,
+  useRecordSummary,
+} from './queries';
 import { useSimulHistoryStore } from './templateChoiceStore';
 import type { SimulRecordDetail } from './types';
 
@@ -23,7 +31,10 @@ const api = client as jest.Mocked<typeof client>;
 
 function newClient() {
   return new QueryClient({
-    defaultOptions: { queries: { retryDelay: 10, gcTime: 1_800_000 }, mutations: { retry: 0 } },
+    defaultOptions: {
+      queries: { retry: shouldRetryQuery, retryDelay: 10, gcTime: 1_800_000 },
+      mutations: { retry: 0 },
+    },
   });
 }
 function wrapperOf(queryClient: QueryClient) {
@@ -60,18 +71,33 @@ describe('useRecordDetail', () => {
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(result.current.data?.status).toBe('saved');
     expect(at).toEqual([0, 1000, 3000, 8000]);
-    expect(api.fetchRecordDetail).toHaveBeenCalledWith('r1', true);
+    expect(api.fetchRecordDetail).toHaveBeenCalledWith('r1', true, expect.any(AbortSignal));
   });
 
   it.each([
-    ['404 fails after one request', 404, 1],
-    ['500 is tried three times', 500, 3],
-  ])('%s', async (_name, status, requests) => {
-    api.fetchRecordDetail.mockRejectedValue(new SimulHistoryRequestError(status));
+    ['404 fails after one request', new SimulHistoryRequestError(404), 1],
+    ['500 is tried three times', new SimulHistoryRequestError(500), 3],
+    ['a request past its bound fails after one request', new DeadlineError(15_000), 1],
+  ])('%s', async (_name, failure, requests) => {
+    api.fetchRecordDetail.mockRejectedValue(failure);
     const { result } = renderHook(() => useRecordDetail('r1'), { wrapper: wrapperOf(newClient()) });
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(result.current.isError).toBe(true);
     expect(api.fetchRecordDetail).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('useHistoryList', () => {
+  it.each([
+    ['a transport failure is tried three times', new TypeError('Network request failed'), 3],
+    ['a request past its bound fails after one request', new DeadlineError(15_000), 1],
+  ])('%s', async (_name, failure, requests) => {
+    api.fetchHistoryPage.mockRejectedValue(failure);
+    const { result } = renderHook(() => useHistoryList(), { wrapper: wrapperOf(newClient()) });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(result.current.isError).toBe(true);
+    expect(api.fetchHistoryPage).toHaveBeenCalledTimes(requests);
+    expect(api.fetchHistoryPage).toHaveBeenCalledWith(null, expect.any(AbortSignal));
   });
 });
 

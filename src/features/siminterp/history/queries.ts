@@ -7,6 +7,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isDeadlineError } from '@/core/async';
+
 import { clearAssistantThread, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
 import {
@@ -35,7 +37,7 @@ export const DETAIL_RETRIES = 2;
 export function useHistoryList() {
   return useInfiniteQuery({
     queryKey: simulHistoryKeys.list,
-    queryFn: ({ pageParam }) => fetchHistoryPage(pageParam),
+    queryFn: ({ pageParam, signal }) => fetchHistoryPage(pageParam, signal),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => nextPageCursor(last),
     staleTime: 0,
@@ -46,9 +48,13 @@ export function useHistoryList() {
 const isPolledStatus = (d: SimulRecordDetail | undefined) =>
   d?.status === 'saving' || d?.status === 'recording';
 
-/** Whether a failed detail fetch is tried again: never for a record that does not exist. */
+/**
+ * Whether a failed detail fetch is tried again: never for a record that does not exist,
+ * nor for a request that ran into its bound.
+ */
 export function shouldRetryDetail(failureCount: number, error: unknown): boolean {
   if (isSimulHistoryRequestError(error) && error.status === 404) return false;
+  if (isDeadlineError(error)) return false;
   return failureCount < DETAIL_RETRIES;
 }
 
@@ -56,7 +62,7 @@ export function shouldRetryDetail(failureCount: number, error: unknown): boolean
 export function useRecordDetail(recordId: string) {
   return useQuery({
     queryKey: simulHistoryKeys.detail(recordId),
-    queryFn: () => fetchRecordDetail(recordId, true),
+    queryFn: ({ signal }) => fetchRecordDetail(recordId, true, signal),
     staleTime: 0,
     retry: shouldRetryDetail,
     refetchInterval: (query) =>

@@ -82,7 +82,7 @@ describe('HistoryListScreen', () => {
     await act(async () => {
       screen.getByTestId('history-list').props.onEndReached();
     });
-    expect(api.fetchHistoryPage.mock.calls).toEqual([[null], ['c2']]);
+    expect(api.fetchHistoryPage.mock.calls.map(([cursor]) => cursor)).toEqual([null, 'c2']);
     expect(screen.getByTestId('history-list').props.onEndReachedThreshold).toBe(0.5);
     expect(screen.getByTestId('history-card-duration-a')).toHaveTextContent('01:00');
     fireEvent.press(screen.getByTestId('history-card-open-b'));
