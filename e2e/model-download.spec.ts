@@ -22,6 +22,32 @@ async function startDownload(page: Page): Promise<void> {
 const fileRequests = (service: DevService) =>
   service.log.byPath(MODEL_FILE_PATH).map((r) => [r.method, r.headers.range, r.sentBytes]);
 
+/** The size of the model file, and the offset at 40 % of it. */
+function sizes(service: DevService): { size: number; at: number } {
+  const size = tinyModelEntry(service.url).size_bytes;
+  return { size, at: Math.floor(size * 0.4) };
+}
+
+/** The next answer (or every one) of the model file stops at `at` and holds. */
+const stallAt = (service: DevService, at: number, times = 1) =>
+  service.script({
+    path: MODEL_FILE_PATH,
+    method: 'GET',
+    mode: 'stall-body',
+    data: { afterBytes: at },
+    times,
+  });
+
+/** The download finished: the first answer stopped at `at`, the second sent only the rest. */
+async function expectDoneInTwoParts(page: Page, service: DevService, at: number, timeout: number) {
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout });
+  expect(fileRequests(service)).toEqual([
+    ['GET', undefined, at],
+    ['GET', `bytes=${at}-`, sizes(service).size - at],
+    ['HEAD', undefined, 0],
+  ]);
+}
+
 /** Hides the page and shows it again `gapMs` later, as a quick switch to another app does. */
 const hideAndShow = (page: Page, gapMs: number) =>
   page.evaluate(
@@ -47,34 +73,22 @@ test('a page hidden and shown at once pauses and continues the download from the
   page,
   service,
 }) => {
-  const size = tinyModelEntry(service.url).size_bytes;
-  const at = Math.floor(size * 0.4);
-  service.script({
-    path: MODEL_FILE_PATH,
-    method: 'GET',
-    mode: 'stall-body',
-    data: { afterBytes: at },
-  });
+  const { at } = sizes(service);
+  stallAt(service, at);
   await openHome(page, service.url);
   await startDownload(page);
   await expect(page.getByTestId('download-percent')).toHaveText('40%');
 
   await hideAndShow(page, 10);
 
-  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
-  expect(fileRequests(service)).toEqual([
-    ['GET', undefined, at],
-    ['GET', `bytes=${at}-`, size - at],
-    ['HEAD', undefined, 0],
-  ]);
+  await expectDoneInTwoParts(page, service, at, 20_000);
 });
 
 test('after a cut and during a pause the dialog shows the bytes on disk', async ({
   page,
   service,
 }, testInfo) => {
-  const size = tinyModelEntry(service.url).size_bytes;
-  const at = Math.floor(size * 0.4);
+  const { at } = sizes(service);
   service.script({ path: MODEL_FILE_PATH, method: 'GET', mode: 'cut', data: { afterBytes: at } });
   // The retry's answer is slow, so the dialog is read while it waits.
   service.script({ path: MODEL_FILE_PATH, method: 'GET', delayMs: 4000 });
@@ -120,24 +134,13 @@ test('a model file that stalls mid-body is fetched again from where it stopped a
   service,
 }) => {
   test.setTimeout(90_000);
-  const size = tinyModelEntry(service.url).size_bytes;
-  const at = Math.floor(size * 0.4);
-  service.script({
-    path: MODEL_FILE_PATH,
-    method: 'GET',
-    mode: 'stall-body',
-    data: { afterBytes: at },
-  });
+  const { at } = sizes(service);
+  stallAt(service, at);
   await openHome(page, service.url);
   await startDownload(page);
   await expect(page.getByTestId('download-percent')).toHaveText('40%');
 
-  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 30_000 });
-  expect(fileRequests(service)).toEqual([
-    ['GET', undefined, at],
-    ['GET', `bytes=${at}-`, size - at],
-    ['HEAD', undefined, 0],
-  ]);
+  await expectDoneInTwoParts(page, service, at, 30_000);
 });
 
 test('a model file that keeps stalling ends in the dialog failure, and Retry completes it once the service recovers', async ({
@@ -146,15 +149,8 @@ test('a model file that keeps stalling ends in the dialog failure, and Retry com
 }, testInfo) => {
   // Four tries of 15 s each with the waits between them, then the retry.
   test.setTimeout(150_000);
-  const size = tinyModelEntry(service.url).size_bytes;
-  const at = Math.floor(size * 0.4);
-  service.script({
-    path: MODEL_FILE_PATH,
-    method: 'GET',
-    mode: 'stall-body',
-    data: { afterBytes: at },
-    times: 0,
-  });
+  const { size, at } = sizes(service);
+  stallAt(service, at, 0);
   await openHome(page, service.url);
   await startDownload(page);
 

@@ -90,6 +90,14 @@ const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
 const fileRequests = () =>
   svc.log.byPath(MODEL_FILE_PATH).map((r) => [r.method, r.headers.range, r.sentBytes]);
 
+/** The file came in two answers: up to 40 %, then only the rest, and was verified. */
+const expectFetchedInTwoParts = () =>
+  expect(fileRequests()).toEqual([
+    ['GET', undefined, at40],
+    ['GET', `bytes=${at40}-`, size - at40],
+    ['HEAD', undefined, 0],
+  ]);
+
 describe.each([
   ['browser', browser],
   ['Android', android],
@@ -151,11 +159,7 @@ describe.each([
     start();
     expect(await done).toMatchObject({ result: 'completed', localCrc64: crc64(model) });
     expect(sameBytes(t.bytes(), model)).toBe(true);
-    expect(fileRequests()).toEqual([
-      ['GET', undefined, at40],
-      ['GET', `bytes=${at40}-`, size - at40],
-      ['HEAD', undefined, 0],
-    ]);
+    expectFetchedInTwoParts();
   });
 
   it('reports the bytes it holds after a cut, however throttled, while the retry waits', async () => {
@@ -186,11 +190,7 @@ describe.each([
       expect(await done).toMatchObject({ result: 'completed', localCrc64: crc64(model) });
 
       expect(sameBytes(t.bytes(), model)).toBe(true);
-      expect(fileRequests()).toEqual([
-        ['GET', undefined, at40],
-        ['GET', `bytes=${at40}-`, size - at40],
-        ['HEAD', undefined, 0],
-      ]);
+      expectFetchedInTwoParts();
       // The paused run sent nothing more; the resumed one shows the bytes on disk at once.
       expect(events.slice(paused, paused + 2)).toEqual([
         { name: 'onState', e: { taskId: 1, state: 'downloading' } },
@@ -281,11 +281,7 @@ describe.each([
     start(1, policy);
     await runUntil(() => result !== null, 'the stalled download to end');
     expect(result).toMatchObject({ result: 'completed', localCrc64: crc64(model) });
-    expect(fileRequests()).toEqual([
-      ['GET', undefined, at40],
-      ['GET', `bytes=${at40}-`, size - at40],
-      ['HEAD', undefined, 0],
-    ]);
+    expectFetchedInTwoParts();
 
     svc.reset();
     svc.script({
