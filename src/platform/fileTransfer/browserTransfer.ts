@@ -199,6 +199,7 @@ function browserJob(
 export function createBrowserFileTransfer(deps: BrowserTransferDeps): FileTransferModule {
   return createTransferModule({
     fetch: deps.fetch,
+    requestInit: () => ({ cache: 'no-store' }),
     progressIntervalMs: deps.progressIntervalMs,
     async open(o, ctx) {
       return browserJob(deps, o, ctx, await deps.storage.open(o.savePath));

@@ -22,11 +22,15 @@ afterAll(async () => {
   fakeFs.resetFakeFileSystem();
 });
 
-it('sends the client user agent, and verifies the file in chunks through its step runner with progress', async () => {
+it('sends the client user agent with no cache mode, and verifies the file in chunks through its step runner with progress', async () => {
   const steps = jest.fn<ReturnType<Crc64StepRunner>, Parameters<Crc64StepRunner>>(inlineCrc64Steps);
+  const inits: (RequestInit | undefined)[] = [];
   const ft = createExpoFileTransfer({
     fs: fakeFs,
-    fetch: (i, init) => fetch(i, init),
+    fetch: (i, init) => {
+      inits.push(init);
+      return fetch(i, init);
+    },
     crcSteps: () => steps,
     checksumChunkBytes: 100_000,
   });
@@ -55,6 +59,8 @@ it('sends the client user agent, and verifies the file in chunks through its ste
     ['GET', UA],
     ['HEAD', UA],
   ]);
+  // No cache mode: React Native's fetch would add a query to the URL for one.
+  expect(inits.map((i) => i?.cache)).toEqual([undefined]);
   // 377 728 bytes in chunks of 100 000: four steps, each reported as it ends.
   expect(steps.mock.calls.map(([, data]) => data.length)).toEqual([
     100_000, 100_000, 100_000, 77_728,

@@ -87,7 +87,11 @@ function expoJob(
 
   /** The file is as long as the source: nothing is left to fetch. */
   async function alreadyComplete(offset: number): Promise<boolean> {
-    const res = await headOf({ fetch: deps.fetch, headers: () => headers }, o, ctx.signal);
+    const res = await headOf(
+      { fetch: deps.fetch, requestInit: () => ({ headers }) },
+      o,
+      ctx.signal,
+    );
     const length = Number(res.headers.get('content-length'));
     if (!res.ok || length !== offset) return false;
     total = length;
@@ -192,7 +196,7 @@ export function createExpoFileTransfer<F extends ExpoFile>(
 ): FileTransferModule {
   return createTransferModule({
     fetch: deps.fetch,
-    headers: (o) => ({ 'User-Agent': o.userAgent }),
+    requestInit: (o) => ({ headers: { 'User-Agent': o.userAgent } }),
     progressIntervalMs: deps.progressIntervalMs,
     open: async (o, ctx) => expoJob(deps, o, ctx),
     async remove(path) {

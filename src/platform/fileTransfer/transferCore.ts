@@ -73,8 +73,12 @@ export interface TransferPlatform {
   /** Deletes the file; a missing one is not an error. */
   remove(path: string): Promise<void>;
   fetch: typeof fetch;
-  /** Headers of every request of a run (the browser sets none: it sends its own User-Agent). */
-  headers?: (options: FileTransferStartOptions) => Record<string, string>;
+  /**
+   * What the platform adds to the run's HEAD request: the browser keeps it out of its
+   * cache (Android's fetch would add a query to the URL for that), Android sends the
+   * client's User-Agent (a browser sends its own).
+   */
+  requestInit?: (options: FileTransferStartOptions) => RequestInit;
   progressIntervalMs?: number;
 }
 
@@ -129,7 +133,7 @@ async function withRetries<T>(
 
 /** A HEAD request of the run's URL, bounded by `REFERENCE_TIMEOUT_MS` and by the run. */
 export async function headOf(
-  deps: Pick<TransferPlatform, 'fetch' | 'headers'>,
+  deps: Pick<TransferPlatform, 'fetch' | 'requestInit'>,
   o: FileTransferStartOptions,
   signal: AbortSignal,
 ): Promise<Response> {
@@ -139,10 +143,9 @@ export async function headOf(
   const timer = setTimeout(stop, REFERENCE_TIMEOUT_MS);
   try {
     return await deps.fetch(o.url, {
+      ...deps.requestInit?.(o),
       method: 'HEAD',
       signal: timeout.signal,
-      cache: 'no-store',
-      headers: deps.headers?.(o),
     });
   } catch (e) {
     throw new TransferFailure('network', signal.aborted ? messageOf(e) : 'HEAD timed out', true);
