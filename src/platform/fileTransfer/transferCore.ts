@@ -32,14 +32,16 @@ export class TransferFailure extends Error {
 export const messageOf = (e: unknown): string =>
   e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
 
-export const wait = (ms: number, signal: AbortSignal) =>
+const wait = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
     if (signal.aborted) return resolve();
-    const t = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(t);
+      signal.removeEventListener('abort', done);
       resolve();
-    });
+    };
+    const t = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
   });
 
 /** What a run may send; nothing gets through once the run has been let go (paused or canceled). */
