@@ -9,6 +9,8 @@ export interface LogEntry {
   headers: IncomingHttpHeaders;
   body: unknown;
   rawBody: string;
+  /** Body bytes the answer handed to the connection so far (HTTP answers only). */
+  sentBytes: number;
 }
 
 /** Every request the service saw, in arrival order, for tests to inspect. */
@@ -16,8 +18,8 @@ export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
-  add(entry: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
-    const full = { ...entry, seq: ++this.seq, at: Date.now() };
+  add(entry: Omit<LogEntry, 'seq' | 'at' | 'sentBytes'>): LogEntry {
+    const full = { ...entry, seq: ++this.seq, at: Date.now(), sentBytes: 0 };
     this.entries.push(full);
     return full;
   }

@@ -6,7 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { Faults, type FaultScript } from './faults';
-import { RequestLog } from './log';
+import { RequestLog, type LogEntry } from './log';
 import { registerAllRoutes } from './routes';
 import { SessionRegistry } from './sessions';
 import type { DevRequest, Handler, Router, ServiceOrigins, WsHandler } from './types';
@@ -125,6 +125,27 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): boole
   return true;
 }
 
+const byteLengthOf = (chunk: unknown): number =>
+  typeof chunk === 'string'
+    ? Buffer.byteLength(chunk)
+    : chunk instanceof Uint8Array
+      ? chunk.length
+      : 0;
+
+/** Keeps the count of body bytes in the log, so tests can tell what a resume fetched. */
+function countSentBytes(res: ServerResponse, entry: LogEntry): void {
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((chunk: unknown, ...rest: unknown[]) => {
+    entry.sentBytes += byteLengthOf(chunk);
+    return write(chunk, ...rest);
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+    if (typeof chunk !== 'function') entry.sentBytes += byteLengthOf(chunk);
+    return end(chunk, ...rest);
+  }) as typeof res.end;
+}
+
 function sendBadPath(res: ServerResponse): void {
   res.writeHead(400, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify({ code: 400, msg: 'malformed path' }));
@@ -157,6 +178,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       rawBody: raw.toString('utf8'),
     });
     if (!options.quiet) console.log(`[dev-service] ${method} ${url.pathname}`);
+    countSentBytes(res, entry);
 
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders());

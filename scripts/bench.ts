@@ -2,6 +2,7 @@
 import type { BenchSection } from './bench/types';
 import { bundleBench } from './bench/bundle';
 import { captureBench } from './bench/capture';
+import { checksumBench } from './bench/checksum';
 import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
 import { sseBench } from './bench/sse';
@@ -14,6 +15,7 @@ const SECTIONS: BenchSection[] = [
   captureBench,
   historyBench,
   transferBench,
+  checksumBench,
   bundleBench,
 ];
 

@@ -34,13 +34,14 @@ function crcOf(bytes: Uint8Array): string {
 /**
  * Serves `bytes` as a file: HEAD answers the length and the CRC-64 header,
  * GET honours one "bytes=N-" or "bytes=N-M" range. `cutAfter` ends the body
- * (and the connection) after that many bytes of this answer.
+ * (and the connection) after that many bytes of this answer; `stallAt` holds
+ * the answer open, with no further byte, once the file reaches that offset.
  */
 export function serveBytes(
   req: Pick<IncomingMessage, 'method' | 'headers'>,
   res: ServerResponse,
   bytes: Uint8Array,
-  options: { crc?: string; cutAfter?: number } = {},
+  options: { crc?: string; cutAfter?: number; stallAt?: number } = {},
 ): void {
   const total = bytes.length;
   const base = {
@@ -83,6 +84,11 @@ export function serveBytes(
     res.on('close', () => clearTimeout(timer));
     return;
   }
+  if (options.stallAt !== undefined && options.stallAt < start + body.length) {
+    // Held until the client gives up or the service closes its connections.
+    res.write(body.subarray(0, Math.max(0, options.stallAt - start)));
+    return;
+  }
   res.end(body);
 }
 
@@ -97,7 +103,9 @@ function originOf(req: DevRequest): string {
  *
  * The model file at MODEL_FILE_PATH, with `Range` and HEAD. Modes: "cut"
  * (GET) ends the body after `data.afterBytes` bytes (default half the file);
- * "bad-crc" (HEAD) answers a wrong checksum.
+ * "stall-body" (GET) stops sending at that offset of the file and holds the
+ * answer open; "bad-crc" (HEAD) answers a
+ * wrong checksum.
  */
 export function registerModel(router: Router): void {
   router.post('/api/v1/config/model/latest', (req, res, { fault }) => {
@@ -115,14 +123,11 @@ export function registerModel(router: Router): void {
   const file = (req: DevRequest, res: ServerResponse, mode?: string, data?: unknown) => {
     const bytes = tinyModelBytes();
     const after = (data as { afterBytes?: unknown } | undefined)?.afterBytes;
+    const at = typeof after === 'number' ? after : Math.floor(bytes.length / 2);
     serveBytes(req, res, bytes, {
       crc: mode === 'bad-crc' ? '1' : undefined,
-      cutAfter:
-        mode === 'cut'
-          ? typeof after === 'number'
-            ? after
-            : Math.floor(bytes.length / 2)
-          : undefined,
+      cutAfter: mode === 'cut' ? at : undefined,
+      stallAt: mode === 'stall-body' ? at : undefined,
     });
   };
   router.get(MODEL_FILE_PATH, (req, res, { fault }) => file(req, res, fault?.mode, fault?.data));

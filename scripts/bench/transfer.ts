@@ -15,7 +15,7 @@ import { crc64 } from '../../src/platform/fileTransfer/crc64';
 import { median, type BenchSection } from './types';
 
 const FILE_BYTES = 64 * 1024 * 1024;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const MIN_RATIO = 0.8;
 
 /** The browser transfer as one script for the page, with the app's own private-file-system storage. */
@@ -122,9 +122,11 @@ export const transferBench: BenchSection = {
           await transfer();
           const p: number[] = [];
           const t: number[] = [];
+          // Each round runs both, in turns of order, so that neither always follows the other.
           for (let i = 0; i < rounds; i++) {
+            if (i % 2) t.push(await transfer());
             p.push(await plain());
-            t.push(await transfer());
+            if (i % 2 === 0) t.push(await transfer());
           }
           return { p, t };
         },
@@ -132,11 +134,15 @@ export const transferBench: BenchSection = {
       );
       const plainRate = mbPerSecond(median(timings.p));
       const transferRate = mbPerSecond(median(timings.t));
-      const ratio = transferRate / plainRate;
-      console.log(`  file: 64 MB on loopback in Chromium; median of ${ROUNDS}`);
+      // A busy moment of the machine weighs on both runs of a round: the ratio is taken per
+      // round, then its median.
+      const ratio = median(timings.p.map((ms, i) => ms / timings.t[i]));
+      console.log(`  file: 64 MB on loopback in Chromium; medians of ${ROUNDS} interleaved rounds`);
       console.log(`  plain fetch, body read:                 ${plainRate.toFixed(1)} MB/s`);
       console.log(`  browser transfer (OPFS, CRC-64, HEAD):  ${transferRate.toFixed(1)} MB/s`);
-      console.log(`  ratio: ${ratio.toFixed(3)} (at least ${MIN_RATIO} required)`);
+      console.log(
+        `  ratio (median of the rounds' ratios): ${ratio.toFixed(3)} (at least ${MIN_RATIO} required)`,
+      );
       return ratio >= MIN_RATIO;
     } finally {
       await browser.close();

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per test needs require */
 import type { DevService } from '../../../dev-service/server';
 
-import { loadCore, startService } from '@/testing/serviceHarness';
+import { FAKE_TIMERS, loadCore, startService, until } from '@/testing/serviceHarness';
 
 import type { ModelManifestEntry } from './manifest';
 import type { fakeFiles, fakeTransferModule } from './testFakes';
@@ -175,6 +175,21 @@ describe('the bridge from task snapshots to the store', () => {
     dl.followTransferSnapshot(s);
     await flush();
     expect(store.useModelDownloadStore.getState()).toMatchObject({ status: to, ...extra });
+  });
+
+  it.each([
+    ['raises the count to the bytes on disk when the last progress lags', 160, 160],
+    ['never lowers it', 40, 100],
+  ])('a pause %s', async (_n, onDisk, shown) => {
+    const { dl, store } = fresh();
+    fakes.files!.files.set(PATH, onDisk);
+    store.useModelDownloadStore.setState({ status: 'downloading', written: 100, total: 300 });
+    dl.followTransferSnapshot(snap('paused', 100));
+    await flush();
+    expect(store.useModelDownloadStore.getState()).toMatchObject({
+      status: 'paused',
+      written: shown,
+    });
   });
 
   it('a completion installs the pending entry and turns to the on-device model', async () => {
@@ -419,6 +434,29 @@ describe('the latest-model request', () => {
     const { dl } = fresh();
     svc.script({ path, status: 500, body: { code: 'x' } });
     await expect(dl.fetchLatestSupportedModel()).resolves.toEqual({ model: null, errorCode: null });
+  });
+
+  it('a stalled request ends with no model at its bound, and one after the service recovers succeeds', async () => {
+    const { dl } = fresh();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    svc.script({ path, stall: true });
+    jest.useFakeTimers(FAKE_TIMERS);
+    try {
+      let result: unknown;
+      void dl.fetchLatestSupportedModel().then((r) => (result = r));
+      await until(() => svc.log.byPath(path).length === 1, 'the request');
+      await jest.advanceTimersByTimeAsync(dl.MODEL_LATEST_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => result !== undefined, 'the timeout');
+      expect(result).toEqual({ model: null, errorCode: null });
+    } finally {
+      jest.useRealTimers();
+      warn.mockRestore();
+    }
+    svc.reset();
+    svc.sessions.accept('u1', 't1');
+    expect((await dl.fetchLatestSupportedModel()).model).toMatchObject({ id: 'zo-tiny-1' });
   });
 
   it('refuses a served entry whose file name is not a plain base name', async () => {

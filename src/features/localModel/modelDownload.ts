@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createSingleFlight } from '@/core/async';
+import { abortSignalAfter, createSingleFlight } from '@/core/async';
 import { getDeviceModule, isTest } from '@/core/env';
 import { apiClient } from '@/core/http';
 import { useOnline } from '@/core/network';
@@ -11,7 +11,7 @@ import { appFiles } from '@/platform/files';
 import { reportBusinessEvent } from '@/telemetry';
 
 import { decodeModelManifestEntry, type ModelManifestEntry } from './manifest';
-import { deleteModelFile, fileExists, installedModelFileUri } from './modelFiles';
+import { deleteModelFile, fileExists, getModelFileInfo, installedModelFileUri } from './modelFiles';
 import {
   modelDownloadSelectors,
   useModelDownloadStore,
@@ -27,6 +27,11 @@ export const MODEL_DOWNLOAD_TASK_KEY = 'model-download';
 /** The service's business code for a phone that cannot run the on-device model. */
 export const MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED = 10000;
 export const MODEL_LATEST_PATH = '/api/v1/config/model/latest';
+/**
+ * The latest-model request gives up after this long, session wait included: the bound the
+ * app's other service calls keep (the translate stream's silence, the anonymous login).
+ */
+export const MODEL_LATEST_TIMEOUT_MS = 15_000;
 
 const PGID = 'translate';
 
@@ -88,11 +93,16 @@ export function readLatestErrorCode(body: unknown): number | null {
 export function fetchLatestSupportedModel(): Promise<LatestModelResult> {
   return latestFlight.run(async () => {
     lastLatestErrorCode = null;
+    const bound = abortSignalAfter(MODEL_LATEST_TIMEOUT_MS);
     try {
-      const { data, error } = await apiClient.POST(MODEL_LATEST_PATH, {
-        params: { header: {} },
-        body: buildLatestModelRequestBody(),
-      });
+      const { data, error } = await untilAborted(
+        apiClient.POST(MODEL_LATEST_PATH, {
+          params: { header: {} },
+          body: buildLatestModelRequestBody(),
+          signal: bound.signal,
+        }),
+        bound.signal,
+      );
       if (error !== undefined || !data) {
         lastLatestErrorCode = readLatestErrorCode(error);
         return { model: null, errorCode: lastLatestErrorCode };
@@ -105,9 +115,21 @@ export function fetchLatestSupportedModel(): Promise<LatestModelResult> {
       store().setLatest(model);
       return { model, errorCode: null };
     } catch {
+      if (bound.signal.aborted) console.warn('[modelDownload] latest-model request timed out');
       lastLatestErrorCode = null;
       return { model: null, errorCode: null };
+    } finally {
+      bound.clear();
     }
+  });
+}
+
+/** The call, or a rejection once `signal` aborts (the client's session wait does not see the signal). */
+function untilAborted<T>(call: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    call.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
 }
 
@@ -171,7 +193,10 @@ export function followTransferSnapshot(snap: TransferSnapshot): void {
       if (running) s.markVerifying();
       return;
     case TransferState.Paused:
-      if (running) s.markPaused();
+      if (running) {
+        s.markPaused();
+        void showBytesOnDisk(snap.savePath);
+      }
       return;
     case TransferState.Completed:
       if (s.status !== 'installed' && s.status !== 'idle') void verifiedInstall();
@@ -182,6 +207,21 @@ export function followTransferSnapshot(snap: TransferSnapshot): void {
       return;
     default:
   }
+}
+
+/**
+ * The last progress event of a run can lag what its file holds (the platform reports a
+ * few times a second): once paused, the dialog shows the bytes on disk.
+ */
+async function showBytesOnDisk(path: string): Promise<void> {
+  let size = 0;
+  try {
+    size = (await getModelFileInfo(path)).size;
+  } catch {
+    return;
+  }
+  const s = store();
+  if (s.status === 'paused' && size > s.written) useModelDownloadStore.setState({ written: size });
 }
 
 function bridge(task: TransferTask): void {

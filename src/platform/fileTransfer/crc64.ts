@@ -9,10 +9,26 @@
 const POLY_LO = 0xd7870f42;
 const POLY_HI = 0xc96c5795;
 
+/** The register: two signed 32-bit halves (all ones before the first byte). */
+export interface Crc64State {
+  lo: number;
+  hi: number;
+}
+
+export interface Crc64Tables {
+  lo: Int32Array[];
+  hi: Int32Array[];
+}
+
 // Signed tables keep every value a small integer for the JIT; unsigned ones above 2^31 become doubles.
-function makeTables(): { lo: Int32Array[]; hi: Int32Array[] } {
-  const lo = Array.from({ length: 8 }, () => new Int32Array(256));
-  const hi = Array.from({ length: 8 }, () => new Int32Array(256));
+function makeTables(): Crc64Tables {
+  'worklet';
+  const lo: Int32Array[] = [];
+  const hi: Int32Array[] = [];
+  for (let t = 0; t < 8; t++) {
+    lo.push(new Int32Array(256));
+    hi.push(new Int32Array(256));
+  }
   for (let n = 0; n < 256; n++) {
     let l = n;
     let h = 0;
@@ -40,7 +56,84 @@ function makeTables(): { lo: Int32Array[]; hi: Int32Array[] } {
   return { lo, hi };
 }
 
-let tables: ReturnType<typeof makeTables> | undefined;
+/** The tables, made once per JavaScript runtime (a worklet runtime makes its own). */
+function crc64Tables(): Crc64Tables {
+  'worklet';
+  const g = globalThis as { __zoCrc64Tables?: Crc64Tables };
+  if (!g.__zoCrc64Tables) g.__zoCrc64Tables = makeTables();
+  return g.__zoCrc64Tables;
+}
+
+/**
+ * The register after `data`. A worklet, so that a long check can run on a
+ * worklet runtime off the JavaScript thread; everything it calls is one too.
+ */
+export function crc64Step(state: Crc64State, data: Uint8Array): Crc64State {
+  'worklet';
+  const t = crc64Tables();
+  const L0 = t.lo[0],
+    L1 = t.lo[1],
+    L2 = t.lo[2],
+    L3 = t.lo[3];
+  const L4 = t.lo[4],
+    L5 = t.lo[5],
+    L6 = t.lo[6],
+    L7 = t.lo[7];
+  const H0 = t.hi[0],
+    H1 = t.hi[1],
+    H2 = t.hi[2],
+    H3 = t.hi[3];
+  const H4 = t.hi[4],
+    H5 = t.hi[5],
+    H6 = t.hi[6],
+    H7 = t.hi[7];
+  let lo = state.lo;
+  let hi = state.hi;
+  let i = 0;
+  // Whole 32-bit words are read straight from an aligned view (every platform the app runs on
+  // is little-endian); the bytes before the first aligned word and after the last go one by one.
+  while (i < data.length && (data.byteOffset + i) % 4 !== 0) {
+    const idx = (lo ^ data[i]) & 0xff;
+    const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
+    hi = (hi >>> 8) ^ H0[idx];
+    lo = nl;
+    i++;
+  }
+  const words = Math.floor((data.length - i) / 8) * 2;
+  const view = new Int32Array(data.buffer, data.byteOffset + i, words);
+  for (let w = 0; w < words; w += 2) {
+    lo ^= view[w];
+    hi ^= view[w + 1];
+    const nl =
+      L7[lo & 0xff] ^
+      L6[(lo >>> 8) & 0xff] ^
+      L5[(lo >>> 16) & 0xff] ^
+      L4[lo >>> 24] ^
+      L3[hi & 0xff] ^
+      L2[(hi >>> 8) & 0xff] ^
+      L1[(hi >>> 16) & 0xff] ^
+      L0[hi >>> 24];
+    const nh =
+      H7[lo & 0xff] ^
+      H6[(lo >>> 8) & 0xff] ^
+      H5[(lo >>> 16) & 0xff] ^
+      H4[lo >>> 24] ^
+      H3[hi & 0xff] ^
+      H2[(hi >>> 8) & 0xff] ^
+      H1[(hi >>> 16) & 0xff] ^
+      H0[hi >>> 24];
+    lo = nl;
+    hi = nh;
+  }
+  i += words * 4;
+  for (; i < data.length; i++) {
+    const idx = (lo ^ data[i]) & 0xff;
+    const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
+    hi = (hi >>> 8) ^ H0[idx];
+    lo = nl;
+  }
+  return { lo: lo | 0, hi: hi | 0 };
+}
 
 /**
  * Linear maps of the register over GF(2), as 64 columns of (lo, hi) pairs:
@@ -114,7 +207,7 @@ export class Crc64 {
   private hi = -1;
 
   /** Goes on from a running value handed over by `state()` (for example from a worker). */
-  static resume(state: { lo: number; hi: number }): Crc64 {
+  static resume(state: Crc64State): Crc64 {
     const c = new Crc64();
     c.lo = state.lo | 0;
     c.hi = state.hi | 0;
@@ -122,7 +215,7 @@ export class Crc64 {
   }
 
   /** A running value from a zero register: what `append` takes for a piece checksummed apart. */
-  static raw(data: Uint8Array): { lo: number; hi: number } {
+  static raw(data: Uint8Array): Crc64State {
     return Crc64.resume({ lo: 0, hi: 0 }).update(data).state();
   }
 
@@ -130,7 +223,7 @@ export class Crc64 {
    * Goes on over a piece of `length` bytes whose `raw` value was computed
    * elsewhere (for example by another worker), as if its bytes had been fed here.
    */
-  append(raw: { lo: number; hi: number }, length: number): this {
+  append(raw: Crc64State, length: number): this {
     const [l, h] = shiftZeros(this.lo, this.hi, length);
     this.lo = (l ^ raw.lo) | 0;
     this.hi = (h ^ raw.hi) | 0;
@@ -138,61 +231,14 @@ export class Crc64 {
   }
 
   /** The running value, to go on elsewhere with `resume`. */
-  state(): { lo: number; hi: number } {
+  state(): Crc64State {
     return { lo: this.lo, hi: this.hi };
   }
 
   update(data: Uint8Array): this {
-    tables ??= makeTables();
-    const [L0, L1, L2, L3, L4, L5, L6, L7] = tables.lo;
-    const [H0, H1, H2, H3, H4, H5, H6, H7] = tables.hi;
-    let lo = this.lo;
-    let hi = this.hi;
-    let i = 0;
-    // Whole 32-bit words are read straight from an aligned view (every platform the app runs on
-    // is little-endian); the bytes before the first aligned word and after the last go one by one.
-    while (i < data.length && (data.byteOffset + i) % 4 !== 0) {
-      const idx = (lo ^ data[i]) & 0xff;
-      const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
-      hi = (hi >>> 8) ^ H0[idx];
-      lo = nl;
-      i++;
-    }
-    const words = Math.floor((data.length - i) / 8) * 2;
-    const view = new Int32Array(data.buffer, data.byteOffset + i, words);
-    for (let w = 0; w < words; w += 2) {
-      lo ^= view[w];
-      hi ^= view[w + 1];
-      const nl =
-        L7[lo & 0xff] ^
-        L6[(lo >>> 8) & 0xff] ^
-        L5[(lo >>> 16) & 0xff] ^
-        L4[lo >>> 24] ^
-        L3[hi & 0xff] ^
-        L2[(hi >>> 8) & 0xff] ^
-        L1[(hi >>> 16) & 0xff] ^
-        L0[hi >>> 24];
-      const nh =
-        H7[lo & 0xff] ^
-        H6[(lo >>> 8) & 0xff] ^
-        H5[(lo >>> 16) & 0xff] ^
-        H4[lo >>> 24] ^
-        H3[hi & 0xff] ^
-        H2[(hi >>> 8) & 0xff] ^
-        H1[(hi >>> 16) & 0xff] ^
-        H0[hi >>> 24];
-      lo = nl;
-      hi = nh;
-    }
-    i += words * 4;
-    for (; i < data.length; i++) {
-      const idx = (lo ^ data[i]) & 0xff;
-      const nl = ((lo >>> 8) | (hi << 24)) ^ L0[idx];
-      hi = (hi >>> 8) ^ H0[idx];
-      lo = nl;
-    }
-    this.lo = lo | 0;
-    this.hi = hi | 0;
+    const next = crc64Step(this.state(), data);
+    this.lo = next.lo;
+    this.hi = next.hi;
     return this;
   }
 

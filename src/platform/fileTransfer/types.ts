@@ -32,13 +32,16 @@ export interface FileTransferProgressEvent {
 export interface FileTransferStateEvent {
   taskId: number;
   state: 'downloading' | 'verifying';
+  /** While verifying, where the platform checks in steps: bytes of the file checked so far. */
+  checkedBytes?: number;
+  totalBytes?: number;
 }
 
 export interface FileTransferResultEvent {
   taskId: number;
   /** "completed", or "failed" for any failure. */
   result: string;
-  /** Why it failed: "checksum", "network", "http", "io". */
+  /** Why it failed: "checksum", "network" (also a body that stalled), "http", "io". */
   kind?: string;
   message?: string;
   localCrc64?: string;

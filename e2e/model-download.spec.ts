@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+
+import { MODEL_FILE_PATH, tinyModelEntry } from '../dev-service/routes/model';
+import type { DevService } from '../dev-service/server';
+import { zh } from '../src/i18n/tables/zh';
+
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/home';
+
+const LATEST_PATH = '/api/v1/config/model/latest';
+const text = zh.model as Record<string, string>;
+
+/** From the home screen's chip to a running download in its dialog. */
+async function startDownload(page: Page): Promise<void> {
+  await page.getByTestId('model-chip').click();
+  await page.getByTestId('model-row-local').click();
+  await page.getByTestId('install-confirm-start').click();
+  await expect(page.getByTestId('model-download-dialog')).toBeVisible();
+}
+
+/** The model file's requests: method, range and the body bytes the service sent. */
+const fileRequests = (service: DevService) =>
+  service.log.byPath(MODEL_FILE_PATH).map((r) => [r.method, r.headers.range, r.sentBytes]);
+
+/** The size of the model file, and the offset at 40 % of it. */
+function sizes(service: DevService): { size: number; at: number } {
+  const size = tinyModelEntry(service.url).size_bytes;
+  return { size, at: Math.floor(size * 0.4) };
+}
+
+/** The next answer (or every one) of the model file stops at `at` and holds. */
+const stallAt = (service: DevService, at: number, times = 1) =>
+  service.script({
+    path: MODEL_FILE_PATH,
+    method: 'GET',
+    mode: 'stall-body',
+    data: { afterBytes: at },
+    times,
+  });
+
+/** The download finished: the first answer stopped at `at`, the second sent only the rest. */
+async function expectDoneInTwoParts(page: Page, service: DevService, at: number, timeout: number) {
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout });
+  expect(fileRequests(service)).toEqual([
+    ['GET', undefined, at],
+    ['GET', `bytes=${at}-`, sizes(service).size - at],
+    ['HEAD', undefined, 0],
+  ]);
+}
+
+/** Hides the page and shows it again `gapMs` later, as a quick switch to another app does. */
+const hideAndShow = (page: Page, gapMs: number) =>
+  page.evaluate(
+    (gap) =>
+      new Promise<void>((done) => {
+        const set = (state: string) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => state,
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        set('hidden');
+        setTimeout(() => {
+          set('visible');
+          done();
+        }, gap);
+      }),
+    gapMs,
+  );
+
+test('a page hidden and shown at once pauses and continues the download from the bytes on disk', async ({
+  page,
+  service,
+}) => {
+  const { at } = sizes(service);
+  stallAt(service, at);
+  await openHome(page, service.url);
+  await startDownload(page);
+  await expect(page.getByTestId('download-percent')).toHaveText('40%');
+
+  await hideAndShow(page, 10);
+
+  await expectDoneInTwoParts(page, service, at, 20_000);
+});
+
+test('after a cut and during a pause the dialog shows the bytes on disk', async ({
+  page,
+  service,
+}, testInfo) => {
+  const { at } = sizes(service);
+  service.script({ path: MODEL_FILE_PATH, method: 'GET', mode: 'cut', data: { afterBytes: at } });
+  // The retry's answer is slow, so the dialog is read while it waits.
+  service.script({ path: MODEL_FILE_PATH, method: 'GET', delayMs: 4000 });
+  await openHome(page, service.url);
+  await startDownload(page);
+  await expect(page.getByTestId('download-percent')).toHaveText('40%', { timeout: 3000 });
+
+  await page.getByTestId('download-pause').click();
+  await expect(page.getByTestId('download-title')).toHaveText(text.downloadPausedTitle);
+  await expect(page.getByTestId('download-percent')).toHaveText('40%');
+  await expect(page.getByTestId('download-bar')).toHaveAttribute('style', /width: 40%/);
+  await page.screenshot({ path: testInfo.outputPath('download-paused.png') });
+
+  await page.getByTestId('download-resume').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
+  expect(service.log.byPath(MODEL_FILE_PATH).at(-2)?.headers.range).toBe(`bytes=${at}-`);
+});
+
+test('a stalled model info request ends in its toast, and a tap after the service recovers offers the install', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  service.script({ path: LATEST_PATH, stall: true, times: 0 });
+  await openHome(page, service.url);
+  await page.getByTestId('model-chip').click();
+  const tapped = Date.now();
+  await page.getByTestId('model-row-local').click();
+  await expect(page.getByTestId('toast-message').last()).toHaveText(text.fetchManifestFailed, {
+    timeout: 20_000,
+  });
+  expect(Date.now() - tapped).toBeLessThan(17_000);
+  await expect(page.getByTestId('install-confirm-dialog')).toHaveCount(0);
+
+  service.reset();
+  await page.getByTestId('model-chip').click();
+  await page.getByTestId('model-row-local').click();
+  await expect(page.getByTestId('install-confirm-dialog')).toBeVisible();
+});
+
+test('a model file that stalls mid-body is fetched again from where it stopped and installs', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  const { at } = sizes(service);
+  stallAt(service, at);
+  await openHome(page, service.url);
+  await startDownload(page);
+  await expect(page.getByTestId('download-percent')).toHaveText('40%');
+
+  await expectDoneInTwoParts(page, service, at, 30_000);
+});
+
+test('a model file that keeps stalling ends in the dialog failure, and Retry completes it once the service recovers', async ({
+  page,
+  service,
+}, testInfo) => {
+  // Four tries of 15 s each with the waits between them, then the retry.
+  test.setTimeout(150_000);
+  const { size, at } = sizes(service);
+  stallAt(service, at, 0);
+  await openHome(page, service.url);
+  await startDownload(page);
+
+  await expect(page.getByTestId('download-title')).toHaveText(text.downloadFailedTitle, {
+    timeout: 100_000,
+  });
+  await expect(page.getByTestId('download-text')).toHaveText(text.downloadFailedDesc);
+  await page.screenshot({ path: testInfo.outputPath('download-failed.png') });
+  const gets = service.log.byPath(MODEL_FILE_PATH).map((r) => r.headers.range);
+  expect(gets).toEqual([undefined, `bytes=${at}-`, `bytes=${at}-`, `bytes=${at}-`]);
+
+  service.reset();
+  await page.getByTestId('download-retry').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
+  expect(fileRequests(service)).toEqual([
+    ['GET', `bytes=${at}-`, size - at],
+    ['HEAD', undefined, 0],
+  ]);
+});

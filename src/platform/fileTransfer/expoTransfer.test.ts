@@ -1,0 +1,86 @@
+import { MODEL_FILE_PATH } from '../../../dev-service/routes/model';
+import { startDevService, type DevService } from '../../../dev-service/server';
+import { tinyModelBytes } from '../../../dev-service/tinyModel';
+
+import * as fakeFs from '@/testing/expoFileSystemFake';
+
+import { crc64, crc64Step } from './crc64';
+import { createExpoFileTransfer } from './expoTransfer';
+import { inlineCrc64Steps, type Crc64StepRunner } from './fileChecksum';
+import { CRC64_HEADER, type FileTransferResultEvent } from './types';
+
+// What every platform's transfer does is in transferContract.test.ts; this is Android's own.
+const model = tinyModelBytes();
+const UA = 'DaRadururer/2.3.0 (android; SM-1)';
+let svc: DevService;
+
+beforeAll(async () => {
+  svc = await startDevService({ quiet: true });
+});
+afterAll(async () => {
+  await svc.close();
+  fakeFs.resetFakeFileSystem();
+});
+
+it('sends the client user agent with no cache mode, and verifies the file in chunks through its step runner with progress', async () => {
+  const steps = jest.fn<ReturnType<Crc64StepRunner>, Parameters<Crc64StepRunner>>(inlineCrc64Steps);
+  const inits: (RequestInit | undefined)[] = [];
+  const ft = createExpoFileTransfer({
+    fs: fakeFs,
+    fetch: (i, init) => {
+      inits.push(init);
+      return fetch(i, init);
+    },
+    crcSteps: () => steps,
+    checksumChunkBytes: 100_000,
+  });
+  const verifying: unknown[] = [];
+  ft.addListener('onState', (e) => {
+    if (e.state === 'verifying') verifying.push(e.checkedBytes);
+  });
+  const done = new Promise<FileTransferResultEvent>((resolve) =>
+    ft.addListener('onResult', resolve),
+  );
+  ft.start({
+    url: svc.url + MODEL_FILE_PATH,
+    savePath: `${fakeFs.Paths.cache.uri}models/m.gguf`,
+    taskId: 1,
+    userAgent: UA,
+    retryMax: 0,
+    retryDelaysMs: [0],
+  });
+  const result = await done;
+
+  const head = await fetch(svc.url + MODEL_FILE_PATH, { method: 'HEAD' });
+  expect(result).toMatchObject({ result: 'completed', localCrc64: head.headers.get(CRC64_HEADER) });
+  expect(result.localCrc64).toBe(crc64(model));
+  const requests = svc.log.byPath(MODEL_FILE_PATH).slice(0, 2);
+  expect(requests.map((r) => [r.method, r.headers['user-agent']])).toEqual([
+    ['GET', UA],
+    ['HEAD', UA],
+  ]);
+  // No cache mode: React Native's fetch would add a query to the URL for one.
+  expect(inits.map((i) => i?.cache)).toEqual([undefined]);
+  // 377 728 bytes in chunks of 100 000: four steps, each reported as it ends.
+  expect(steps.mock.calls.map(([, data]) => data.length)).toEqual([
+    100_000, 100_000, 100_000, 77_728,
+  ]);
+  expect(verifying).toEqual([undefined, 100_000, 200_000, 300_000, model.length]);
+});
+
+/** The worklet's own captured functions, as the worklets Babel plugin records them. */
+const closureOf = (f: unknown) =>
+  Object.values((f as { __closure?: Record<string, unknown> }).__closure ?? {});
+
+it('the CRC step is a worklet all the way down, so a worklet runtime can run it', () => {
+  const isWorklet = (f: unknown) => typeof f === 'function' && '__workletHash' in f;
+  const seen = new Set<unknown>();
+  const walk = (f: unknown) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    expect(isWorklet(f)).toBe(true);
+    for (const v of closureOf(f)) if (typeof v === 'function') walk(v);
+  };
+  walk(crc64Step);
+  expect(seen.size).toBeGreaterThan(1);
+});
