@@ -19,7 +19,6 @@ import {
   emitRuntimeInfoToast,
   getRuntimeFaceMicDir,
   getRuntimeStatus,
-  isRuntimeReconnecting,
   prepareRuntimeForListening,
   setRuntimeFaceMicDir,
   setRuntimeReconnecting,
@@ -113,8 +112,9 @@ export function cleanup(): void {
   teardownSession({ checkpoint: false, toast: { type: 'none' }, resetUiGuards: true });
 }
 
+/** Also while a reconnect is under way: that run is ended and its late connection closed. */
 export async function handleAsrSilenceTimeout(): Promise<void> {
-  if (getRuntimeStatus() !== 'listening' || isRuntimeReconnecting()) return;
+  if (getRuntimeStatus() !== 'listening') return;
   teardownSession({
     checkpoint: true,
     toast: { type: 'silence-no-sound' },
