@@ -35,6 +35,7 @@ import {
 import { stopPlayback } from './conversationTts';
 import { dispatch } from './eventQueue';
 import { armGracefulStopWatchdog, beginGracefulStop, isGracefulStopActive } from './gracefulStop';
+import { checkpointIfUnsaved } from './history';
 import {
   appendPendingRuntimePartial,
   emitRuntimeError,
@@ -448,10 +449,12 @@ function onAppStateChange(next: AppStateStatus): void {
   if (next !== 'inactive' && next !== 'background') return;
   if (getRuntimeStatus() === 'speaking') {
     pauseSpeakingForSystemInterrupt();
-    return;
+  } else if (rt.bindings && next === 'background' && getRuntimeStatus() !== 'idle') {
+    if (asr.micRecording || asr.session) pauseForInterrupt(true, true);
   }
-  if (!rt.bindings || next !== 'background' || getRuntimeStatus() === 'idle') return;
-  if (asr.micRecording || asr.session) pauseForInterrupt(true, true);
+  // Idle in the background: a translation settled after the stop is saved before the app
+  // may be killed.
+  if (next === 'background' && getRuntimeStatus() === 'idle') checkpointIfUnsaved();
 }
 
 function onRecordingStop(event: AudioRecordingStopEvent): void {

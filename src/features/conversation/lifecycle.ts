@@ -134,12 +134,16 @@ export function pauseForSystemInterrupt(options: {
   return Promise.resolve();
 }
 
-/** The quiet end of a graceful stop; the bindings stay until the next start or teardown. */
+/**
+ * The quiet end of a graceful stop; the bindings stay until the next start or teardown.
+ * The turns are saved (no title), so a stopped conversation outlives the app being killed.
+ */
 export function finishListening(): void {
   resetSessionDurationTimer();
   clearAsrSilenceTimer();
   cleanupAsrSession();
   setRuntimeStatus('idle');
+  checkpointIfNeeded();
 }
 
 /** Ends the current run without a teardown: translations under way settle into the next. */
