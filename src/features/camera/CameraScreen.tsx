@@ -253,7 +253,11 @@ export function CameraScreen() {
                 <Text color="textOnInverse">{t('camera.imageUnavailable')}</Text>
               </View>
             ) : (
-              <ZoomableResult enabled={flow.hasBothImages()}>
+              <ZoomableResult
+                enabled={flow.hasBothImages()}
+                width={stageSize.width}
+                height={stageSize.height}
+              >
                 <CapturedImageStack
                   originalUri={state.originalUri}
                   translatedUri={state.translatedUri}
