@@ -159,3 +159,26 @@ test.describe('with a touch screen', () => {
     await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
   });
 });
+
+test('camera: a history photo whose file is gone shows the unavailable text', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  await page.goto(`${appUrl}/camera`);
+  await enterApp(page);
+  await grantCamera(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-translated-image')).toBeVisible();
+
+  // The photo files go; a fresh start opens the history record without them.
+  await page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await docs.removeEntry('camera-history', { recursive: true });
+  });
+  await page.reload();
+  await enterApp(page);
+  await page.getByTestId('camera-history').click();
+  await page.locator('[data-testid^="camera-history-tile-"]').first().click();
+  await expect(page.getByTestId('camera-stage').getByText('图片已失效')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('camera-image-unavailable.png') });
+});

@@ -250,7 +250,9 @@ export function CameraScreen() {
           {capturedShown && stageSize.width > 0 ? (
             imageError ? (
               <View style={styles.center}>
-                <Text color="textOnInverse">{t('camera.imageUnavailable')}</Text>
+                <Text testID="camera-image-unavailable" color="textOnInverse">
+                  {t('camera.imageUnavailable')}
+                </Text>
               </View>
             ) : (
               <ZoomableResult

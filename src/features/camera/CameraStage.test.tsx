@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { ZoomableResult } from './CameraStage';
+import { CapturedImageStack, ZoomableResult } from './CameraStage';
+import { photoDisplayUri } from './device';
+
+jest.mock('./device', () => ({ photoDisplayUri: jest.fn(async (uri: string) => uri) }));
 
 // Touches as a browser delivers them: no `timestamp` on the event.
 const touch = (pageX: number, pageY: number) => ({ pageX, pageY });
@@ -117,5 +120,28 @@ describe('the result zoom view', () => {
     move(touch(250, 260));
     end();
     expect(shown()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('the image stack', () => {
+  it('a photo whose file cannot be read counts as a failed load', async () => {
+    jest.mocked(photoDisplayUri).mockImplementation(async (uri) => {
+      if (uri.includes('gone')) throw new Error('not found');
+      return uri;
+    });
+    const onError = jest.fn();
+    render(
+      <CapturedImageStack
+        originalUri="file:///docs/camera-history/kept.jpg"
+        translatedUri="file:///docs/camera-history/gone.jpg"
+        showOriginal={false}
+        freezeResizeMode="contain"
+        onError={onError}
+        onTranslatedLoad={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    expect(onError).toHaveBeenCalled();
+    expect(screen.queryByTestId('camera-translated-image')).toBeNull();
   });
 });

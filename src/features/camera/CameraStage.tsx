@@ -45,6 +45,12 @@ export function CapturedImageStack({
 }: CapturedImageStackProps) {
   const original = usePhotoDisplayUri(originalUri);
   const translated = usePhotoDisplayUri(translatedUri);
+  // A photo whose file is gone has no location to show (in the browser it is never given to
+  // an image view at all): that is a failed load too.
+  const unreadable = original === '' || translated === '';
+  useEffect(() => {
+    if (unreadable) onError();
+  }, [unreadable, onError]);
   return (
     <View style={StyleSheet.absoluteFill}>
       {original ? (
