@@ -38,6 +38,15 @@ async function grantCamera(page: Page) {
   });
 }
 
+/** The camera, a shot, and its translated result on the stage. */
+async function shootToResult(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/camera`);
+  await enterApp(page);
+  await grantCamera(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-translated-image')).toBeVisible();
+}
+
 test('camera: shoot, see the translation, toggle, save, find it in the history and delete it', async ({
   page,
   appUrl,
@@ -118,11 +127,7 @@ test.describe('with a touch screen', () => {
     page,
     appUrl,
   }, testInfo) => {
-    await page.goto(`${appUrl}/camera`);
-    await enterApp(page);
-    await grantCamera(page);
-    await page.getByTestId('camera-shutter').click();
-    await expect(page.getByTestId('camera-translated-image')).toBeVisible();
+    await shootToResult(page, appUrl);
     const stage = await page.getByTestId('camera-result-zoom').boundingBox();
     if (!stage) throw new Error('the result view is not laid out');
     const cx = stage.x + stage.width / 2;
@@ -164,11 +169,7 @@ test('camera: a history photo whose file is gone shows the unavailable text', as
   page,
   appUrl,
 }, testInfo) => {
-  await page.goto(`${appUrl}/camera`);
-  await enterApp(page);
-  await grantCamera(page);
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-translated-image')).toBeVisible();
+  await shootToResult(page, appUrl);
 
   // The photo files go; a fresh start opens the history record without them.
   await page.evaluate(async () => {

@@ -18,6 +18,13 @@ const tap = (x = 150, y = 200) => {
   start(touch(x, y));
   end();
 };
+/** Two taps `gapMs` apart, some time after any earlier tap. */
+const doubleTap = (gapMs = 120) => {
+  jest.advanceTimersByTime(1000);
+  tap();
+  jest.advanceTimersByTime(gapMs);
+  tap();
+};
 
 /** Scale and offset of the zoomed content. */
 function shown() {
@@ -44,22 +51,15 @@ afterEach(() => jest.useRealTimers());
 describe('the result zoom view', () => {
   it('a double tap zooms one step and back, also without event timestamps', () => {
     show();
-    tap();
-    jest.advanceTimersByTime(120);
-    tap();
+    doubleTap();
     expect(shown().scale).toBe(2);
-    jest.advanceTimersByTime(1000);
-    tap();
-    jest.advanceTimersByTime(120);
-    tap();
+    doubleTap();
     expect(shown().scale).toBe(1);
   });
 
   it('two taps further apart than 300 ms do not zoom', () => {
     show();
-    tap();
-    jest.advanceTimersByTime(350);
-    tap();
+    doubleTap(350);
     expect(shown().scale).toBe(1);
   });
 
@@ -71,10 +71,7 @@ describe('the result zoom view', () => {
     end();
     expect(shown()).toEqual({ scale: 1, x: 0, y: 0 });
 
-    jest.advanceTimersByTime(1000);
-    tap();
-    jest.advanceTimersByTime(100);
-    tap();
+    doubleTap();
     start(touch(150, 200));
     move(touch(650, 170));
     end();
@@ -85,12 +82,15 @@ describe('the result zoom view', () => {
     end();
     expect(shown()).toEqual({ scale: 2, x: 150, y: -200 });
 
-    // A drag is no tap: the next tap alone does not zoom out.
+    // A drag is no tap: a tap, a drag and a tap in quick succession zoom nothing.
     jest.advanceTimersByTime(1000);
     tap();
-    expect(shown().scale).toBe(2);
-    jest.advanceTimersByTime(100);
+    start(touch(100, 100));
+    move(touch(100, 140));
+    end();
     tap();
+    expect(shown().scale).toBe(2);
+    doubleTap();
     expect(shown()).toEqual({ scale: 1, x: 0, y: 0 });
   });
 
@@ -113,9 +113,7 @@ describe('the result zoom view', () => {
 
   it('does nothing without both images', () => {
     show(false);
-    tap();
-    jest.advanceTimersByTime(100);
-    tap();
+    doubleTap();
     start(touch(150, 200));
     move(touch(250, 260));
     end();
