@@ -29,6 +29,15 @@ async function grantCamera(page: Page) {
   });
 }
 
+/** The camera, a shot, and its translated result on the stage. */
+async function shootToResult(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/camera`);
+  await enterApp(page);
+  await grantCamera(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-translated-image')).toBeVisible();
+}
+
 test('camera: shoot, see the translation, toggle, save, find it in the history and delete it', async ({
   page,
   appUrl,
@@ -96,4 +105,68 @@ test('camera: a photo picked from the album goes through the same translation', 
   await page.screenshot({ path: testInfo.outputPath('camera-picked.png') });
   await page.getByTestId('camera-history').click();
   await expect(page.locator('[data-testid^="camera-history-tile-"]')).toHaveCount(1);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('camera: the result zooms by double tap and pans within its borders', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await shootToResult(page, appUrl);
+    const stage = await page.getByTestId('camera-result-zoom').boundingBox();
+    if (!stage) throw new Error('the result view is not laid out');
+    const cx = stage.x + stage.width / 2;
+    const cy = stage.y + stage.height / 2;
+    // The layer the zoom scales and moves.
+    const content = page.getByTestId('camera-result-zoom').locator('> div').first();
+    const shown = () =>
+      content.evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return { scale: m.a, x: Math.round(m.e), y: Math.round(m.f) };
+      });
+
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    await expect.poll(shown).toEqual({ scale: 2, x: 0, y: 0 });
+
+    // One finger drags the zoomed image, past the screen's edge; it stops where its own edge
+    // meets the stage's, and the page stays (no scroll, no swipe back).
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', cx, cy);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', cx + i * 60, cy - i * 20);
+    await touch('touchEnd');
+    await expect.poll(shown).toEqual({ scale: 2, x: Math.round(stage.width / 2), y: -100 });
+    await expect(page).toHaveURL(/\/camera$/);
+    await page.screenshot({ path: testInfo.outputPath('camera-result-panned.png') });
+
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
+
+test('camera: a history photo whose file is gone shows the unavailable text', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  await shootToResult(page, appUrl);
+
+  // The photo files go; a fresh start opens the history record without them.
+  await page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await docs.removeEntry('camera-history', { recursive: true });
+  });
+  await page.reload();
+  await enterApp(page);
+  await page.getByTestId('camera-history').click();
+  await page.locator('[data-testid^="camera-history-tile-"]').first().click();
+  await expect(page.getByTestId('camera-stage').getByText('图片已失效')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('camera-image-unavailable.png') });
 });

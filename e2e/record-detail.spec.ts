@@ -87,3 +87,35 @@ test('a record that does not exist shows the not-found text without a retry', as
   await expect(page.getByTestId('record-detail-placeholder')).toHaveText('这条记录不存在或已删除');
   await expect(page.getByTestId('record-detail-retry')).toHaveCount(0);
 });
+
+test('a seek drag that runs over the time label selects nothing, and the next drag still seeks', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/siminterp-history/seed-01`);
+  await enterApp(page);
+  await expect(page.getByTestId('record-player-total')).toHaveText('00:16');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  const bar = await page.getByTestId('record-player-seek').boundingBox();
+  const label = await page.getByTestId('record-player-elapsed').boundingBox();
+  if (!bar || !label) throw new Error('the player bar is not laid out');
+  const y = bar.y + bar.height / 2;
+  const selection = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+
+  // From the middle of the bar across the elapsed time to the screen's edge.
+  await page.mouse.move(bar.x + bar.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(label.x + label.width / 2, label.y + label.height / 2, { steps: 5 });
+  await page.mouse.move(2, label.y + label.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect(await selection()).toBe('');
+
+  // A second drag, to three quarters of the 16 s, previews and seeks there.
+  await page.mouse.move(bar.x + bar.width / 4, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + (bar.width * 3) / 4, y, { steps: 5 });
+  await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:12');
+  await page.mouse.up();
+  await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:12');
+  expect(await selection()).toBe('');
+});

@@ -59,6 +59,39 @@ test('the record list pages, deletes one record in edit mode and clears all', as
   await page.screenshot({ path: `${SHOTS}/siminterp-history-cleared.png` });
 });
 
+test('records deleted from their own screen, opened from the list, leave no page error', async ({
+  page,
+  service,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openRecordList(page, service.url);
+  const list = page.getByTestId('history-list');
+  // Near the top, then far enough down that the second page is loaded and shown.
+  for (const [id, wheel] of [
+    ['seed-22', 0],
+    ['seed-05', 400],
+    ['seed-21', -400],
+  ] as const) {
+    const card = page.getByTestId(`history-card-${id}`);
+    for (let i = 0; i < 15 && !(await card.isVisible()); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, wheel);
+      await page.waitForTimeout(150);
+    }
+    await card.click();
+    await page.getByTestId('record-detail-more').click();
+    await page.getByTestId('record-detail-delete').click();
+    await page.getByTestId('confirm-sheet-confirm').filter({ visible: true }).click();
+    await expect(page.getByTestId('history-list-screen')).toBeVisible();
+    await expect(card).toHaveCount(0);
+  }
+  await expect(page.getByTestId('history-count')).toHaveText('共21条记录');
+  // A late size report of a row that went away would surface after a frame or two.
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
 test('a record still live cannot be deleted', async ({ page, service }) => {
   service.script({ path: '/api/v1/simul/history/delete', mode: 'live' });
   await openRecordList(page, service.url);

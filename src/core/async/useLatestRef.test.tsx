@@ -1,4 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
+import { useCallback, type RefObject } from 'react';
+import { Text } from 'react-native';
 
 import { useLatestRef } from './useLatestRef';
 
@@ -12,5 +14,20 @@ describe('useLatestRef', () => {
     rerender({ value: 'b' });
     expect(result.current).toBe(first);
     expect(first.current).toBe('b');
+  });
+
+  it('is already current for a row function called in the same render', () => {
+    // A list calls its stable row function while the owner renders, before any effect.
+    function Row({ draw }: { draw: () => string }) {
+      return <Text testID="row">{draw()}</Text>;
+    }
+    function Owner({ value }: { value: string }) {
+      const ref: RefObject<string> = useLatestRef(value);
+      const draw = useCallback(() => ref.current, [ref]);
+      return <Row key={value} draw={draw} />;
+    }
+    const view = render(<Owner value="a" />);
+    view.rerender(<Owner value="b" />);
+    expect(screen.getByTestId('row')).toHaveTextContent('b');
   });
 });

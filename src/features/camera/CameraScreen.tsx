@@ -242,10 +242,16 @@ export function CameraScreen() {
           {capturedShown && stageSize.width > 0 ? (
             imageError ? (
               <View style={styles.center}>
-                <Text color="textOnInverse">{t('camera.imageUnavailable')}</Text>
+                <Text testID="camera-image-unavailable" color="textOnInverse">
+                  {t('camera.imageUnavailable')}
+                </Text>
               </View>
             ) : (
-              <ZoomableResult enabled={flow.hasBothImages()}>
+              <ZoomableResult
+                enabled={flow.hasBothImages()}
+                width={stageSize.width}
+                height={stageSize.height}
+              >
                 <CapturedImageStack
                   originalUri={state.originalUri}
                   translatedUri={state.translatedUri}

@@ -15,12 +15,14 @@ import { colors } from '@/ui/theme/tokens';
 
 import type { FreezeResizeMode } from './flow';
 import {
+  clampPan,
   pinchZoom,
   resultPinchZoom,
   resultZoomStep,
   RESULT_ZOOM_MIN,
   snapsBackToOne,
 } from './geometry';
+import { OWN_TOUCH_GESTURES } from './resultGestures';
 import { usePhotoDisplayUri } from './usePhotoDisplayUri';
 
 export interface CapturedImageStackProps {
@@ -43,6 +45,12 @@ export function CapturedImageStack({
 }: CapturedImageStackProps) {
   const original = usePhotoDisplayUri(originalUri);
   const translated = usePhotoDisplayUri(translatedUri);
+  // A photo whose file is gone has no location to show (in the browser it is never given to
+  // an image view at all): that is a failed load too.
+  const unreadable = original === '' || translated === '';
+  useEffect(() => {
+    if (unreadable) onError();
+  }, [unreadable, onError]);
   return (
     <View style={StyleSheet.absoluteFill}>
       {original ? (
@@ -198,47 +206,107 @@ export function usePinchZoom(zoom: number, setZoom: (z: number) => void) {
 
 /** Two taps within this many milliseconds zoom one step. */
 const DOUBLE_TAP_MS = 300;
+/** A touch that moves further than this is a drag, not a tap. */
+const TAP_SLOP = 10;
+
+interface ResultView {
+  zoom: number;
+  x: number;
+  y: number;
+}
+const AT_REST: ResultView = { zoom: RESULT_ZOOM_MIN, x: 0, y: 0 };
 
 /**
- * The result view's zoom, 1 to 2: a pinch, a double tap for one step, and a pinch that ends
- * within 0.01 of 1 snaps back to 1. Off (and back at 1) without both images.
+ * The result view's zoom, 1 to 2, over content of `width` × `height`: a pinch, a double tap
+ * for one step, and a pinch that ends within 0.01 of 1 snaps back to 1. While zoomed one
+ * finger pans, within the borders. Off (and back at 1) without both images.
  */
-export function ZoomableResult({ enabled, children }: { enabled: boolean; children: ReactNode }) {
-  const [zoom, setZoom] = useState(RESULT_ZOOM_MIN);
+export function ZoomableResult({
+  enabled,
+  width,
+  height,
+  children,
+}: {
+  enabled: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const [view, setView] = useState<ResultView>(AT_REST);
   const pinch = useRef<{ base: number; start: number } | null>(null);
+  const drag = useRef<{ pageX: number; pageY: number; x: number; y: number; moved: boolean }>(null);
   const lastTap = useRef(0);
-  const shown = enabled ? zoom : RESULT_ZOOM_MIN;
+  const shown = enabled ? view : AT_REST;
+  // Every change of zoom keeps the offset inside the borders of that zoom.
+  const place = (zoom: number, x: number, y: number) =>
+    setView({ zoom, x: clampPan(x, zoom, width), y: clampPan(y, zoom, height) });
   return (
     <View
       testID="camera-result-zoom"
-      style={[StyleSheet.absoluteFill, styles.clip]}
+      style={[StyleSheet.absoluteFill, styles.clip, enabled ? OWN_TOUCH_GESTURES : null]}
       onTouchStart={(e) => {
         if (!enabled) return;
         const d = distance(e);
-        if (d > 0) pinch.current = { base: zoom, start: d };
+        if (d > 0) {
+          pinch.current = { base: view.zoom, start: d };
+          drag.current = null;
+          return;
+        }
+        const [t] = e.nativeEvent.touches;
+        if (t && !pinch.current) {
+          drag.current = { pageX: t.pageX, pageY: t.pageY, x: view.x, y: view.y, moved: false };
+        }
       }}
       onTouchMove={(e) => {
+        if (!enabled) return;
         const p = pinch.current;
         const d = distance(e);
-        if (enabled && p && d > 0) setZoom(resultPinchZoom(p.base, d / p.start));
+        if (p) {
+          if (d > 0) place(resultPinchZoom(p.base, d / p.start), view.x, view.y);
+          return;
+        }
+        const g = drag.current;
+        const [t] = e.nativeEvent.touches;
+        if (!g || !t) return;
+        const dx = t.pageX - g.pageX;
+        const dy = t.pageY - g.pageY;
+        if (Math.hypot(dx, dy) > TAP_SLOP) g.moved = true;
+        if (view.zoom > RESULT_ZOOM_MIN) place(view.zoom, g.x + dx, g.y + dy);
       }}
       onTouchEnd={(e) => {
         if (!enabled) return;
         if (pinch.current) {
           if (e.nativeEvent.touches.length < 2) {
             pinch.current = null;
-            if (snapsBackToOne(zoom)) setZoom(RESULT_ZOOM_MIN);
+            if (snapsBackToOne(view.zoom)) place(RESULT_ZOOM_MIN, 0, 0);
           }
           return;
         }
-        const now = e.nativeEvent.timestamp;
+        const g = drag.current;
+        drag.current = null;
+        if (g?.moved) {
+          lastTap.current = 0;
+          return;
+        }
+        // The app's own clock: a browser's touch events carry no `timestamp`.
+        const now = Date.now();
         if (now - lastTap.current < DOUBLE_TAP_MS) {
           lastTap.current = 0;
-          setZoom(resultZoomStep(zoom));
+          place(resultZoomStep(view.zoom), view.x, view.y);
         } else lastTap.current = now;
       }}
     >
-      <View style={[StyleSheet.absoluteFill, { transform: [{ scale: shown }] }]}>{children}</View>
+      <View
+        testID="camera-result-content"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            transform: [{ translateX: shown.x }, { translateY: shown.y }, { scale: shown.zoom }],
+          },
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }

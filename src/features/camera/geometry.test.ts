@@ -1,4 +1,5 @@
 import {
+  clampPan,
   historyTileSide,
   pinchZoom,
   resultPinchZoom,
@@ -52,5 +53,18 @@ describe('the history tile', () => {
     ['a window 393 wide', 393, 125],
   ])('%s', (_name, width, side) => {
     expect(historyTileSide(width)).toBe(side);
+  });
+});
+
+describe('the result pan', () => {
+  it.each([
+    ['at zoom 1 the content stays centred', 50, 1, 300, 0],
+    ['at zoom 2 within half the side', 120, 2, 300, 120],
+    ['at zoom 2 up to half the side', 400, 2, 300, 150],
+    ['the other way too', -400, 2, 300, -150],
+    ['at zoom 1.5 a quarter of the side', 400, 1.5, 300, 75],
+    ['before the stage is measured', 40, 2, 0, 0],
+  ])('%s', (_name, offset, zoom, length, expected) => {
+    expect(clampPan(offset, zoom, length)).toBe(expected);
   });
 });

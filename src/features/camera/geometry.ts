@@ -35,3 +35,13 @@ export function resultZoomStep(zoom: number): number {
     ? RESULT_ZOOM_MIN
     : Math.min(RESULT_ZOOM_MAX, zoom + RESULT_ZOOM_STEP);
 }
+
+/**
+ * The zoomed content's offset along one side of `length`, kept within the borders: content
+ * scaled by `zoom` about its centre may move at most (zoom - 1) × length / 2 either way.
+ */
+export function clampPan(offset: number, zoom: number, length: number): number {
+  const limit = Math.max(0, ((zoom - 1) * length) / 2);
+  // `|| 0` folds -0 into 0, the centre.
+  return Math.min(limit, Math.max(-limit, offset)) || 0;
+}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { photoDisplayUri } from './device';
 
-/** A location an image view loads for a photo location; null until it is known. */
+/** A location an image view loads for a photo location; null until it is known, '' when unreadable. */
 export function usePhotoDisplayUri(uri: string | null | undefined): string | null {
   const [shown, setShown] = useState<{ uri: string; display: string } | null>(null);
   useEffect(() => {

@@ -121,7 +121,7 @@ describe('failures and interruptions', () => {
     const first = fake.last();
     first.error({ category: 'network', code: 'connection_error', message: 'x' });
     expect(live().reconnecting).toBe(true);
-    await settle();
+    await jest.advanceTimersByTimeAsync(500);
     expect(live().reconnecting).toBe(false);
     expect(fake.connections).toHaveLength(2);
     expect(first.closed).toBe(true);
@@ -131,6 +131,62 @@ describe('failures and interruptions', () => {
     jest.advanceTimersByTime(600);
     second.completed({ postProcessingText: 'hello', detectedLanguage: 'en' });
     expect(live().turnOrder).toEqual([1]);
+  });
+
+  it('a socket that fails every time is retried a few times with back-off, then ends "failed"', async () => {
+    c.useConversationSettingsStore.getState().setAutoReadAloud(false);
+    let failedAt = 0;
+    const waits: number[] = [];
+    const connect = fake.ports.transport.connect;
+    fake.ports.transport.connect = (options) => {
+      if (failedAt) waits.push(Date.now() - failedAt);
+      return connect(options);
+    };
+    await startListening();
+    const started = Date.now();
+    for (let i = 0; i < 10 && live().status === 'listening'; i++) {
+      fake.last().ready();
+      failedAt = Date.now();
+      fake.last().error({ category: 'network', code: 'connection_error', message: 'x' });
+      if (i < 3) expect(live().reconnecting).toBe(true);
+      await jest.advanceTimersByTimeAsync(5000);
+    }
+    expect(fake.connections).toHaveLength(1 + 3);
+    expect(waits).toEqual([500, 1000, 2000]);
+    expect(live().status).toBe('idle');
+    expect(live().error?.reason).toBe('failed');
+    expect(live().infoToast).toBeNull();
+    expect(Date.now() - started).toBeLessThan(60000);
+  });
+
+  it('a recognised utterance between failures gives the reconnects their full count again', async () => {
+    c.useConversationSettingsStore.getState().setAutoReadAloud(false);
+    await startListening();
+    const fail = () => fake.last().error({ category: 'timeout', code: 'timeout', message: 'x' });
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 3; i++) {
+        fail();
+        await jest.advanceTimersByTimeAsync(5000);
+      }
+      fake.last().completed({ postProcessingText: 'hello', detectedLanguage: 'en' });
+    }
+    expect(fake.connections).toHaveLength(1 + 6);
+    expect(live().status).toBe('listening');
+  });
+
+  it('the silence deadline passing during a reconnect still ends the session with a checkpoint', async () => {
+    c.useConversationSettingsStore.getState().setAutoReadAloud(false);
+    await startListening();
+    fake.last().completed({ postProcessingText: '你好', detectedLanguage: 'zh' });
+    // The new socket never answers, so the reconnect is still under way at the deadline.
+    fake.ports.transport.connect = () => new Promise(() => {});
+    fake.last().error({ category: 'network', code: 'connection_error', message: 'x' });
+    expect(live().reconnecting).toBe(true);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(live().status).toBe('idle');
+    expect(live().reconnecting).toBe(false);
+    expect(live().infoToast?.kind).toBe('silence-no-sound');
+    expect(c.useConversationHistoryStore.getState().sessions).toHaveLength(1);
   });
 
   it('with auto read-aloud on, a network error tears down with "failed"', async () => {

@@ -27,12 +27,15 @@ import {
   MIC_MAX_DURATION_MS,
   MIC_SILENCE_TIMEOUT_MS,
   MIC_TOO_SHORT_MS,
+  ASR_RECONNECT_BACKOFF_MS,
+  ASR_RECONNECT_MAX_ATTEMPTS,
   PENDING_AUDIO_FRAMES_MAX,
   RECORDING_START_WATCHDOG_MS,
 } from './constants';
 import { stopPlayback } from './conversationTts';
 import { dispatch } from './eventQueue';
 import { armGracefulStopWatchdog, beginGracefulStop, isGracefulStopActive } from './gracefulStop';
+import { checkpointIfUnsaved } from './history';
 import {
   appendPendingRuntimePartial,
   emitRuntimeError,
@@ -187,12 +190,17 @@ function pauseForInterrupt(checkpoint: boolean, deferToast: boolean): void {
   void rt.bindings?.pauseForSystemInterrupt({ checkpoint, deferToast });
 }
 
-/** Reconnects only with auto read-aloud off, while listening, online and not already at it. */
+/**
+ * Reconnects only with auto read-aloud off, while listening, online, not already at it and
+ * within the attempts left since the last recognised utterance: a service that fails every
+ * new socket ends the session instead of being dialled for ever.
+ */
 export function shouldSeamlessReconnect(): boolean {
   if (useConversationSettingsStore.getState().autoReadAloud) return false;
   if (getRuntimeStatus() !== 'listening') return false;
   if (!isOnline()) return false;
-  return !isRuntimeReconnecting();
+  if (isRuntimeReconnecting()) return false;
+  return asr.reconnectAttempts < ASR_RECONNECT_MAX_ATTEMPTS;
 }
 
 function flushPendingFrames(): void {
@@ -255,7 +263,11 @@ function onCompleted(event: AsrCompletedEvent): void {
   const pending = getPendingRuntimeTurn();
   const pendingText = (pending?.partialText ?? '').trim();
   const resolvedDetectedLang = event.detectedLanguage || pending?.detectedLang || '';
-  if (isValidAsrText(text || pendingText)) refreshAsrSilenceTimer();
+  if (isValidAsrText(text || pendingText)) {
+    refreshAsrSilenceTimer();
+    // The link carried an utterance: the next failure gets the full reconnect budget.
+    asr.reconnectAttempts = 0;
+  }
   dispatch({
     type: 'completed',
     text,
@@ -344,10 +356,18 @@ async function connectAsrTransport(withCapture: boolean): Promise<boolean> {
   return true;
 }
 
+function reconnectBackoff(attempt: number): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(resolve, ASR_RECONNECT_BACKOFF_MS * 2 ** (attempt - 1)),
+  );
+}
+
 async function seamlessReconnectAsr(failedRunId: number): Promise<void> {
   if (!shouldSeamlessReconnect()) return;
+  asr.reconnectAttempts += 1;
+  const attempt = asr.reconnectAttempts;
   setRuntimeReconnecting(true);
-  nextRunId();
+  const runId = nextRunId();
   const old = connection();
   asr.session = null;
   try {
@@ -358,6 +378,12 @@ async function seamlessReconnectAsr(failedRunId: number): Promise<void> {
   asr.ready = false;
   asr.pendingFrames = [];
   asr.commitRequested = false;
+  await reconnectBackoff(attempt);
+  // A teardown or a read-aloud during the wait ended this run.
+  if (!currentRun(runId)) {
+    setRuntimeReconnecting(false);
+    return;
+  }
   setEchoGuard();
   try {
     const ok = await connectAsrTransport(false);
@@ -423,10 +449,12 @@ function onAppStateChange(next: AppStateStatus): void {
   if (next !== 'inactive' && next !== 'background') return;
   if (getRuntimeStatus() === 'speaking') {
     pauseSpeakingForSystemInterrupt();
-    return;
+  } else if (rt.bindings && next === 'background' && getRuntimeStatus() !== 'idle') {
+    if (asr.micRecording || asr.session) pauseForInterrupt(true, true);
   }
-  if (!rt.bindings || next !== 'background' || getRuntimeStatus() === 'idle') return;
-  if (asr.micRecording || asr.session) pauseForInterrupt(true, true);
+  // Idle in the background: a translation settled after the stop is saved before the app
+  // may be killed.
+  if (next === 'background' && getRuntimeStatus() === 'idle') checkpointIfUnsaved();
 }
 
 function onRecordingStop(event: AudioRecordingStopEvent): void {

@@ -15,6 +15,10 @@ export const PENDING_AUDIO_FRAMES_MAX = 240;
 export const STOP_WATCHDOG_MS = 4000;
 /** The recorder must confirm its start within this time. */
 export const RECORDING_START_WATCHDOG_MS = 2000;
+/** Seamless reconnects allowed between two recognised utterances; then the session fails. */
+export const ASR_RECONNECT_MAX_ATTEMPTS = 3;
+/** The wait before reconnect n is this times 2^(n-1): 500, 1000, 2000 ms. */
+export const ASR_RECONNECT_BACKOFF_MS = 500;
 /** Results are dropped for this long after listening resumes or reconnects. */
 export const ECHO_GUARD_MS = 600;
 /** One reminder per full 30 minutes of listening. */

@@ -140,8 +140,10 @@ describe('the conversation engine with fake ports', () => {
     await settle();
     expect(live().status).toBe('idle');
     expect(fake.connections).toHaveLength(2);
-    // A normal stop saves nothing.
-    expect(history()).toHaveLength(0);
+    // The stop saved the turns without asking for a title.
+    expect(history()).toHaveLength(1);
+    expect(history()[0].turns.map((t) => t.seq)).toEqual([1, 2]);
+    expect(titleRequests).toHaveLength(0);
   });
 
   it('a stop with no final result commits the partial after the 4 s watchdog', async () => {
@@ -179,6 +181,40 @@ describe('the conversation engine with fake ports', () => {
     await settle();
     expect(live().status).toBe('idle');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a stop saves a checkpoint; the background while idle saves what settled since, once', async () => {
+    c.useConversationSettingsStore.getState().setAutoReadAloud(false);
+    await c.pressMic();
+    await settle();
+    const conn = fake.last();
+    conn.ready();
+    jest.advanceTimersByTime(300);
+    conn.delta({ delta: 'Good', detectedLanguage: 'en' });
+    await c.pressMic();
+    conn.completed({ postProcessingText: 'Good morning.', detectedLanguage: 'en' });
+    await settle();
+    expect(live().status).toBe('idle');
+    expect(history()).toHaveLength(1);
+    expect(history()[0]).toMatchObject({ title: '', titlePending: true });
+    expect(history()[0].turns[0]).toMatchObject({
+      sourceText: 'Good morning.',
+      status: 'translating',
+    });
+
+    // The translation settles after the stop; only memory has it until the app leaves.
+    translations[0].options.onText('早上好。');
+    translations[0].result.resolve({ text: '早上好。', finishReason: 'stop' });
+    await settle();
+    fake.appState('background');
+    expect(history()).toHaveLength(1);
+    expect(history()[0].turns[0]).toEqual(expect.objectContaining({ targetText: '早上好。' }));
+    expect(history()[0].turns[0].status).toBeUndefined();
+    const saved = history()[0];
+    fake.appState('active');
+    fake.appState('background');
+    expect(history()[0]).toBe(saved);
+    expect(titleRequests).toHaveLength(0);
   });
 
   it('60 s of silence ends listening with a checkpoint and the notice, without a title', async () => {

@@ -188,6 +188,20 @@ export function checkpointIfNeeded(): boolean {
   return checkpointCurrentSession();
 }
 
+/**
+ * Saves without a title request when the live turns differ from the saved copy: nothing is
+ * written when the last save already holds them.
+ */
+export function checkpointIfUnsaved(): boolean {
+  const turns = collectValidPersistedTurns(getAllRuntimeTurns());
+  if (turns.length === 0) return false;
+  const stored = activeSessionId
+    ? useConversationHistoryStore.getState().sessions.find((s) => s.id === activeSessionId)
+    : undefined;
+  if (stored && JSON.stringify(stored.turns) === JSON.stringify(turns)) return false;
+  return checkpointCurrentSession();
+}
+
 function titleLanguage(): 'zh' | 'en' {
   return resolveLocale(useSettingsStore.getState().appLanguage) === 'en' ? 'en' : 'zh';
 }

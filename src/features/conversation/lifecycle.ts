@@ -19,7 +19,6 @@ import {
   emitRuntimeInfoToast,
   getRuntimeFaceMicDir,
   getRuntimeStatus,
-  isRuntimeReconnecting,
   prepareRuntimeForListening,
   setRuntimeFaceMicDir,
   setRuntimeReconnecting,
@@ -113,8 +112,9 @@ export function cleanup(): void {
   teardownSession({ checkpoint: false, toast: { type: 'none' }, resetUiGuards: true });
 }
 
+/** Also while a reconnect is under way: that run is ended and its late connection closed. */
 export async function handleAsrSilenceTimeout(): Promise<void> {
-  if (getRuntimeStatus() !== 'listening' || isRuntimeReconnecting()) return;
+  if (getRuntimeStatus() !== 'listening') return;
   teardownSession({
     checkpoint: true,
     toast: { type: 'silence-no-sound' },
@@ -134,12 +134,16 @@ export function pauseForSystemInterrupt(options: {
   return Promise.resolve();
 }
 
-/** The quiet end of a graceful stop; the bindings stay until the next start or teardown. */
+/**
+ * The quiet end of a graceful stop; the bindings stay until the next start or teardown.
+ * The turns are saved (no title), so a stopped conversation outlives the app being killed.
+ */
 export function finishListening(): void {
   resetSessionDurationTimer();
   clearAsrSilenceTimer();
   cleanupAsrSession();
   setRuntimeStatus('idle');
+  checkpointIfNeeded();
 }
 
 /** Ends the current run without a teardown: translations under way settle into the next. */

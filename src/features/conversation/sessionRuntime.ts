@@ -42,6 +42,8 @@ export const sessionRuntime = {
     listenersBound: false,
     startWatchdog: null as Timer | null,
     stopWatchdog: null as Timer | null,
+    /** Seamless reconnects since the last recognised utterance. */
+    reconnectAttempts: 0,
     pendingRecordingPausedToast: false,
     suppressAutoEffectsAfterUserStop: false,
   },
@@ -128,6 +130,7 @@ export function clearAsrWatchdogs(): void {
 }
 
 export function resetAsrListeningTransientState(): void {
+  rt.asr.reconnectAttempts = 0;
   rt.asr.pendingFrames = [];
   rt.asr.ready = false;
   rt.asr.commitRequested = false;
@@ -148,6 +151,7 @@ export function resetAsrRuntimeSlice(): void {
   rt.asr.commitRequested = false;
   rt.asr.micRecording = false;
   rt.asr.acceptingRecordingStart = false;
+  rt.asr.reconnectAttempts = 0;
   rt.asr.pendingRecordingPausedToast = false;
   rt.asr.suppressAutoEffectsAfterUserStop = false;
 }

@@ -38,6 +38,17 @@ const finishWith = (
   recordId: string | null = null,
 ) => dispatch({ type: 'finished', reason, saveStatus, recordId });
 
+const startSession = (sessionId: string) =>
+  dispatch({
+    type: 'ready',
+    sessionId,
+    traceId: 'trace',
+    settings: useSimulStore.getState().session.settings,
+    inputAudio: null,
+    outputAudio: null,
+    maxDurationMs: null,
+  });
+
 describe('useSessionKeepAwake', () => {
   it('keeps the screen on under its tag from the first live phase until idle or ended', () => {
     const { rerender, unmount } = renderHook(
@@ -122,6 +133,24 @@ describe('useSessionToasts', () => {
     expect(mockShow).toHaveBeenCalledTimes(1);
     dispatch({ type: 'save-status-changed', saveStatus: 'failed', recordId: null });
     expect(mockShow).toHaveBeenLastCalledWith('t:siminterp.save.failed');
+  });
+
+  it('a stop before anything was heard says "empty" once, also when the polled save says it again', () => {
+    render();
+    startSession('live-1');
+    finishWith('user_stop', 'pending');
+    dispatch({ type: 'save-status-changed', saveStatus: 'empty', recordId: null });
+    expect(mockShow.mock.calls).toEqual([['t:siminterp.save.empty']]);
+    // A different outcome of the same save is still told.
+    dispatch({ type: 'save-status-changed', saveStatus: 'failed', recordId: null });
+    expect(mockShow).toHaveBeenLastCalledWith('t:siminterp.save.failed');
+
+    // The next session's own finish is toasted, even with the same text.
+    dispatch({ type: 'reset' });
+    startSession('live-2');
+    finishWith('user_stop', 'empty');
+    expect(mockShow).toHaveBeenCalledTimes(3);
+    expect(mockShow).toHaveBeenLastCalledWith('t:siminterp.save.empty');
   });
 });
 

@@ -75,12 +75,15 @@ export function finishMessageKey(finish: SimulFinish, subtitles: SimulSubtitles)
 
 // One memory for the whole app: a finish is toasted once even across mounts of the screen.
 let lastToastedFinish: SimulFinish | null = null;
+// What the last finish said, and of which session: a polled save status that only repeats it
+// (a stop before anything was heard, then "empty") is not said twice.
+let lastToasted: { sessionId: string; key: string } | null = null;
 
 /** Shows the session's server notice, client notice and finish as toasts. */
 export function useSessionToasts(session: SimulSessionState): void {
   const t = useT();
   const { show } = useToast();
-  const { notice, localNotice, finish } = session;
+  const { notice, localNotice, finish, sessionId } = session;
 
   useEffect(() => {
     if (notice === null) return;
@@ -98,8 +101,13 @@ export function useSessionToasts(session: SimulSessionState): void {
     if (!finish || finish === lastToastedFinish) return;
     lastToastedFinish = finish;
     const key = finishMessageKey(finish, useSimulStore.getState().subtitles);
-    if (key) show(t(key));
-  }, [finish, show, t]);
+    if (!key) return;
+    if (sessionId !== null && lastToasted?.sessionId === sessionId && lastToasted.key === key) {
+      return;
+    }
+    lastToasted = sessionId === null ? null : { sessionId, key };
+    show(t(key));
+  }, [finish, sessionId, show, t]);
 }
 
 /**

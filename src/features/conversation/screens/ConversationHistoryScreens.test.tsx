@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useOnline } from '@/core/network';
 import { t } from '@/i18n';
@@ -160,6 +160,18 @@ describe('ConversationHistoryDetailScreen', () => {
     expect([id, seq]).toEqual(['s1', 1]);
     onToast('offline');
     expect(toastShow).toHaveBeenCalledWith(t('common.networkUnavailable'));
+  });
+
+  it('the speak button follows the turn being read at once', () => {
+    seed(session({}));
+    renderDetail();
+    const waves = () =>
+      within(screen.getByTestId('conversation-turn-1-speak')).queryByTestId('wave-bars');
+    expect(waves()).toBeNull();
+    act(() => useHistoryReplayStore.setState({ speakingTurnSeq: 1 }));
+    expect(waves()).not.toBeNull();
+    act(() => useHistoryReplayStore.setState({ speakingTurnSeq: null }));
+    expect(waves()).toBeNull();
   });
 
   it('stops the replay on back and on unmount', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isOnline, useOnline } from '@/core/network';
 import { t } from '@/i18n';
@@ -97,6 +97,39 @@ describe('ConversationScreen', () => {
     expect(screen.getByTestId('conversation-turn-1-translation')).toHaveTextContent('你好');
     expect(screen.getByTestId('conversation-turn-2')).toHaveTextContent(/how/);
   });
+
+  it.each([
+    {
+      name: 'side by side',
+      viewMode: 'side' as const,
+      said: turn({}),
+      speakId: 'conversation-turn-1-speak',
+    },
+    {
+      // Said by the other side, so my pane shows its translation with a speak button.
+      name: 'face to face',
+      viewMode: 'face' as const,
+      said: turn({ detectedLang: 'zh', sourceText: '你好', targetText: 'hello' }),
+      speakId: 'conversation-face-a-turn-1-speak',
+    },
+  ])(
+    '$name: the speak button follows the turn being read at once',
+    ({ viewMode, said, speakId }) => {
+      useConversationSettingsStore.setState({ viewMode });
+      useConversationStore.setState({
+        turnsById: new Map([[1, said]]),
+        turnOrder: [1],
+        turnDataTick: 1,
+      });
+      renderWithKit(<ConversationScreen />);
+      const waves = () => within(screen.getByTestId(speakId)).queryByTestId('wave-bars');
+      expect(waves()).toBeNull();
+      act(() => useConversationStore.setState({ speakingTurnSeq: 1 }));
+      expect(waves()).not.toBeNull();
+      act(() => useConversationStore.setState({ speakingTurnSeq: null }));
+      expect(waves()).toBeNull();
+    },
+  );
 
   it('labels the mic by engine state and forwards presses', () => {
     renderWithKit(<ConversationScreen />);

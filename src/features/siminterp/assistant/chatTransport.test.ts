@@ -104,32 +104,54 @@ describe('streamSimulChat', () => {
     expect(chatRecords()).toEqual([expect.objectContaining({ errorKind: 'abort', status: 0 })]);
   });
 
-  it('fails after 15 s without a frame, and the engine shows it as a time-out', async () => {
+  /** Runs an engine answer over the transport with fake timers until it settles. */
+  async function answerWithFakeTimers(): Promise<boolean> {
+    const { askAssistant, streamSimulChat } = assistant;
+    let settled = false;
+    void askAssistant({
+      sessionId: 's1',
+      scope: 'record',
+      transport: streamSimulChat,
+      question: 'q',
+    }).then(() => (settled = true));
+    for (let i = 0; i < 500 && svc.log.byPath('/api/v1/simul/chat').length === 0; i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 400 && !settled; i++) {
+      await jest.advanceTimersByTimeAsync(200);
+      await new Promise((r) => setImmediate(r));
+    }
+    return settled;
+  }
+  const answer = () => assistant.useSimulAssistantStore.getState().threads.s1.record![1];
+
+  it.each([
+    { name: 'a first frame after 15.8 s', script: { delayMs: 15_800 }, status: 'done' },
+    { name: 'a first frame after 59 s', script: { delayMs: 59_000 }, status: 'done' },
+  ])('$name is within the answer limit and is answered', async ({ script, status }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      svc.script({ path: '/api/v1/simul/chat', ...script });
+      expect(await answerWithFakeTimers()).toBe(true);
+      expect(answer()).toMatchObject({ status });
+      expect(chatRecords()).toHaveLength(1);
+      expect(chatRecords()[0].errorKind).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a stream that stays silent ends at the 60 s answer limit as a time-out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     try {
       svc.script({ path: '/api/v1/simul/chat', mode: 'silence' });
-      const { askAssistant, streamSimulChat, useSimulAssistantStore } = assistant;
-      let settled = false;
-      void askAssistant({
-        sessionId: 's1',
-        scope: 'record',
-        transport: streamSimulChat,
-        question: 'q',
-      }).then(() => (settled = true));
-      for (let i = 0; i < 500 && svc.log.byPath('/api/v1/simul/chat').length === 0; i++) {
-        await new Promise((r) => setImmediate(r));
-      }
-      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-      for (let i = 0; i < 100 && !settled; i++) {
-        await jest.advanceTimersByTimeAsync(200);
-        await new Promise((r) => setImmediate(r));
-      }
-      expect(settled).toBe(true);
-      expect(useSimulAssistantStore.getState().threads.s1.record![1]).toMatchObject({
-        status: 'failed',
-        failure: 'timeout',
-      });
-      expect(chatRecords()).toEqual([expect.objectContaining({ errorKind: 'timeout' })]);
+      const started = Date.now();
+      expect(await answerWithFakeTimers()).toBe(true);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(assistant.CHAT_ANSWER_TIMEOUT_MS);
+      expect(answer()).toMatchObject({ status: 'failed', failure: 'timeout' });
+      // The engine's answer timer aborts the call.
+      expect(chatRecords()).toEqual([expect.objectContaining({ errorKind: 'abort' })]);
     } finally {
       jest.useRealTimers();
     }

@@ -18,8 +18,11 @@ import { readTraceId, telvar, type ApiErrorKind } from '@/telemetry';
 import type { AssistantScope } from './types';
 
 export const SIMUL_CHAT_PATH = '/api/v1/simul/chat';
-/** An answer stream that sends nothing for this long has failed. */
-export const CHAT_SILENCE_TIMEOUT_MS = 15_000;
+/**
+ * An answer stream that sends nothing for this long has failed. No shorter than the
+ * engine's 60 s answer limit: an answer may take that long to begin.
+ */
+export const CHAT_SILENCE_TIMEOUT_MS = 60_000;
 
 /** The body of one question; `question` and `quick_question_id` exclude each other. */
 export type SimulChatRequest = {
@@ -47,7 +50,7 @@ export type SimulChatTransport = (
 
 /**
  * Sends one question and yields the data strings of the answer stream. Each
- * call makes one telemetry record; 15 s without a frame fails it with
+ * call makes one telemetry record; 60 s without a frame fails it with
  * `StreamSilenceError`.
  */
 export async function* streamSimulChat(

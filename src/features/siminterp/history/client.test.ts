@@ -167,23 +167,36 @@ describe('summary stream', () => {
     expect(ownRecords()).toEqual([expect.objectContaining({ errorKind: 'abort' })]);
   });
 
-  it('fails after 15 s without a frame', async () => {
+  it('a first frame after 15.8 s is read; 60 s without one fails the stream', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-    try {
-      svc.script({ path: '/api/v1/simul/history/summary/stream', mode: 'silence' });
-      const stream = history.streamSummary('seed-01', 'general', new AbortController().signal);
-      const pending = stream.next().catch((e: unknown) => e);
-      for (
-        let i = 0;
-        i < 50 && svc.log.byPath('/api/v1/simul/history/summary/stream').length === 0;
-        i++
-      ) {
+    const path = '/api/v1/simul/history/summary/stream';
+    const opened = async (count: number) => {
+      for (let i = 0; i < 50 && svc.log.byPath(path).length < count; i++) {
         await new Promise((r) => setImmediate(r));
       }
       for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-      await jest.advanceTimersByTimeAsync(15_000);
+    };
+    try {
+      svc.script({ path, delayMs: 15_800 });
+      const late = history.streamSummary('seed-01', 'general', new AbortController().signal);
+      const first = late.next().catch((e: unknown) => e);
+      await opened(1);
+      await jest.advanceTimersByTimeAsync(15_800);
+      expect(await first).toMatchObject({ done: false, value: expect.any(String) });
+      await late.return(undefined);
+
+      svc.script({ path, mode: 'silence' });
+      const quiet = history.streamSummary('seed-01', 'general', new AbortController().signal);
+      const pending = quiet.next().catch((e: unknown) => e);
+      await opened(2);
+      await jest.advanceTimersByTimeAsync(59_999);
+      let failed = false;
+      void pending.then(() => (failed = true));
+      await new Promise((r) => setImmediate(r));
+      expect(failed).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       expect(await pending).toMatchObject({ name: 'StreamSilenceError' });
-      expect(ownRecords()).toEqual([expect.objectContaining({ errorKind: 'timeout' })]);
+      expect(ownRecords().at(-1)).toEqual(expect.objectContaining({ errorKind: 'timeout' }));
     } finally {
       jest.useRealTimers();
     }

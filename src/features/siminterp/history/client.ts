@@ -32,13 +32,16 @@ import {
 export const HISTORY_PAGE_LIMIT = 20;
 export const SUMMARY_STREAM_PATH = '/api/v1/simul/history/summary/stream';
 export const EXPORT_PATH = '/api/v1/simul/history/export';
-/** A summary stream that sends nothing for this long has failed. */
-export const SUMMARY_SILENCE_TIMEOUT_MS = 15_000;
+/**
+ * A summary stream that sends nothing for this long has failed. As long as an assistant
+ * answer may take: a summary can take that long to begin.
+ */
+export const SUMMARY_SILENCE_TIMEOUT_MS = 60_000;
 /**
  * The longest a list page or a record's detail may take, the session wait included: a
  * stalled service ends in the screen's failure and its retry instead of a spinner.
  */
-export const RECORD_REQUEST_TIMEOUT_MS = SUMMARY_SILENCE_TIMEOUT_MS;
+export const RECORD_REQUEST_TIMEOUT_MS = 15_000;
 /** The longest a Word export may take, from the request to the last byte. */
 export const EXPORT_TIMEOUT_MS = 60_000;
 
@@ -182,7 +185,7 @@ function failureKind(signal: AbortSignal | undefined, silent: boolean): ApiError
 
 /**
  * Opens the summary event stream of a record and template and yields its data
- * strings. The caller's signal cancels it; 15 s without a frame fails it with
+ * strings. The caller's signal cancels it; 60 s without a frame fails it with
  * `StreamSilenceError`, so a quiet service cannot hold the summary for ever.
  */
 export async function* streamSummary(

@@ -17,6 +17,10 @@ jest.mock('../client', () => ({
   deleteRecord: jest.fn(),
   clearRecords: jest.fn(),
 }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useIsFocused: () => true,
+}));
 // The recycler needs real layout; the plain list takes the same props.
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,

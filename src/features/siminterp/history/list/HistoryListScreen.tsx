@@ -1,5 +1,6 @@
 import { FlashList } from '@/ui/list';
 import { useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +32,13 @@ export interface HistoryListScreenProps {
 /** The next page is asked for when the end comes within half of the visible length. */
 export const NEXT_PAGE_THRESHOLD = 0.5;
 
+/** `value`, except while hidden: then the value it had when last shown. */
+function useHeldWhileHidden<T>(value: T, shown: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (shown && held !== value) setHeld(value);
+  return shown ? value : held;
+}
+
 /** The saved interpretation records, in pages, with edit mode, delete one and clear all. */
 export function HistoryListScreen({ onBack, onOpenRecord }: HistoryListScreenProps) {
   const t = useT();
@@ -39,7 +47,11 @@ export function HistoryListScreen({ onBack, onOpenRecord }: HistoryListScreenPro
   const queryClient = useQueryClient();
   const list = useHistoryList();
   const liveRunning = useSimulStore((s) => isLiveSessionRunning(s.session.phase));
-  const view = historyListView(list.data?.pages);
+  // Under a record's screen the list is hidden, laid out at zero size; pages that change
+  // then (a delete from that screen refetches them) reach the list when it shows again.
+  // Fed while hidden, the list library takes late size reports of rows that are gone.
+  const pages = useHeldWhileHidden(list.data?.pages, useIsFocused());
+  const view = historyListView(pages);
 
   const [editing, setEditing] = useState(false);
   const [clearOpen, setClearOpen] = useState(false);

@@ -13,6 +13,17 @@ import { renderRecordUi } from './testRender';
 jest.mock('@/platform/recordPlayer', () =>
   jest.requireActual('./fakeRecordPlayer').fakeRecordPlayerModule(),
 );
+const mockListRenders = { count: 0 };
+jest.mock('@/ui/list', () => {
+  const actual = jest.requireActual('@/ui/list');
+  const { forwardRef, createElement } = jest.requireActual('react');
+  // Counts the transcript's renders: the list draws only when its owner draws it.
+  const FlashList = forwardRef((props: object, ref: unknown) => {
+    mockListRenders.count += 1;
+    return createElement(actual.FlashList, { ...props, ref });
+  });
+  return { ...actual, FlashList };
+});
 jest.mock('../queries', () => ({
   ...jest.requireActual('../queries'),
   deleteSimulRecord: jest.fn(),
@@ -95,6 +106,19 @@ describe('RecordDetailContent', () => {
     emit({ isLoaded: true, playbackState: 'ready', duration: 12, playing: true, currentTime: 4.5 });
     expect(screen.getByTestId('transcript-row-r2')).toBeSelected();
     expect(screen.getByTestId('transcript-row-r1')).not.toBeSelected();
+  });
+
+  it('position reports redraw the transcript only when the active row changes', () => {
+    show();
+    emit({ isLoaded: true, playbackState: 'ready', duration: 12, playing: true, currentTime: 0 });
+    const before = mockListRenders.count;
+    // Four reports 250 ms apart, all inside the first row.
+    for (const at of [0.25, 0.5, 0.75, 1]) emit({ currentTime: at });
+    expect(mockListRenders.count).toBe(before);
+    expect(screen.getByTestId('record-player-elapsed')).toHaveTextContent('00:01');
+    emit({ currentTime: 4.5 });
+    expect(mockListRenders.count).toBe(before + 1);
+    expect(screen.getByTestId('transcript-row-r2')).toBeSelected();
   });
 
   it('a row press seeks and plays in "ready"', async () => {

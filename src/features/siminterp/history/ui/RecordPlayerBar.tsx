@@ -139,7 +139,15 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: colors.surface, paddingTop: 16, paddingHorizontal: 16 },
   centre: { textAlign: 'center' },
   bar: { backgroundColor: colors.surface, paddingTop: 12 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  // A drag over the times must not select them: a browser would then drag the selection
+  // and cancel every later seek drag.
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    userSelect: 'none',
+  },
   time: { fontVariant: ['tabular-nums'], minWidth: 40, textAlign: 'center' },
   controls: {
     flexDirection: 'row',

@@ -73,8 +73,11 @@ export function shouldFollow(follow: boolean, activeIndex: number, visible: Read
   return follow && activeIndex >= 0 && !visible.has(activeIndex);
 }
 
-/** The transcript tab: intro and sticky tabs first, then one item per row; follows the audio. */
-export function TranscriptList(props: TranscriptListProps) {
+/**
+ * The transcript tab: intro and sticky tabs first, then one item per row; follows the audio.
+ * Memoised: the screen redraws at every position report, the list only when its inputs change.
+ */
+export const TranscriptList = memo(function TranscriptList(props: TranscriptListProps) {
   const { rows, activeIndex, follow, intro, tabs, bottomInset, onRowPress } = props;
   const t = useT();
   const list = useRef<FlashListRef<Item>>(null);
@@ -151,7 +154,7 @@ export function TranscriptList(props: TranscriptListProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
