@@ -13,6 +13,8 @@ export {
 export {
   AUTO_LANGUAGE_CODE,
   AUTO_LANGUAGE_ITEM,
+  isKnownLanguageCode,
+  readStoredLanguageCode,
   normalizeLanguageCodeForDetection,
   normalizeDetectedLanguageCode,
   toPersistedDetectedLanguage,

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/object';
-import { AUTO_LANGUAGE_CODE } from '@/core/settings';
+import { AUTO_LANGUAGE_CODE, readStoredLanguageCode } from '@/core/settings';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 /** The owner of records made without a formal account: shown to every user of the phone. */
@@ -26,7 +26,17 @@ export interface CameraSettingsState {
 }
 
 const SETTINGS_DEFAULTS = { sourceLanguage: AUTO_LANGUAGE_CODE, targetLanguage: 'zh' };
-const code = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback);
+/** A stored pair: codes of the tables ("auto" as the source only), else the defaults. */
+function readStoredPair(s: Record<string, unknown>) {
+  return {
+    sourceLanguage:
+      readStoredLanguageCode(s.sourceLanguage, { allowAuto: true }) ??
+      SETTINGS_DEFAULTS.sourceLanguage,
+    targetLanguage:
+      readStoredLanguageCode(s.targetLanguage, { allowAuto: false }) ??
+      SETTINGS_DEFAULTS.targetLanguage,
+  };
+}
 
 export function createCameraSettingsStore(storage: StringStorage = neskJsonStorage) {
   return createPersistedStore<CameraSettingsState>(
@@ -35,14 +45,10 @@ export function createCameraSettingsStore(storage: StringStorage = neskJsonStora
       version: 1,
       persisted: ['sourceLanguage', 'targetLanguage'],
       migrate: () => ({}),
-      merge: (stored, current) => {
-        const s = isRecord(stored) ? stored : {};
-        return {
-          ...current,
-          sourceLanguage: code(s.sourceLanguage, SETTINGS_DEFAULTS.sourceLanguage),
-          targetLanguage: code(s.targetLanguage, SETTINGS_DEFAULTS.targetLanguage),
-        };
-      },
+      merge: (stored, current) => ({
+        ...current,
+        ...readStoredPair(isRecord(stored) ? stored : {}),
+      }),
       storage,
     },
     (set, get) => ({
@@ -91,10 +97,25 @@ function readRecord(v: unknown): CameraPhotoRecord | null {
     original,
     translated: typeof translated === 'string' ? translated : null,
     ownerId,
-    sourceLanguage,
-    targetLanguage,
+    // A preview sets the camera's pair from these.
+    ...readStoredPair({ sourceLanguage, targetLanguage }),
     createdAt: typeof createdAt === 'number' && Number.isFinite(createdAt) ? createdAt : 0,
   };
+}
+
+/** The readable records, the first of each id only (a repeated id would be deleted with it). */
+function readRecords(list: unknown): CameraPhotoRecord[] {
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  const out: CameraPhotoRecord[] = [];
+  for (const item of list) {
+    const record = readRecord(item);
+    if (!record || seen.has(record.id)) continue;
+    seen.add(record.id);
+    out.push(record);
+    if (out.length === CAMERA_PHOTO_MAX) break;
+  }
+  return out;
 }
 
 let idCounter = 0;
@@ -106,11 +127,10 @@ export function createCameraHistoryStore(storage: StringStorage = neskJsonStorag
       version: 1,
       persisted: ['photos'],
       migrate: () => ({}),
-      merge: (stored, current) => {
-        const list = isRecord(stored) && Array.isArray(stored.photos) ? stored.photos : [];
-        const photos = list.map(readRecord).filter((r): r is CameraPhotoRecord => r !== null);
-        return { ...current, photos: photos.slice(0, CAMERA_PHOTO_MAX) };
-      },
+      merge: (stored, current) => ({
+        ...current,
+        photos: readRecords(isRecord(stored) ? stored.photos : undefined),
+      }),
       storage,
     },
     (set, get) => ({

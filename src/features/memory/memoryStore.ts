@@ -1,7 +1,13 @@
 import { isRecord } from '@/core/object';
 import { createPersistedStore } from '@/core/storage';
 
-import { MEMORY_MAX_ENTRIES, memoryIdentity, mergeMemoryEntries, nextMemoryId } from './merge';
+import {
+  MEMORY_MAX_ENTRIES,
+  memoryIdentity,
+  mergeMemoryEntries,
+  newestEntries,
+  nextMemoryId,
+} from './merge';
 import type { MemoryEntry, MemoryEntryInput } from './types';
 
 export const MEMORY_STORE_VERSION = 1;
@@ -35,6 +41,25 @@ export function decodeMemoryEntry(v: unknown): MemoryEntry | null {
   return { id, source, result, sourceLang, targetLang, createdAt };
 }
 
+/**
+ * The readable stored entries, the first of each id only (a repeated id would be edited and
+ * deleted with it), and no more than the cap: the newest by creation time, in stored order.
+ */
+export function decodeMemoryEntries(stored: unknown): MemoryEntry[] {
+  if (!Array.isArray(stored)) return [];
+  const seen = new Set<string>();
+  const entries: MemoryEntry[] = [];
+  for (const item of stored) {
+    const entry = decodeMemoryEntry(item);
+    if (!entry || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    entries.push(entry);
+  }
+  if (entries.length <= MEMORY_MAX_ENTRIES) return entries;
+  const kept = new Set(newestEntries(entries));
+  return entries.filter((e) => kept.has(e));
+}
+
 /** The user's translation memory, persisted as "ra-rerevezari/memory" (v1). */
 export const useMemoryStore = createPersistedStore<MemoryState>(
   {
@@ -42,11 +67,10 @@ export const useMemoryStore = createPersistedStore<MemoryState>(
     version: MEMORY_STORE_VERSION,
     persisted: ['entries'],
     migrate: () => ({}),
-    merge: (stored, current) => {
-      const list = isRecord(stored) && Array.isArray(stored.entries) ? stored.entries : [];
-      const entries = list.map(decodeMemoryEntry).filter((e): e is MemoryEntry => e !== null);
-      return { ...current, entries };
-    },
+    merge: (stored, current) => ({
+      ...current,
+      entries: decodeMemoryEntries(isRecord(stored) ? stored.entries : undefined),
+    }),
   },
   (set, get) => ({
     entries: [],
