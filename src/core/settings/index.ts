@@ -13,9 +13,8 @@ export {
 export {
   AUTO_LANGUAGE_CODE,
   AUTO_LANGUAGE_ITEM,
-  isKnownLanguageCode,
-  readStoredLanguageCode,
   normalizeLanguageCodeForDetection,
   normalizeDetectedLanguageCode,
   toPersistedDetectedLanguage,
 } from './languageCodes';
+export { isKnownLanguageCode, readStoredLanguageCode } from './knownLanguageCodes';

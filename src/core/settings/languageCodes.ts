@@ -1,36 +1,9 @@
-import { DEFAULT_APP_CONFIG, useAppConfigStore, type LanguageOption } from '@/core/config';
 import { t } from '@/i18n/i18n';
 
 /** The source code that stands for automatic detection; never valid as a target. */
 export const AUTO_LANGUAGE_CODE = 'auto';
 
 const CHINESE_FAMILY = new Set(['zh', 'zh-TR', 'zh-TW']);
-
-const has = (list: readonly LanguageOption[] | undefined, code: string) =>
-  list?.some((l) => l.code === code) === true;
-
-/**
- * Whether a code names a language of the tables: the built-in list, the list in force
- * (a server may add languages) or a Chinese variant of these rules ("zh-TR", which old
- * settings migrate to). "auto" counts only where a source may be detected.
- */
-export function isKnownLanguageCode(code: unknown, options: { allowAuto: boolean }): boolean {
-  if (typeof code !== 'string') return false;
-  if (code === AUTO_LANGUAGE_CODE) return options.allowAuto;
-  return (
-    CHINESE_FAMILY.has(code) ||
-    has(DEFAULT_APP_CONFIG.languages, code) ||
-    has(useAppConfigStore.getState().config.languages, code)
-  );
-}
-
-/** A stored language code when it is one of the tables, else undefined (the field's default). */
-export function readStoredLanguageCode(
-  stored: unknown,
-  options: { allowAuto: boolean },
-): string | undefined {
-  return isKnownLanguageCode(stored, options) ? (stored as string) : undefined;
-}
 
 /** For detection comparisons every Chinese variant counts as "zh". */
 export function normalizeLanguageCodeForDetection(code: string): string {

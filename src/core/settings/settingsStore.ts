@@ -8,7 +8,8 @@ import {
   type StringStorage,
 } from '@/core/storage';
 
-import { AUTO_LANGUAGE_CODE, readStoredLanguageCode } from './languageCodes';
+import { readStoredLanguageCode } from './knownLanguageCodes';
+import { AUTO_LANGUAGE_CODE } from './languageCodes';
 
 export type SimInterpFontScale = 'small' | 'medium' | 'large';
 
