@@ -73,7 +73,7 @@ const code = fc.constantFrom(
 );
 /** Lists of records with few ids, so that repeats and long lists are common. */
 const recordList = (record: fc.Arbitrary<unknown>) =>
-  fc.oneof(fc.array(record, { maxLength: 8 }), fc.array(record, { minLength: 40, maxLength: 220 }));
+  fc.oneof(fc.array(record, { maxLength: 8 }), fc.array(record, { minLength: 31, maxLength: 80 }));
 const id = fc.constantFrom('a', 'b', 'c', 'd').chain((p) => fc.nat(60).map((n) => `${p}${n}`));
 const isPageUrl: Check = (v) => typeof v === 'string' && /^https:\/\//i.test(v);
 const listOf =

@@ -1,6 +1,11 @@
 import { isRecord } from '@/core/object';
 import { AUTO_LANGUAGE_CODE, readStoredLanguageCode } from '@/core/settings';
-import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+import {
+  createPersistedStore,
+  decodeStoredListById,
+  neskJsonStorage,
+  type StringStorage,
+} from '@/core/storage';
 
 /** The owner of records made without a formal account: shown to every user of the phone. */
 export const ANON_OWNER = 'anon';
@@ -103,21 +108,6 @@ function readRecord(v: unknown): CameraPhotoRecord | null {
   };
 }
 
-/** The readable records, the first of each id only (a repeated id would be deleted with it). */
-function readRecords(list: unknown): CameraPhotoRecord[] {
-  if (!Array.isArray(list)) return [];
-  const seen = new Set<string>();
-  const out: CameraPhotoRecord[] = [];
-  for (const item of list) {
-    const record = readRecord(item);
-    if (!record || seen.has(record.id)) continue;
-    seen.add(record.id);
-    out.push(record);
-    if (out.length === CAMERA_PHOTO_MAX) break;
-  }
-  return out;
-}
-
 let idCounter = 0;
 
 export function createCameraHistoryStore(storage: StringStorage = neskJsonStorage) {
@@ -129,7 +119,10 @@ export function createCameraHistoryStore(storage: StringStorage = neskJsonStorag
       migrate: () => ({}),
       merge: (stored, current) => ({
         ...current,
-        photos: readRecords(isRecord(stored) ? stored.photos : undefined),
+        photos: decodeStoredListById(
+          isRecord(stored) ? stored.photos : undefined,
+          readRecord,
+        ).slice(0, CAMERA_PHOTO_MAX),
       }),
       storage,
     },

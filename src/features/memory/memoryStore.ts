@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/object';
-import { createPersistedStore } from '@/core/storage';
+import { createPersistedStore, decodeStoredListById } from '@/core/storage';
 
 import {
   MEMORY_MAX_ENTRIES,
@@ -42,19 +42,11 @@ export function decodeMemoryEntry(v: unknown): MemoryEntry | null {
 }
 
 /**
- * The readable stored entries, the first of each id only (a repeated id would be edited and
- * deleted with it), and no more than the cap: the newest by creation time, in stored order.
+ * The readable stored entries, the first of each id only, and no more than the cap: the
+ * newest by creation time, in stored order.
  */
 export function decodeMemoryEntries(stored: unknown): MemoryEntry[] {
-  if (!Array.isArray(stored)) return [];
-  const seen = new Set<string>();
-  const entries: MemoryEntry[] = [];
-  for (const item of stored) {
-    const entry = decodeMemoryEntry(item);
-    if (!entry || seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    entries.push(entry);
-  }
+  const entries = decodeStoredListById(stored, decodeMemoryEntry);
   if (entries.length <= MEMORY_MAX_ENTRIES) return entries;
   const kept = new Set(newestEntries(entries));
   return entries.filter((e) => kept.has(e));
