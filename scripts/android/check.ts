@@ -70,7 +70,7 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
       hasAndroid: existsSync(join(dir, 'android')),
     };
   });
-  // Expo's list of the plugins its prebuild applies by itself, from the CLI's own copy.
+  // Expo's own list of the plugins its prebuild applies by itself, resolved beside expo.
   const fromExpo = createRequire(require.resolve('expo/package.json', { paths: [root] }));
   const { getAutoPlugins } = fromExpo('@expo/prebuild-config') as {
     getAutoPlugins: () => string[];
