@@ -1,4 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withDangerousMod, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
+import { appendFileSync, readFileSync } from 'fs';
+import { join } from 'path';
 
 import BUILD_DEFAULTS from './src/core/env/buildDefaults.json';
 
@@ -18,7 +21,32 @@ function buildSettings(env: Record<string, string | undefined>): Record<string, 
   return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The on-device runtime's Android side. Installs skip its download of prebuilt native
+ * libraries (`RNLLAMA_SKIP_POSTINSTALL`), so gradle builds them from the sources the package
+ * ships; and a minified release must keep its JNI classes.
+ */
+const withLlamaAndroidBuild: ConfigPlugin = (config) => {
+  config = withGradleProperties(config, (c) => {
+    c.modResults = c.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === 'rnllamaBuildFromSource'),
+    );
+    c.modResults.push({ type: 'property', key: 'rnllamaBuildFromSource', value: 'true' });
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      const rules = join(c.modRequest.platformProjectRoot, 'app', 'proguard-rules.pro');
+      if (!readFileSync(rules, 'utf8').includes('com.rnllama')) {
+        appendFileSync(rules, '\n# llama.rn\n-keep class com.rnllama.** { *; }\n');
+      }
+      return c;
+    },
+  ]);
+};
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZoTranslate',
   slug: 'zo-translate',
@@ -30,6 +58,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zo.translate',
     versionCode: 1,
+    // Dictation and speech, photos from the camera and the album, the service, and the live
+    // session's screen kept awake.
+    permissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -62,6 +100,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         disableStaticExternalLibs: true,
       },
     ],
+    // Read-aloud and record audio stop when the app leaves the foreground: no playback service.
+    ['expo-audio', { enableBackgroundPlayback: false }],
+    'expo-font',
+    'expo-image',
+    'expo-localization',
+    // Keeps the device id out of backups, where it could not be decrypted on another phone.
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-splash-screen',
+    'expo-status-bar',
+    'expo-web-browser',
+    'llama.rn',
   ],
   extra: buildSettings(process.env),
 });
+
+export default (context: ConfigContext): ExpoConfig => withLlamaAndroidBuild(appConfig(context));

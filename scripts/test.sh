@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: install what is missing, then type-check, lint, unit tests and journeys.
+# npm test: install what is missing, then type-check, lint, unit tests, the Android build's
+# checks and the journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -13,6 +14,8 @@ echo "[test] lint"
 npm run -s lint
 echo "[test] unit tests"
 npx jest --ci --json --outputFile=test-results/jest.json
+echo "[test] Android bundle and prebuild"
+bash scripts/check-android.sh
 echo "[test] web build"
 bash scripts/build-web.sh
 ZO_ROUTES_ROOT=./e2e/kit-routes OUT_DIR=dist-kit bash scripts/build-web.sh

@@ -2,15 +2,21 @@ import * as fc from 'fast-check';
 
 import { isValidHeaderValue } from '@/core/http';
 import { isRecord } from '@/core/object';
+import { isKnownLanguageCode } from '@/core/settings';
 import { neskJsonStorage } from '@/core/storage';
 import { useUpdateStore } from '@/core/update';
 import { useConsentStore } from '@/features/account';
 import { checkProperty } from '@/testing/property';
 
 import {
+  MEMORY_MAX_ENTRIES,
   useAppConfigStore,
   useAuthStore,
+  useCameraHistoryStore,
+  useCameraSettingsStore,
+  useConversationSettingsStore,
   useDevSettingsStore,
+  useMemoryStore,
   useSettingsStore,
   useTranslationStore,
 } from './stores';
@@ -28,6 +34,8 @@ interface StoreUnderTest {
   };
   /** Each persisted field and the check its hydrated value must pass. */
   fields: Record<string, Check>;
+  /** Stored values shaped like the store's own, for the parts a random value rarely reaches. */
+  values?: fc.Arbitrary<unknown>;
 }
 
 const isString: Check = (v) => typeof v === 'string';
@@ -42,6 +50,31 @@ const isSession: Check = (v) =>
   isValidHeaderValue(v.token) &&
   typeof v.isAnon === 'boolean' &&
   Number.isFinite(v.expiresAt);
+const isSource: Check = (v) => isKnownLanguageCode(v, { allowAuto: true });
+const isTarget: Check = (v) => isKnownLanguageCode(v, { allowAuto: false });
+/** A list of at most `max` records, each passing `item`, no two with one id. */
+const uniqueList =
+  (max: number, item: Check): Check =>
+  (v) =>
+    Array.isArray(v) &&
+    v.length <= max &&
+    v.every(item) &&
+    new Set(v.map((i) => (i as { id: unknown }).id)).size === v.length;
+const code = fc.constantFrom(
+  'zh',
+  'en',
+  'zh-TR',
+  'zh-TW',
+  'auto',
+  'xx-NOPE',
+  'JA',
+  '',
+  'x'.repeat(500),
+);
+/** Lists of records with few ids, so that repeats and long lists are common. */
+const recordList = (record: fc.Arbitrary<unknown>) =>
+  fc.oneof(fc.array(record, { maxLength: 8 }), fc.array(record, { minLength: 31, maxLength: 80 }));
+const id = fc.constantFrom('a', 'b', 'c', 'd').chain((p) => fc.nat(60).map((n) => `${p}${n}`));
 const isPageUrl: Check = (v) => typeof v === 'string' && /^https:\/\//i.test(v);
 const listOf =
   (keys: string[]): Check =>
@@ -89,12 +122,13 @@ const STORES: StoreUnderTest[] = [
     version: 5,
     store: useSettingsStore as unknown as StoreUnderTest['store'],
     fields: {
-      sourceLanguage: (v) => isString(v) && v !== '',
-      targetLanguage: (v) => isString(v) && v !== '',
+      sourceLanguage: isSource,
+      targetLanguage: isTarget,
       appLanguage: isString,
       simInterpFontScale: (v) => v === 'small' || v === 'medium' || v === 'large',
       simInterpAutoRecap: orNull(isBool),
     },
+    values: code,
   },
   {
     name: 'dev-settings',
@@ -121,6 +155,69 @@ const STORES: StoreUnderTest[] = [
     },
   },
   {
+    name: 'conversation-settings',
+    version: 1,
+    store: useConversationSettingsStore as unknown as StoreUnderTest['store'],
+    fields: {
+      langA: isTarget,
+      langB: isTarget,
+      autoReadAloud: isBool,
+      viewMode: (v) => v === 'side' || v === 'face',
+      fontScale: (v) => v === 's' || v === 'm' || v === 'l',
+      faceSwapped: isBool,
+    },
+    values: code,
+  },
+  {
+    name: 'camera-settings',
+    version: 1,
+    store: useCameraSettingsStore as unknown as StoreUnderTest['store'],
+    fields: { sourceLanguage: isSource, targetLanguage: isTarget },
+    values: code,
+  },
+  {
+    name: 'camera-history',
+    version: 1,
+    store: useCameraHistoryStore as unknown as StoreUnderTest['store'],
+    fields: {
+      photos: uniqueList(
+        30,
+        (p) =>
+          isRecord(p) &&
+          isString(p.id) &&
+          isString(p.original) &&
+          isSource(p.sourceLanguage) &&
+          isTarget(p.targetLanguage),
+      ),
+    },
+    values: recordList(
+      fc.record({
+        id,
+        original: fc.constantFrom('a.jpg', ''),
+        ownerId: fc.constant('anon'),
+        sourceLanguage: code,
+        targetLanguage: code,
+        createdAt: fc.integer(),
+      }),
+    ),
+  },
+  {
+    name: 'memory',
+    version: 1,
+    store: useMemoryStore as unknown as StoreUnderTest['store'],
+    fields: { entries: uniqueList(MEMORY_MAX_ENTRIES, (e) => isRecord(e) && isString(e.id)) },
+    values: recordList(
+      fc.record({
+        id,
+        source: fc.string({ maxLength: 4 }),
+        result: fc.string({ maxLength: 4 }),
+        sourceLang: code,
+        targetLang: code,
+        createdAt: fc.integer(),
+      }),
+    ),
+  },
+  {
     name: 'update',
     version: 1,
     store: useUpdateStore as unknown as StoreUnderTest['store'],
@@ -139,6 +236,7 @@ function storedText(s: StoreUnderTest) {
   const value = fc.oneof(
     fc.jsonValue(),
     fc.constantFrom('javascript:alert(1)', 'https://a^b', 'a\nb', 'x'.repeat(5000), null, 'no'),
+    ...(s.values ? [s.values] : []),
   );
   const state = fc.oneof(
     fc.jsonValue(),

@@ -5,9 +5,14 @@ import { useUpdateStore } from '@/core/update';
 
 import {
   DEFAULT_APP_CONFIG,
+  MEMORY_MAX_ENTRIES,
   useAppConfigStore,
   useAuthStore,
+  useCameraHistoryStore,
+  useCameraSettingsStore,
+  useConversationSettingsStore,
   useDevSettingsStore,
+  useMemoryStore,
   useSettingsStore,
   useTranslationStore,
 } from './stores';
@@ -161,5 +166,138 @@ describe('hydration of hostile stored copies', () => {
     useDevSettingsStore.setState({ routeEnv: 'bl\rue' });
     expect(buildCommonRequestHeaders()).not.toHaveProperty('x-route-env');
     useDevSettingsStore.setState({ routeEnv: '' });
+  });
+});
+
+describe('stored language codes', () => {
+  const fields = [
+    {
+      store: useSettingsStore,
+      key: 'settings',
+      version: 5,
+      field: 'sourceLanguage',
+      auto: true,
+      fallback: 'zh',
+    },
+    {
+      store: useSettingsStore,
+      key: 'settings',
+      version: 5,
+      field: 'targetLanguage',
+      auto: false,
+      fallback: 'en',
+    },
+    {
+      store: useConversationSettingsStore,
+      key: 'conversation-settings',
+      version: 1,
+      field: 'langA',
+      auto: false,
+      fallback: 'zh',
+    },
+    {
+      store: useConversationSettingsStore,
+      key: 'conversation-settings',
+      version: 1,
+      field: 'langB',
+      auto: false,
+      fallback: 'en',
+    },
+    {
+      store: useCameraSettingsStore,
+      key: 'camera-settings',
+      version: 1,
+      field: 'sourceLanguage',
+      auto: true,
+      fallback: 'auto',
+    },
+    {
+      store: useCameraSettingsStore,
+      key: 'camera-settings',
+      version: 1,
+      field: 'targetLanguage',
+      auto: false,
+      fallback: 'zh',
+    },
+  ];
+  const codes: [name: string, stored: unknown, kept: (f: (typeof fields)[number]) => boolean][] = [
+    ['a code of the tables', 'ja', () => true],
+    ['the Chinese variant old settings migrate to', 'zh-TR', () => true],
+    ['a language the configuration in force adds', 'sw', () => true],
+    ['"auto"', 'auto', (f) => f.auto],
+    ['an unknown code', 'xx-NOPE', () => false],
+    ['a 100 000-character code', 'x'.repeat(100_000), () => false],
+    ['a code in another case', 'JA', () => false],
+    ['a number', 7, () => false],
+  ];
+  const rows = fields.flatMap((f) =>
+    codes.map(([name, stored, kept]) => ({
+      name: `${f.key}.${f.field}: ${name}`,
+      ...f,
+      stored,
+      want: kept(f) ? stored : f.fallback,
+    })),
+  );
+
+  beforeEach(() => {
+    const languages = [...DEFAULT_APP_CONFIG.languages, { code: 'sw', label: '斯瓦希里语' }];
+    useAppConfigStore.setState({ config: { ...DEFAULT_APP_CONFIG, languages } });
+  });
+  afterAll(() => useAppConfigStore.setState({ config: DEFAULT_APP_CONFIG }));
+
+  it.each(rows)('$name', ({ store, key, version, field, stored, want }) => {
+    const s = hydrateWith(store as unknown as AnyStore, key, version, { [field]: stored });
+    expect(s[field]).toBe(want);
+  });
+
+  it('a photo record keeps its picture with a readable pair in place of a corrupt one', () => {
+    const photo = { id: 'cam-1', original: 'a.jpg', ownerId: 'anon', createdAt: 1 };
+    const s = hydrateWith(useCameraHistoryStore as unknown as AnyStore, 'camera-history', 1, {
+      photos: [{ ...photo, sourceLanguage: 'xx-NOPE', targetLanguage: 'auto' }],
+    });
+    expect(s.photos).toEqual([
+      { ...photo, translated: null, sourceLanguage: 'auto', targetLanguage: 'zh' },
+    ]);
+  });
+});
+
+describe('stored lists with repeated ids or past their cap', () => {
+  const entry = (i: number, id = `mem-${i}`) => ({
+    id,
+    source: `s${i}`,
+    result: `r${i}`,
+    sourceLang: 'zh',
+    targetLang: 'en',
+    createdAt: 1000 + i,
+  });
+
+  it('memory keeps the first entry of a repeated id', () => {
+    const s = hydrateWith(useMemoryStore as unknown as AnyStore, 'memory', 1, {
+      entries: [entry(2, 'dup'), entry(1, 'dup'), entry(0)],
+    });
+    expect(s.entries).toEqual([entry(2, 'dup'), entry(0)]);
+  });
+
+  it('memory keeps its 50 newest of 200 stored entries, in stored order', () => {
+    // Oldest first, so a cut by list position would keep the wrong ones.
+    const stored = Array.from({ length: 200 }, (_, i) => entry(i));
+    const s = hydrateWith(useMemoryStore as unknown as AnyStore, 'memory', 1, { entries: stored });
+    expect(s.entries).toEqual(stored.slice(200 - MEMORY_MAX_ENTRIES));
+  });
+
+  it('photo history keeps the first record of a repeated id', () => {
+    const photo = (original: string) => ({
+      id: 'cam-1',
+      original,
+      translated: null,
+      ownerId: 'anon',
+      sourceLanguage: 'en',
+      targetLanguage: 'zh',
+      createdAt: 1,
+    });
+    const s = hydrateWith(useCameraHistoryStore as unknown as AnyStore, 'camera-history', 1, {
+      photos: [photo('a.jpg'), photo('b.jpg')],
+    });
+    expect(s.photos).toEqual([photo('a.jpg')]);
   });
 });

@@ -108,6 +108,13 @@ describe('entries', () => {
     expect(neskJsonStorage.getItem(REQUEST_ERROR_LOG_KEY)).toBeNull();
   });
 
+  it('keeps an entry whose time is not a date and shows that time as absent', () => {
+    const entry = { id: 'a', source: 's', method: 'GET', path: '/', status: 0, durationMs: 1 };
+    const text = JSON.stringify({ schemaVersion: 1, entries: [{ ...entry, timestamp: 1e300 }] });
+    neskJsonStorage.setItem(REQUEST_ERROR_LOG_KEY, text);
+    expect(inspectRequestErrorLog()).toEqual({ entryCount: 1, oldestAt: null, newestAt: null });
+  });
+
   it('utf8ByteLength counts by code point', () => {
     expect(utf8ByteLength('aé翻😀')).toBe(1 + 2 + 3 + 4);
     expect(utf8ByteLength('\ud800')).toBe(3);

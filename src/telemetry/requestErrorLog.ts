@@ -196,7 +196,11 @@ export function recordRequestError(record: TrackApiRecord, testBuild: boolean = 
   }
 }
 
-const iso = (ms: number | undefined) => (ms === undefined ? null : new Date(ms).toISOString());
+/** A stored time as ISO text; null when absent or not a date (a corrupt entry's). */
+function iso(ms: number | undefined): string | null {
+  const date = new Date(ms ?? Number.NaN);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
 
 function summaryOf(entries: RequestErrorEntry[]): RequestErrorLogSummary {
   return {

@@ -38,7 +38,7 @@ export const LUMORA_ACCOUNT_RECOVER_URL: string = PORTAL_ORIGINS[APP_ENV.buildEn
 /** Where an account is deleted. */
 export const LUMORA_ACCOUNT_DEACTIVATE_URL: string = `${LUMORA_ACCOUNT_RECOVER_URL}/settings`;
 
-/** The build's distribution channel, or null; a module failure reaches the caller. */
+/** The build's distribution channel (a build setting), or null when the build names none. */
 export function getDistributionChannel(): Promise<string | null> {
   return distributionChannel.getChannel();
 }

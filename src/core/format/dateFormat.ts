@@ -116,7 +116,9 @@ function runtimeWallClock(date: Date): WallClock {
 /**
  * A point in time (epoch milliseconds or a date string) as the wall clock of
  * `timeZone`, whatever zone the runtime itself uses; in the runtime's local
- * time when there is no zone or the formatter cannot render it.
+ * time when there is no zone or the formatter cannot render it. A time that is
+ * not a date (an unreadable string, a number past the date range) gives "", so
+ * it shows as absent.
  */
 export function formatDateInZone(
   value: number | string,
@@ -124,7 +126,7 @@ export function formatDateInZone(
   timeZone: string | undefined,
 ): string {
   const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  if (Number.isNaN(date.getTime())) return '';
   const clock = (timeZone && wallClockIn(date, timeZone)) || runtimeWallClock(date);
   return applyPattern(clock, pattern);
 }

@@ -73,8 +73,12 @@ describe('formatDateInZone', () => {
     );
   });
 
-  it('does not throw on a point in time the parser cannot read', () => {
-    expect(formatDateInZone('not a date', DEFAULT_DATE_FORMAT, 'UTC')).toBe('Invalid Date');
+  it.each<[string, number | string]>([
+    ['a string the parser cannot read', 'not a date'],
+    ['a number past the date range', 1e300],
+    ['a non-finite number', Number.NaN],
+  ])('gives "" (shown as absent) for %s', (_name, value) => {
+    expect(formatDateInZone(value, DEFAULT_DATE_FORMAT, 'UTC')).toBe('');
   });
 });
 

@@ -19,7 +19,7 @@ function deviceTimeZone(): string | undefined {
 /**
  * A point in time (epoch milliseconds or a date string) as the wall clock of
  * the device's time zone (its first calendar's, else the formatter's), whatever
- * zone the runtime itself uses.
+ * zone the runtime itself uses; "" for a time that is not a date.
  */
 export function formatDate(value: number | string, pattern: string = DEFAULT_DATE_FORMAT): string {
   return formatDateInZone(value, pattern, deviceTimeZone());

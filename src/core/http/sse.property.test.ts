@@ -52,7 +52,40 @@ function chunked(bytes: Uint8Array, cuts: number[]): ReadableStream<Uint8Array> 
   });
 }
 
+async function readAll(body: ReadableStream<Uint8Array>): Promise<string[]> {
+  const got: string[] = [];
+  for await (const data of readSseDataStream(body)) got.push(data);
+  return got;
+}
+
+/** Lines of every kind with any mix of line ends, and possibly a last line without one. */
+const streamText = fc
+  .tuple(
+    fc.array(
+      fc.tuple(
+        fc.constantFrom('data:a', 'data: é', 'data:', 'event:e', 'id:1', ': c', ''),
+        fc.constantFrom('\r', '\n', '\r\n'),
+      ),
+      { maxLength: 12 },
+    ),
+    fc.constantFrom('', 'data:a', 'data: b'),
+  )
+  .map(([lines, tail]) => lines.map(([line, eol]) => line + eol).join('') + tail);
+
 describe('readSseDataStream, properties', () => {
+  it('gives for any text, cut anywhere, what the text gives in one chunk', () =>
+    checkProperty(
+      'sse: chunking invariance',
+      fc.asyncProperty(streamText, fc.array(fc.nat(), { maxLength: 8 }), async (text, cuts) => {
+        const bytes = encoder.encode(text);
+        const whole = await readAll(chunked(bytes, []));
+        expect(await readAll(chunked(bytes, cuts))).toEqual(whole);
+        // A chunk that ends in a CR is the case a parser holds back.
+        const afterEachCr = [...bytes.keys()].filter((i) => bytes[i] === 13).map((i) => i + 1);
+        expect(await readAll(chunked(bytes, afterEachCr))).toEqual(whole);
+      }),
+    ));
+
   it('gives the same events however a valid stream is cut, for LF, CRLF and CR line ends', () =>
     checkProperty(
       'sse: random chunking',
@@ -67,9 +100,7 @@ describe('readSseDataStream, properties', () => {
           const stop = data.indexOf(SSE_DONE_MARKER);
           const want = stop === -1 ? data : data.slice(0, stop);
           const body = chunked(encoder.encode(serialize(events, eol, done)), cuts);
-          const got: string[] = [];
-          for await (const data of readSseDataStream(body)) got.push(data);
-          expect(got).toEqual(want);
+          expect(await readAll(body)).toEqual(want);
           expect(body.locked).toBe(false);
         },
       ),

@@ -61,6 +61,8 @@ describe('readSseDataStream', () => {
     ['bare CR line ends, the last event included', ['data: a\r\rdata: b\r\r'], ['a', 'b']],
     ['a closing CR alone in the last chunk', ['data: a\r', '\r'], ['a']],
     ['an unterminated last event with CR line ends is dropped', ['data: a\r\rdata: b\r'], ['a']],
+    ['CRs ending a chunk before a line of the next', ['data:a\r\r', 'data:a'], ['a']],
+    ['a CR ending a chunk before the LF of the next', ['data: a\r', '\n\r', '\n'], ['a']],
     [
       'a finish frame, "[DONE]" and a stray line in one chunk end normally',
       ['data: a\n\ndata: [DONE]\n\nbogus\n\n'],

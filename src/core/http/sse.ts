@@ -31,9 +31,10 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
   let parseError: Error | undefined;
   let bodyEnded = false;
   let finished = false;
-  // A CR at the very end of the text fed so far ends a line, but the parser holds it back
-  // until it knows whether an LF follows; the end of the body settles that.
-  let endsWithCr = false;
+  // A CR that ends a chunk ends a line, but the parser would hold it back until it sees
+  // whether an LF follows, and a next chunk without a line end would leave it held. So the
+  // CRs that end a chunk wait here and go in with the next text, where they resolve.
+  let heldCrs = '';
   const parser = createParser({
     onEvent: (event) => {
       queue.push(event.data);
@@ -42,10 +43,21 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
       parseError ??= new Error(`SSE parse error: ${error.message}`);
     },
   });
-  const feed = (text: string) => {
-    if (text === '') return;
-    endsWithCr = text.charCodeAt(text.length - 1) === 13;
-    parser.feed(text);
+  const feed = (text: string, last: boolean) => {
+    let input = heldCrs + text;
+    heldCrs = '';
+    if (last) {
+      // The end of the body settles a last CR: "\r\n" is one line end, as "\r" is.
+      if (input.endsWith('\r')) input += '\n';
+    } else {
+      let end = input.length;
+      while (end > 0 && input.charCodeAt(end - 1) === 13) end--;
+      if (end < input.length) {
+        heldCrs = input.slice(end);
+        input = input.slice(0, end);
+      }
+    }
+    if (input !== '') parser.feed(input);
   };
 
   const finish = (): IteratorReturnResult<void> => {
@@ -80,11 +92,10 @@ export function readSseDataStream(body: ReadableStream<Uint8Array>): SseDataStre
         const chunk = await reader.read();
         if (chunk.done) {
           bodyEnded = true;
-          feed(decoder.decode());
-          if (endsWithCr) parser.feed('\n');
+          feed(decoder.decode(), true);
           return take() ?? failOrFinish();
         }
-        feed(decoder.decode(chunk.value, { stream: true }));
+        feed(decoder.decode(chunk.value, { stream: true }), false);
         // Strings queued before a bad line are handed out first; the error follows them.
         const result = take();
         if (result) return result;

@@ -17,3 +17,4 @@ export {
   normalizeDetectedLanguageCode,
   toPersistedDetectedLanguage,
 } from './languageCodes';
+export { isKnownLanguageCode, readStoredLanguageCode } from './knownLanguageCodes';

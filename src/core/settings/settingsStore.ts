@@ -8,6 +8,7 @@ import {
   type StringStorage,
 } from '@/core/storage';
 
+import { readStoredLanguageCode } from './knownLanguageCodes';
 import { AUTO_LANGUAGE_CODE } from './languageCodes';
 
 export type SimInterpFontScale = 'small' | 'medium' | 'large';
@@ -84,8 +85,9 @@ export function createSettingsStore(storage: StringStorage = neskJsonStorage) {
         'simInterpAutoRecap',
       ],
       fields: {
-        sourceLanguage: storedField.nonEmptyString,
-        targetLanguage: storedField.nonEmptyString,
+        // A code outside the tables (or "auto" as a target) would be sent as it is.
+        sourceLanguage: (v) => readStoredLanguageCode(v, { allowAuto: true }),
+        targetLanguage: (v) => readStoredLanguageCode(v, { allowAuto: false }),
         appLanguage: storedField.nonEmptyString,
         simInterpFontScale: storedField.oneOf<SimInterpFontScale>('small', 'medium', 'large'),
         simInterpAutoRecap: storedField.booleanOrNull,

@@ -15,3 +15,23 @@ export const storedField = {
     return ((v) => (values.includes(v as T) ? (v as T) : undefined)) as PersistedFieldDecoder<T>;
   },
 };
+
+/**
+ * The readable items of a stored list, in order, the first of each id only: two items under
+ * one id would be edited and deleted together, and repeat as list keys.
+ */
+export function decodeStoredListById<T extends { id: string }>(
+  stored: unknown,
+  decode: (item: unknown) => T | null,
+): T[] {
+  if (!Array.isArray(stored)) return [];
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const item of stored) {
+    const decoded = decode(item);
+    if (!decoded || seen.has(decoded.id)) continue;
+    seen.add(decoded.id);
+    out.push(decoded);
+  }
+  return out;
+}

@@ -10,4 +10,4 @@ export {
   type PersistedStoreOptions,
 } from './persistedStore';
 export { memoSelector } from './memoSelector';
-export { storedField } from './fieldDecoders';
+export { decodeStoredListById, storedField } from './fieldDecoders';

@@ -41,6 +41,12 @@ describe('AuthError', () => {
     ['a session', { userId: 'u', token: 'secret-1', isAnon: false, expiresAt: 1 }],
     ['a body text with an unquoted token', '{"userId":"a_1","token":secret-1,"n":1}'],
     ['a body text cut inside the token', '{"userId":"a_1","token":"secret-1'],
+    ['a form body', 'phone=138&token=secret-1&code=1'],
+    ['a query with a percent-escaped key', 'https://h/p?x=1&%74oken=secret-1'],
+    ['a list under a plural key', '{"tokens":["secret-1","secret-2"]}'],
+    ['a key written with escapes', '{"\\u0074oken":"secret-1"}'],
+    ['a cut body with an escaped key', '{"a":1,"\\u0074oken":["secret-1",'],
+    ['a JSON text inside a JSON string', JSON.stringify('{"token":"secret-1"}')],
     [
       'a reply nested deeper than the copy goes',
       { a: { b: { c: { d: { e: { f: { g: { h: { token: 'secret-1' } } } } } } } } },
@@ -66,6 +72,15 @@ describe('AuthError', () => {
     const cause = e.cause as SyntaxError;
     expect(`${cause.message}\n${cause.stack}`).not.toContain('secret-1');
     expect(cause.message).toMatch(/^Unexpected token/);
+  });
+
+  it.each([
+    ['a JSON body', '{"userId":"a_1","tokens":["s"]}', '{"userId":"a_1","tokens":"[redacted]"}'],
+    ['a form body', 'a=1&anon_token=s&b=x%3D', 'a=1&anon_token=[redacted]&b=x%3D'],
+    ['a cut body', '{"userId":"a_1","token":"s', '{"userId":"a_1","token":"[redacted]"'],
+    ['a text without secrets', 'Bad Gateway', 'Bad Gateway'],
+  ])('keeps the rest of %s', (_name, text, expected) => {
+    expect(new AuthError('x', text).cause).toBe(expected);
   });
 
   it('keeps other members of the cause', () => {

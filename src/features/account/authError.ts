@@ -1,52 +1,9 @@
+import { redactSecrets, redactSecretsInText } from './secretRedaction';
+
+export { redactSecrets } from './secretRedaction';
+
 /** The service's error code of an expired token, in a 401 body's `error.code`. */
 export const TOKEN_EXPIRED_ERROR_CODE = '20002';
-
-const REDACTED = '[redacted]';
-
-/** `token`, `anonToken`, `tempToken`, "X-Token" and the like. */
-function isSecretKey(key: string): boolean {
-  return key.toLowerCase().endsWith('token');
-}
-
-/**
- * A copy of `value` with every token-like member masked, so an error's cause
- * can be logged or reported. Errors keep their name, and their message up to any quoted input.
- */
-export function redactSecrets(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return withoutQuotedInput(value);
-  // Deeper than any reply we read: masked whole rather than copied unchecked.
-  if (depth > 6) return REDACTED;
-  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] =
-      isSecretKey(k) && v !== undefined && v !== null ? REDACTED : redactSecrets(v, depth + 1);
-  }
-  return out;
-}
-
-/** Masks `"token":"..."`-style members in a body text, unquoted values included. */
-function redactSecretsInText(text: string): string {
-  return text.replace(
-    /("[A-Za-z_-]*token"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|[^,}\]\s]+)/gi,
-    (_m, head: string) => `${head}"${REDACTED}"`,
-  );
-}
-
-/**
- * Some engines quote the input in a JSON parse error's message (`Unexpected
- * token 's', "{"token":s…}" is not valid JSON`); that input may be a login
- * reply, so such an error is replaced by one of the same kind without it.
- */
-function withoutQuotedInput(error: Error): Error {
-  const quote = error.message.indexOf('"');
-  if (quote < 0) return error;
-  const message = `${error.message.slice(0, quote).replace(/[\s,]+$/, '')} (input withheld)`;
-  const copy = error instanceof SyntaxError ? new SyntaxError(message) : new Error(message);
-  copy.name = error.name;
-  return copy;
-}
 
 export interface AuthErrorOptions {
   status?: number;

@@ -1,6 +1,11 @@
 import { isRecord } from '@/core/object';
-import { AUTO_LANGUAGE_CODE } from '@/core/settings';
-import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+import { AUTO_LANGUAGE_CODE, readStoredLanguageCode } from '@/core/settings';
+import {
+  createPersistedStore,
+  decodeStoredListById,
+  neskJsonStorage,
+  type StringStorage,
+} from '@/core/storage';
 
 /** The owner of records made without a formal account: shown to every user of the phone. */
 export const ANON_OWNER = 'anon';
@@ -26,7 +31,17 @@ export interface CameraSettingsState {
 }
 
 const SETTINGS_DEFAULTS = { sourceLanguage: AUTO_LANGUAGE_CODE, targetLanguage: 'zh' };
-const code = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback);
+/** A stored pair: codes of the tables ("auto" as the source only), else the defaults. */
+function readStoredPair(s: Record<string, unknown>) {
+  return {
+    sourceLanguage:
+      readStoredLanguageCode(s.sourceLanguage, { allowAuto: true }) ??
+      SETTINGS_DEFAULTS.sourceLanguage,
+    targetLanguage:
+      readStoredLanguageCode(s.targetLanguage, { allowAuto: false }) ??
+      SETTINGS_DEFAULTS.targetLanguage,
+  };
+}
 
 export function createCameraSettingsStore(storage: StringStorage = neskJsonStorage) {
   return createPersistedStore<CameraSettingsState>(
@@ -35,14 +50,10 @@ export function createCameraSettingsStore(storage: StringStorage = neskJsonStora
       version: 1,
       persisted: ['sourceLanguage', 'targetLanguage'],
       migrate: () => ({}),
-      merge: (stored, current) => {
-        const s = isRecord(stored) ? stored : {};
-        return {
-          ...current,
-          sourceLanguage: code(s.sourceLanguage, SETTINGS_DEFAULTS.sourceLanguage),
-          targetLanguage: code(s.targetLanguage, SETTINGS_DEFAULTS.targetLanguage),
-        };
-      },
+      merge: (stored, current) => ({
+        ...current,
+        ...readStoredPair(isRecord(stored) ? stored : {}),
+      }),
       storage,
     },
     (set, get) => ({
@@ -91,8 +102,8 @@ function readRecord(v: unknown): CameraPhotoRecord | null {
     original,
     translated: typeof translated === 'string' ? translated : null,
     ownerId,
-    sourceLanguage,
-    targetLanguage,
+    // A preview sets the camera's pair from these.
+    ...readStoredPair({ sourceLanguage, targetLanguage }),
     createdAt: typeof createdAt === 'number' && Number.isFinite(createdAt) ? createdAt : 0,
   };
 }
@@ -106,11 +117,13 @@ export function createCameraHistoryStore(storage: StringStorage = neskJsonStorag
       version: 1,
       persisted: ['photos'],
       migrate: () => ({}),
-      merge: (stored, current) => {
-        const list = isRecord(stored) && Array.isArray(stored.photos) ? stored.photos : [];
-        const photos = list.map(readRecord).filter((r): r is CameraPhotoRecord => r !== null);
-        return { ...current, photos: photos.slice(0, CAMERA_PHOTO_MAX) };
-      },
+      merge: (stored, current) => ({
+        ...current,
+        photos: decodeStoredListById(
+          isRecord(stored) ? stored.photos : undefined,
+          readRecord,
+        ).slice(0, CAMERA_PHOTO_MAX),
+      }),
       storage,
     },
     (set, get) => ({

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/object';
+import { readStoredLanguageCode } from '@/core/settings';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 import { reportSimLangSwapClick } from './tracker';
@@ -54,11 +55,13 @@ const FONT_SCALES: readonly string[] = ['s', 'm', 'l'];
 export function readStoredConversationSettings(stored: unknown): ConversationSettingsFields {
   const d = DEFAULT_CONVERSATION_SETTINGS;
   if (!isRecord(stored)) return { ...d };
-  const text = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback);
+  // Both sides speak a language of the tables; "auto" names no side.
+  const lang = (v: unknown, fallback: string) =>
+    readStoredLanguageCode(v, { allowAuto: false }) ?? fallback;
   const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
   return {
-    langA: text(stored.langA, d.langA),
-    langB: text(stored.langB, d.langB),
+    langA: lang(stored.langA, d.langA),
+    langB: lang(stored.langB, d.langB),
     autoReadAloud: flag(stored.autoReadAloud, d.autoReadAloud),
     viewMode: VIEW_MODES.includes(stored.viewMode as string)
       ? (stored.viewMode as ConversationViewMode)

@@ -1,7 +1,13 @@
 import { isRecord } from '@/core/object';
-import { createPersistedStore } from '@/core/storage';
+import { createPersistedStore, decodeStoredListById } from '@/core/storage';
 
-import { MEMORY_MAX_ENTRIES, memoryIdentity, mergeMemoryEntries, nextMemoryId } from './merge';
+import {
+  MEMORY_MAX_ENTRIES,
+  memoryIdentity,
+  mergeMemoryEntries,
+  newestEntries,
+  nextMemoryId,
+} from './merge';
 import type { MemoryEntry, MemoryEntryInput } from './types';
 
 export const MEMORY_STORE_VERSION = 1;
@@ -35,6 +41,17 @@ export function decodeMemoryEntry(v: unknown): MemoryEntry | null {
   return { id, source, result, sourceLang, targetLang, createdAt };
 }
 
+/**
+ * The readable stored entries, the first of each id only, and no more than the cap: the
+ * newest by creation time, in stored order.
+ */
+export function decodeMemoryEntries(stored: unknown): MemoryEntry[] {
+  const entries = decodeStoredListById(stored, decodeMemoryEntry);
+  if (entries.length <= MEMORY_MAX_ENTRIES) return entries;
+  const kept = new Set(newestEntries(entries));
+  return entries.filter((e) => kept.has(e));
+}
+
 /** The user's translation memory, persisted as "ra-rerevezari/memory" (v1). */
 export const useMemoryStore = createPersistedStore<MemoryState>(
   {
@@ -42,11 +59,10 @@ export const useMemoryStore = createPersistedStore<MemoryState>(
     version: MEMORY_STORE_VERSION,
     persisted: ['entries'],
     migrate: () => ({}),
-    merge: (stored, current) => {
-      const list = isRecord(stored) && Array.isArray(stored.entries) ? stored.entries : [];
-      const entries = list.map(decodeMemoryEntry).filter((e): e is MemoryEntry => e !== null);
-      return { ...current, entries };
-    },
+    merge: (stored, current) => ({
+      ...current,
+      entries: decodeMemoryEntries(isRecord(stored) ? stored.entries : undefined),
+    }),
   },
   (set, get) => ({
     entries: [],

@@ -1,16 +1,20 @@
 type Module = typeof import('./index');
 
-const mockNative: { current: { getChannel: () => Promise<unknown> } | null } = { current: null };
+const mockExtra: { current: unknown } = { current: undefined };
 
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) =>
-    name === 'DistributionChannel' ? mockNative.current : null,
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra.current };
+    },
+  },
 }));
 
 function load(): Module {
   let mod: Module | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up once per load
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read once per load
     mod = require('./index');
   });
   return mod!;
@@ -18,25 +22,16 @@ function load(): Module {
 
 describe('distribution channel', () => {
   it.each<[string, unknown, string | null]>([
-    ['a channel code', 'store-a', 'store-a'],
-    ['null', null, null],
-    ['a non-string answer as null', 42, null],
-  ])('passes on %s from the native module', async (_name, answer, expected) => {
-    mockNative.current = { getChannel: async () => answer };
+    ['a channel code', { distributionChannel: 'huawei' }, 'huawei'],
+    ['a code as written, case and blanks kept', { distributionChannel: ' Huawei' }, ' Huawei'],
+    ['the empty default as none', { distributionChannel: '' }, null],
+    ['an absent key as none', {}, null],
+    ['a non-string value as none', { distributionChannel: 42 }, null],
+    ['no build settings at all as none', undefined, null],
+  ])('reads %s from the build settings', async (_name, extra, expected) => {
+    mockExtra.current = extra;
     const { distributionChannel } = load();
-    expect(distributionChannel.isAvailable).toBe(true);
+    expect(distributionChannel.isAvailable).toBe(expected !== null);
     await expect(distributionChannel.getChannel()).resolves.toBe(expected);
-  });
-
-  it('lets a failure of the module reach the caller', async () => {
-    mockNative.current = { getChannel: async () => Promise.reject(new Error('native')) };
-    await expect(load().distributionChannel.getChannel()).rejects.toThrow('native');
-  });
-
-  it('completes with null without the module', async () => {
-    mockNative.current = null;
-    const { distributionChannel } = load();
-    expect(distributionChannel.isAvailable).toBe(false);
-    await expect(distributionChannel.getChannel()).resolves.toBeNull();
   });
 });

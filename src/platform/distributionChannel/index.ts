@@ -1,17 +1,20 @@
-import { requireOptionalNativeModule } from 'expo';
+import Constants from 'expo-constants';
 
-import type { DistributionChannel, NativeDistributionChannel } from './types';
+import type { DistributionChannel } from './types';
 
-// Looked up once: a build without the module is normal.
-const native = requireOptionalNativeModule<NativeDistributionChannel>('DistributionChannel');
+/** The channel a build names in its settings (`ZO_DISTRIBUTION_CHANNEL`); empty or absent is none. */
+export function readBuildChannel(extra: unknown): string | null {
+  if (!extra || typeof extra !== 'object') return null;
+  const channel = (extra as Record<string, unknown>).distributionChannel;
+  return typeof channel === 'string' && channel !== '' ? channel : null;
+}
+
+// One reading for the phone and the browser: the channel is a build setting, not a device fact.
+const channel = readBuildChannel(Constants.expoConfig?.extra);
 
 export const distributionChannel = {
-  isAvailable: native != null,
-  async getChannel() {
-    if (!native) return null;
-    const channel = await native.getChannel();
-    return typeof channel === 'string' ? channel : null;
-  },
+  isAvailable: channel !== null,
+  getChannel: async () => channel,
 } satisfies DistributionChannel;
 
 export type { DistributionChannel } from './types';

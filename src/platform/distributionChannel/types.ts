@@ -1,15 +1,7 @@
-/** The build's distribution channel, from the app's own native module "DistributionChannel". */
+/** The build's distribution channel, embedded as the build setting `distributionChannel`. */
 export interface DistributionChannel {
-  /** False when the build carries no such module (normal, and always so in the browser). */
+  /** False when the build names no channel (normal for a test build and the browser build). */
   readonly isAvailable: boolean;
-  /**
-   * The channel code (an app-store name, for example), or null. A failure of
-   * the module reaches the caller, which treats it as null.
-   */
+  /** The channel code (an app-store name, for example), or null when the build names none. */
   getChannel(): Promise<string | null>;
-}
-
-/** What the native module itself offers. */
-export interface NativeDistributionChannel {
-  getChannel(): Promise<string | null | undefined>;
 }

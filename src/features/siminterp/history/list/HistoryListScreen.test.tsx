@@ -114,6 +114,22 @@ describe('HistoryListScreen', () => {
     );
   });
 
+  it.each<[string, string | number | null, string | null]>([
+    ['a time the service sends', Date.UTC(2023, 10, 14, 12), '2023.11.14'],
+    ['a start that is not a date', 'yesterday-ish', null],
+    ['a number past the date range', 1e300, null],
+    ['no start', null, null],
+  ])('start time of a card: %s', async (_name, startedAt, shown) => {
+    const item = { ...record('d'), started_at: startedAt };
+    api.fetchHistoryPage.mockResolvedValue({ ...page([]), items: [item], total: 1 });
+    show();
+    await screen.findByTestId('history-card-d');
+    if (shown === null) expect(screen.queryByTestId('history-card-date-d')).toBeNull();
+    else
+      expect(screen.getByTestId('history-card-date-d')).toHaveTextContent(shown, { exact: false });
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+  });
+
   it.each([
     {
       name: 'a record of the running session',

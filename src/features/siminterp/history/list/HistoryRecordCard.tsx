@@ -16,6 +16,7 @@ export interface HistoryRecordCardProps {
   onDelete: (recordId: string) => void;
 }
 
+/** The start time, or "" when the record has none or it is not a date. */
 function startText(startedAt: SimulRecord['started_at']): string {
   if (startedAt === null) return '';
   return formatDate(startedAt, RECORD_DATE_FORMAT);
@@ -31,6 +32,7 @@ export const HistoryRecordCard = memo(function HistoryRecordCard({
   const t = useT();
   const title = resolveRecordTitle(record, t('siminterp.history.titleGenerating'));
   const id = record.record_id;
+  const start = startText(record.started_at);
   return (
     <View testID={`history-card-${id}`} style={styles.card}>
       <PressableArea
@@ -55,10 +57,14 @@ export const HistoryRecordCard = memo(function HistoryRecordCard({
           {editing ? null : <Icon name="chevron-right" size={16} color={colors.textTertiary} />}
         </View>
         <View style={styles.meta}>
-          <Icon name="calendar" size={14} color={colors.textTertiary} />
-          <Text testID={`history-card-date-${id}`} size="xs" color="textTertiary">
-            {startText(record.started_at)}
-          </Text>
+          {start ? (
+            <>
+              <Icon name="calendar" size={14} color={colors.textTertiary} />
+              <Text testID={`history-card-date-${id}`} size="xs" color="textTertiary">
+                {start}
+              </Text>
+            </>
+          ) : null}
           <Icon name="clock" size={14} color={colors.textTertiary} />
           <Text testID={`history-card-duration-${id}`} size="xs" color="textTertiary">
             {formatDuration(record.duration_ms)}

@@ -12,6 +12,23 @@ describe('toExportFileName', () => {
     ['61 code points', 'x'.repeat(61), `${'x'.repeat(60)}.docx`],
     ['emoji count as one each', '😀'.repeat(61), `${'😀'.repeat(60)}.docx`],
     ['a clip that ends in a blank', `${'y'.repeat(59)} z`, `${'y'.repeat(59)} .docx`],
+    ['NUL and other control characters', 'a\u0000b\u0007c\u007fd\u0085e', 'a_b_c_d_e.docx'],
+    ['a bidi override disguising the extension', '\u202excod.exe', '_xcod.exe.docx'],
+    ['bidi isolates and marks', 'a\u2066b\u2069\u200fc', 'a_b__c.docx'],
+    ['a zero-width space alone', '\u200b', '_.docx'],
+    ['a lone surrogate', 'a\ud800b\udc00', 'a_b_.docx'],
+    ['line and paragraph separators (blanks at the ends)', 'a\u2028b\u2029', 'a_b.docx'],
+    ['a leading dot (a hidden file)', '.profile', '_profile.docx'],
+    ['leading dots after blanks', '  ..x', '__x.docx'],
+    ['dots inside and at the end', 'v1.2.', 'v1.2..docx'],
+    [
+      'joiners inside an emoji and a Persian word',
+      '👩\u200d💻 می\u200cخواهم',
+      '👩\u200d💻 می\u200cخواهم.docx',
+    ],
+    ['tag characters, which hide text', 'a\u{e0041}\u{e0042}', 'a__.docx'],
+    ['a tab inside', 'a\tb', 'a_b.docx'],
+    ['only combining marks and joiners', '\u0301\u200d', '同传记录.docx'],
   ])('%s', (_name, title, expected) => {
     expect(toExportFileName(title, 'docx', '同传记录')).toBe(expected);
   });

@@ -1,0 +1,163 @@
+import {
+  checkHermesBundle,
+  checkPrebuild,
+  HERMES_MAGIC,
+  REQUIRED_PERMISSIONS,
+  type PrebuildFacts,
+} from './checks';
+
+const GRADLE = `
+android {
+    namespace 'com.zo.translate'
+    defaultConfig {
+        applicationId 'com.zo.translate'
+        versionCode 1
+        versionName "2.3.0"
+    }
+}`;
+
+/** A project that passes: the smallest facts with every item present. */
+function facts(): PrebuildFacts {
+  return {
+    config: {
+      version: '2.3.0',
+      scheme: 'zotranslate',
+      android: { package: 'com.zo.translate', versionCode: 1, permissions: ['VIBRATE'] },
+      plugins: [['expo-router', {}], 'llama.rn', 'expo-secure-store'],
+      extra: { buildEnv: 'test', distributionChannel: '' },
+    },
+    buildSettingKeys: ['buildEnv', 'distributionChannel'],
+    dependencies: [
+      { name: 'expo-router', shipsPlugin: true, hasAndroid: true },
+      { name: 'expo-camera', shipsPlugin: true, hasAndroid: true },
+      { name: 'expo-secure-store', shipsPlugin: true, hasAndroid: true },
+      { name: 'llama.rn', shipsPlugin: true, hasAndroid: true },
+      { name: 'zustand', shipsPlugin: false, hasAndroid: false },
+    ],
+    autoPlugins: ['expo-camera'],
+    manifest: {
+      permissions: [...REQUIRED_PERMISSIONS.map(([p]) => p), 'android.permission.VIBRATE'],
+      nativeLibraries: ['libOpenCL.so', 'libcdsprpc.so'],
+      applicationAttributes: { 'android:fullBackupContent': '@xml/secure_store_backup_rules' },
+      schemes: ['zotranslate'],
+    },
+    appBuildGradle: GRADLE,
+    gradleProperties: { hermesEnabled: 'true', rnllamaBuildFromSource: 'true' },
+    proguardRules: '# llama.rn\n-keep class com.rnllama.** { *; }\n',
+    linked: ['expo-router', 'expo-camera', 'expo-secure-store', 'llama.rn'],
+  };
+}
+
+describe('prebuild check', () => {
+  it('passes a project with every item', () => {
+    expect(checkPrebuild(facts())).toEqual([]);
+  });
+
+  it.each<[string, (f: PrebuildFacts) => void, string]>([
+    [
+      'a required permission',
+      (f) =>
+        (f.manifest.permissions = f.manifest.permissions.filter((p) => !p.endsWith('WAKE_LOCK'))),
+      'AndroidManifest.xml lacks android.permission.WAKE_LOCK (keeping the live session awake)',
+    ],
+    [
+      'a permission the app config asks for',
+      (f) => f.manifest.permissions.pop(),
+      'AndroidManifest.xml lacks android.permission.VIBRATE, which app.config.ts asks for',
+    ],
+    [
+      "a new library's plugin left out of the config",
+      (f) =>
+        f.dependencies.push({
+          name: 'react-native-audio-api',
+          shipsPlugin: true,
+          hasAndroid: false,
+        }),
+      'react-native-audio-api ships a config plugin that app.config.ts does not list',
+    ],
+    [
+      'a library that the project does not link',
+      (f) => (f.linked = f.linked.filter((n) => n !== 'llama.rn')),
+      'llama.rn has Android code that the generated project does not link',
+    ],
+    [
+      'a listed plugin that is not installed',
+      (f) => f.config.plugins!.push('expo-build-properties'),
+      'the config plugin expo-build-properties is not a dependency in package.json',
+    ],
+    [
+      "the runtime's source build",
+      (f) => delete f.gradleProperties.rnllamaBuildFromSource,
+      'llama.rn: gradle.properties lacks rnllamaBuildFromSource=true (no prebuilt libraries)',
+    ],
+    [
+      "the runtime's optional GPU library",
+      (f) => (f.manifest.nativeLibraries = []),
+      'llama.rn: the manifest declares no optional libOpenCL.so',
+    ],
+    [
+      'the secure-store backup rules',
+      (f) => (f.manifest.applicationAttributes = {}),
+      'expo-secure-store: the application has no secure-store backup rules',
+    ],
+    [
+      "the app's link scheme",
+      (f) => (f.manifest.schemes = []),
+      'AndroidManifest.xml opens no links of the app\'s scheme "zotranslate"',
+    ],
+    [
+      'a version code that differs from the config',
+      (f) => (f.appBuildGradle = f.appBuildGradle.replace('versionCode 1', 'versionCode 7')),
+      'app/build.gradle has versionCode 7, app.config.ts 1',
+    ],
+    [
+      'the application id',
+      (f) => (f.appBuildGradle = f.appBuildGradle.replace(/applicationId .*/, '')),
+      'app/build.gradle has applicationId (none), app.config.ts com.zo.translate',
+    ],
+    [
+      'Hermes',
+      (f) => (f.gradleProperties.hermesEnabled = 'false'),
+      'gradle.properties does not enable Hermes (hermesEnabled=true)',
+    ],
+    [
+      'an embedded build setting',
+      (f) => delete f.config.extra!.distributionChannel,
+      "the build setting distributionChannel is not embedded in the app config's extra",
+    ],
+  ])('names a missing item: %s', (_name, change, message) => {
+    const f = facts();
+    change(f);
+    expect(checkPrebuild(f)).toEqual([message]);
+  });
+});
+
+describe('bundle check', () => {
+  const meta = { fileMetadata: { android: { bundle: '_expo/index-1.hbc' } } };
+  const hermes = Buffer.concat([HERMES_MAGIC, Buffer.from([0x62, 0, 0, 0])]);
+
+  it.each<[string, unknown, Buffer | null, string[]]>([
+    ['Hermes bytecode', meta, hermes, []],
+    [
+      'plain JavaScript',
+      meta,
+      Buffer.from('var __BUNDLE_START_TIME__'),
+      ['the Android bundle _expo/index-1.hbc does not start with Hermes bytecode'],
+    ],
+    ['a missing file', meta, null, ['the Android bundle _expo/index-1.hbc is missing']],
+    [
+      'a .js bundle',
+      { fileMetadata: { android: { bundle: '_expo/index-1.js' } } },
+      hermes,
+      ['the Android bundle _expo/index-1.js is not a .hbc file'],
+    ],
+    [
+      'no Android entry',
+      { fileMetadata: {} },
+      hermes,
+      ['the export names no Android bundle in metadata.json'],
+    ],
+  ])('%s', (_name, metadata, bytes, expected) => {
+    expect(checkHermesBundle(metadata, () => bytes)).toEqual(expected);
+  });
+});
