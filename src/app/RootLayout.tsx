@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/core/http';
-import { UpdateDialogHost } from '@/core/update';
 import { PermissionHost } from '@/features/permissions';
+import { UpdateDialogHost } from '@/features/update';
 import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
 

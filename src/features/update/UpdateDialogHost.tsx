@@ -1,6 +1,6 @@
-import { useUpdateStore, updateSelectors } from './updateStore';
+import { automaticUpdateDialog, updateSelectors, useUpdateStore } from '@/core/update';
+
 import { UpdateDialog } from './UpdateDialog';
-import { automaticUpdateDialog } from './updateRules';
 
 /** The automatic update dialog: an optional update once per version, a forced one every run. */
 export function UpdateDialogHost() {
