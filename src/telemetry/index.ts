@@ -1,4 +1,7 @@
 // Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
+// Loading it installs the HTTP layer's report sink; the root layout imports it before any request.
+import './apiReport';
+
 export {
   telvar,
   readTraceId,
