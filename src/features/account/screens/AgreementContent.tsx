@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Trans, useT } from '@/i18n';
-import { DialogActions, InlineDialog, Text, spacing } from '@/ui';
+import { useT } from '@/i18n';
+import { DialogActions, InlineDialog, Text, Trans, spacing } from '@/ui';
 
 export interface AgreementContentProps {
   onAgree: () => void;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LUMORA_ACCOUNT_DEACTIVATE_URL } from '@/core/env';
-import { Trans, useT } from '@/i18n';
-import { CenteredDialog, DialogButton, Text, spacing } from '@/ui';
+import { useT } from '@/i18n';
+import { CenteredDialog, DialogButton, Text, Trans, spacing } from '@/ui';
 
 import type { FormalLoginType } from '../admission';
 import { copyPortalAddress, openPortalAddress } from './portalLinks';

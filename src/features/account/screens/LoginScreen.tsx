@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isOnline } from '@/core/network';
-import { Trans, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { ReportEid, SabrelPgid, useSabrelImpression } from '@/telemetry';
 import {
   Button,
@@ -16,6 +16,7 @@ import {
   PressableIcon,
   Text,
   ToastViewport,
+  Trans,
   colors,
   palette,
   spacing,

@@ -1,5 +1,6 @@
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { useT } from '@/i18n';
+import { reportPageStatusRetry } from '@/telemetry';
 import { WebViewScreen } from '@/ui';
 
 import type { ProtocolKind } from './agreementGateState';
@@ -15,8 +16,18 @@ export function ProtocolView({ kind, onClose }: ProtocolViewProps) {
   const serviceUrl = useAppConfigStore(appConfigSelectors.serviceUrl);
   const mobilePrivacyUrl = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
   return kind === 'terms' ? (
-    <WebViewScreen title={t('page.terms')} url={serviceUrl} onBack={onClose} />
+    <WebViewScreen
+      title={t('page.terms')}
+      url={serviceUrl}
+      onBack={onClose}
+      onRetry={reportPageStatusRetry}
+    />
   ) : (
-    <WebViewScreen title={t('page.privacy')} url={mobilePrivacyUrl} onBack={onClose} />
+    <WebViewScreen
+      title={t('page.privacy')}
+      url={mobilePrivacyUrl}
+      onBack={onClose}
+      onRetry={reportPageStatusRetry}
+    />
   );
 }
