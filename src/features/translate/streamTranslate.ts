@@ -1,19 +1,12 @@
 import { BASE_URL } from '@/core/env';
 import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
 import type { components } from '@/core/http/schema';
-import { isOnline } from '@/core/network';
+import { startStreamRequest } from '@/core/http/streamRequest';
 import { normalizeDetectedLanguageCode } from '@/core/settings';
-import {
-  buildSessionHeaders,
-  ensureAnonSession,
-  onUnauthorizedSession,
-  readIsTokenExpired,
-} from '@/features/account';
-import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
+import { buildSessionHeaders, ensureAnonSession } from '@/features/account';
 
 import { makeAbortError, mergeAbortSignals } from './abort';
 import { isValidMemory } from './prompt';
-import { streamFetch } from './streamFetch';
 import {
   TRANSLATE_ONLINE_TIMEOUT_MS,
   TranslateConnectionClosedError,
@@ -157,7 +150,7 @@ async function runTranslateCall(
   const url = BASE_URL + TRANSLATE_PATH;
   console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
 
-  const startedAt = Date.now();
+  const call = startStreamRequest({ source: 'translateSse', path: TRANSLATE_PATH, url, signal });
   const internal = new AbortController();
   let timedOut = false;
   let idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -169,60 +162,29 @@ async function runTranslateCall(
     }, TRANSLATE_ONLINE_TIMEOUT_MS);
   };
 
-  let status = 0;
-  let traceId: string | undefined;
-  let tracked = false;
-  const track = (errorKind?: ApiErrorKind, error?: unknown) => {
-    if (tracked) return;
-    tracked = true;
-    try {
-      telvar.trackApi({
-        source: 'translateSse',
-        schemaPath: TRANSLATE_PATH,
-        url,
-        method: 'POST',
-        status,
-        duration: Date.now() - startedAt,
-        ...(errorKind ? { errorKind } : {}),
-        ...(traceId ? { traceId } : {}),
-        ...(error !== undefined ? { error } : {}),
-      });
-    } catch {
-      // Telemetry never changes the call's outcome.
-    }
-  };
-
   armIdleTimer();
   try {
-    const response = await streamFetch(url, {
-      method: 'POST',
+    const response = await call.post({
       headers,
       body: JSON.stringify(body),
       signal: mergeAbortSignals(signal, internal.signal),
     });
-    status = response.status;
-    traceId = readTraceId(response.headers);
 
-    if (status === 401) {
+    if (response.status === 401) {
       const error = new Error('translate unauthorized');
-      track('unauthorized', error);
-      const isTokenExpired = await readIsTokenExpired(response);
+      await call.refuse(response, error);
       await logFailedResponse('unauthorized', response);
-      onUnauthorizedSession({
-        isTokenExpired,
-        refusedSession: { userId: session.userId, token: session.token },
-      });
       throw error;
     }
     if (!response.ok) {
-      const error = new Error(`translate request failed: ${status}`);
-      track('http', error);
+      const error = new Error(`translate request failed: ${response.status}`);
+      call.report('http', error);
       await logFailedResponse('httpError', response);
       throw error;
     }
     if (!response.body) {
       const error = new Error('translate response has no stream body');
-      track('http', error);
+      call.report('http', error);
       await logFailedResponse('noStreamBody', response);
       throw error;
     }
@@ -275,26 +237,15 @@ async function runTranslateCall(
       }
     }
     if (finishReason === undefined && !signal.aborted) throw new TranslateConnectionClosedError();
-    track();
+    call.report();
     return {
       text,
       ...(finishReason ? { finishReason } : {}),
       ...(usage !== undefined ? { usage } : {}),
     };
   } catch (e) {
-    const callerAborted = signal.aborted;
-    const isTimeout = timedOut && !callerAborted;
-    if (!tracked) {
-      let kind: ApiErrorKind;
-      if (isTimeout) kind = 'timeout';
-      else if (callerAborted) kind = 'abort';
-      else if (status >= 400) kind = 'http';
-      else {
-        kind = 'network';
-        if (!isOnline()) reportNetworkDisconnect('sse');
-      }
-      track(kind, e);
-    }
+    const isTimeout = timedOut && !signal.aborted;
+    call.fail(e, isTimeout, 'sse');
     throw isTimeout ? new TranslateTimeoutError() : e;
   } finally {
     if (idleTimer !== null) clearTimeout(idleTimer);
