@@ -28,8 +28,6 @@ export interface StreamRequestTarget {
  * exactly once, so a report after the first is dropped.
  */
 export interface StreamRequest {
-  /** The answer's status; 0 until one arrived. */
-  readonly status: number;
   /** Posts the body; keeps the answer's status and trace id for the report. */
   post(init: {
     headers: Record<string, string>;
@@ -45,12 +43,6 @@ export interface StreamRequest {
    * status, else the network (telling analytics under `networkType` when the device is offline).
    */
   fail(error: unknown, timedOut?: boolean, networkType?: string): void;
-}
-
-function sentSession(headers: Record<string, string>): SessionCredentials | null {
-  const userId = headers['X-ID'];
-  const token = headers['X-Token'];
-  return userId !== undefined && token !== undefined ? { userId, token } : null;
 }
 
 /** Starts the clock of one streaming POST. */
@@ -78,11 +70,10 @@ export function startStreamRequest(target: StreamRequestTarget): StreamRequest {
   };
 
   return {
-    get status() {
-      return status;
-    },
     async post({ headers, body, signal }) {
-      sent = sentSession(headers);
+      const userId = headers['X-ID'];
+      const token = headers['X-Token'];
+      sent = userId !== undefined && token !== undefined ? { userId, token } : null;
       const response = await (target.fetch ?? streamFetch)(target.url, {
         method: 'POST',
         headers,

@@ -1,7 +1,6 @@
 // Installing the API client's session source and telemetry's account source is a side
 // effect of loading this feature; the root layout imports it before any request goes out.
 import './apiSessionPort';
-import './telemetryPort';
 
 export {
   ANON_SESSION_LIFETIME_MS,

@@ -1,4 +1,4 @@
-import { readSseDataStream, streamFetch } from '@/core/http';
+import { readSseDataStream } from '@/core/http';
 import { startStreamRequest } from '@/core/http/streamRequest';
 import { isRecord } from '@/core/object';
 import { audioPlayback } from '@/platform/audio/playback';
@@ -41,10 +41,11 @@ export interface TtsStreamDeps {
     ZoAndroidAudioPlayback,
     'startPlayback' | 'appendPcm' | 'finishPlayback' | 'stopPlayback'
   >;
-  fetch: typeof fetch;
+  /** The streaming fetch unless given. */
+  fetch?: typeof fetch;
 }
 
-const DEFAULT_DEPS: TtsStreamDeps = { player: audioPlayback, fetch: streamFetch };
+const DEFAULT_DEPS: TtsStreamDeps = { player: audioPlayback };
 
 function abortError(): Error {
   const e = new Error('tts stream aborted');

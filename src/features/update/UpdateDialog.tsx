@@ -1,6 +1,7 @@
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isOpenableUpdateUrl, releaseNoteLines, type UpdateCheckResult } from '@/core/update';
+import { isOpenableUpdateUrl, releaseNoteLines } from '@/core/update/updateRules';
+import type { UpdateCheckResult } from '@/core/update/updateStore';
 import { useT } from '@/i18n';
 import { CenteredDialog, DialogButton, spacing, Text } from '@/ui';
 

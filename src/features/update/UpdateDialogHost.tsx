@@ -1,4 +1,5 @@
-import { automaticUpdateDialog, updateSelectors, useUpdateStore } from '@/core/update';
+import { automaticUpdateDialog } from '@/core/update/updateRules';
+import { updateSelectors, useUpdateStore } from '@/core/update/updateStore';
 
 import { UpdateDialog } from './UpdateDialog';
 

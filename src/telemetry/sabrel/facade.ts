@@ -143,7 +143,7 @@ export function reportNetworkRetryClick(retryScene: string, options?: ReportOpti
 
 /** A press on a web page's retry button, under the current page or "translate". */
 export function reportPageStatusRetry(): void {
-  reportNetworkRetryClick('page_status', { pgid: getCurrentPgid() || SabrelPgid.Translate });
+  reportNetworkRetryClick('page_status', { pgid: currentPgid || SabrelPgid.Translate });
 }
 
 /** An event of no page. */

@@ -16,13 +16,13 @@ import {
   PressableIcon,
   Text,
   ToastViewport,
-  Trans,
   colors,
   palette,
   spacing,
   toast,
   type ButtonAccessoryProps,
 } from '@/ui';
+import { Trans } from '@/ui/text/Trans';
 
 import { isCoolingNotice, type CoolingNotice, type FormalLoginResult } from '../admission';
 import { useRequireFormalLogin } from '../formalLoginRequirement';

@@ -15,17 +15,11 @@ export function ProtocolView({ kind, onClose }: ProtocolViewProps) {
   const t = useT();
   const serviceUrl = useAppConfigStore(appConfigSelectors.serviceUrl);
   const mobilePrivacyUrl = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
-  return kind === 'terms' ? (
+  const terms = kind === 'terms';
+  return (
     <WebViewScreen
-      title={t('page.terms')}
-      url={serviceUrl}
-      onBack={onClose}
-      onRetry={reportPageStatusRetry}
-    />
-  ) : (
-    <WebViewScreen
-      title={t('page.privacy')}
-      url={mobilePrivacyUrl}
+      title={t(terms ? 'page.terms' : 'page.privacy')}
+      url={terms ? serviceUrl : mobilePrivacyUrl}
       onBack={onClose}
       onRetry={reportPageStatusRetry}
     />
