@@ -1,1 +1,1 @@
-export { DevScreen as default } from '@/telemetry/dev';
+export { DevScreen as default } from '@/features/dev';

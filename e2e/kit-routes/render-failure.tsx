@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+// Telemetry learns of consent from the account feature, which installs its source on loading.
+import '@/features/account';
 import { TelvarErrorBoundary, useTelvarBootstrap } from '@/telemetry';
 import { Button, Screen, Text } from '@/ui';
 

@@ -3,12 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/core/http';
-import { UpdateDialogHost } from '@/core/update';
 import { PermissionHost } from '@/features/permissions';
 import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
 
-// Loading the account feature installs the API client's session source.
+// Loading the account feature installs the API client's session source and telemetry's account source.
 import {
   AgreementGate,
   LoginScreen,
@@ -18,6 +17,8 @@ import {
 } from '@/features/account';
 // Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
 import '@/features/localModel';
+// The host from its own module: only the home screen's menu needs the feature's index.
+import { UpdateDialogHost } from '@/features/update/UpdateDialogHost';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
 import { closeForcedLogin, finishForcedLogin, type ForcedLoginPorts } from './forcedLogin';

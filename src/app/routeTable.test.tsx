@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { DevScreen } from '@/telemetry/dev';
+import { DevScreen } from '@/features/dev';
 import { KitProvider, ToastProvider } from '@/ui';
 
 // eslint-disable-next-line no-var -- read by the hoisted mock before this line runs

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useSettingsStore } from '@/core/settings';
+import { autoLanguageItem, useSettingsStore } from '@/core/settings';
 
 import {
   collectLocalizedFieldValues,
@@ -10,7 +10,6 @@ import {
   pickLocalizedField,
   resolveLocale,
   t,
-  Trans,
   useT,
   zhStrings,
   type TranslateFn,
@@ -42,6 +41,10 @@ describe('lookup', () => {
   it('looks a key up in the locale of the call', () => {
     expect(t('language.auto', { locale: 'zh' })).toBe('自动识别');
     expect(t('language.auto', { locale: 'en' })).toBe('Auto');
+  });
+
+  it("labels the settings' automatic-detection entry from the table", () => {
+    expect(autoLanguageItem(t)).toEqual({ code: 'auto', label: '自动识别' });
   });
 
   it('resolves every app language to Chinese', () => {
@@ -127,25 +130,6 @@ describe('parseTrans', () => {
     },
   ])('$name', ({ text, segments }) => {
     expect(parseTrans(text).segments).toEqual(segments);
-  });
-});
-
-describe('Trans', () => {
-  it('shows tags through their elements and drops markup of unnamed tags', () => {
-    const onTerms = jest.fn();
-    render(
-      <Trans
-        testID="agreement"
-        i18nKey="auth.agreement"
-        components={{ terms: <Text testID="terms-link" onPress={onTerms} /> }}
-      />,
-    );
-    expect(screen.getByTestId('agreement')).toHaveTextContent(
-      '已阅读并同意《用户协议》和《隐私政策》',
-    );
-    fireEvent.press(screen.getByTestId('terms-link'));
-    expect(onTerms).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('terms-link')).toHaveTextContent('《用户协议》');
   });
 });
 

@@ -8,7 +8,6 @@ export {
   type TranslateValues,
 } from './i18n';
 export { useT, type TranslateFn } from './useT';
-export { Trans, type TransProps } from './Trans';
 export { parseTrans, type TransSegment } from './parseTrans';
 export {
   localizedFieldKey,

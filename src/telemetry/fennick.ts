@@ -6,8 +6,9 @@
 import { useEffect, useRef } from 'react';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from './accountState';
 import { fennickReporter, type FennickReporter } from '@/platform/fennickReporter';
+
+import { useAgreementAgreed, useTelemetrySession } from './accountState';
 
 export interface FennickInitOptions {
   enabled: boolean;
@@ -139,7 +140,7 @@ export const fennick = new FennickClient();
 
 /** Starts crash reporting each time consent is seen given. */
 export function useFennickBootstrap(): void {
-  const agreed = useConsentStore(consentSelectors.agreementAgreed);
+  const agreed = useAgreementAgreed();
   useEffect(() => {
     if (!agreed) return;
     void (async () => {
@@ -166,7 +167,7 @@ export function useFennickBootstrap(): void {
 
 /** Passes the session's user id on; clears it when the session goes away. */
 export function useFennickUser(): void {
-  const userId = useAuthStore(authSelectors.session)?.userId;
+  const userId = useTelemetrySession()?.userId;
   const seen = useRef(false);
   useEffect(() => {
     if (userId) {

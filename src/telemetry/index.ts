@@ -1,4 +1,18 @@
 // Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
+import { installApiReportPort } from '@/core/http/reportPort';
+
+import { reportNetworkDisconnect } from './sabrel/facade';
+import { readTraceId } from './sanitize';
+import { telvar } from './telvar/client';
+
+// Loading telemetry makes it the HTTP layer's report sink (calls to the client, disconnects to
+// analytics); the root layout imports it before any request goes out.
+installApiReportPort({
+  trackApi: (record) => telvar.trackApi(record),
+  readTraceId,
+  reportNetworkDisconnect,
+});
+
 export {
   telvar,
   readTraceId,

@@ -18,6 +18,7 @@ export {
   reportImpEnd,
   reportNetworkDisconnect,
   reportNetworkRetryClick,
+  reportPageStatusRetry,
   reportPageIn,
   reportPageOut,
   resetNetworkDisconnectLimit,

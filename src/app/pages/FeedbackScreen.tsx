@@ -2,6 +2,7 @@ import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { APP_ENV } from '@/core/env';
 import { authSelectors, useAuthStore } from '@/features/account';
 import { useT } from '@/i18n';
+import { reportPageStatusRetry } from '@/telemetry';
 import { WebViewScreen } from '@/ui';
 
 import { buildFeedbackForm, feedbackPostFor } from './feedbackForm';
@@ -14,6 +15,11 @@ export function FeedbackScreen() {
   const userInfo = useAuthStore(authSelectors.userInfoCache);
   const form = buildFeedbackForm(session, userInfo, APP_ENV.feedbackDefaultAvatarUrl);
   return (
-    <WebViewScreen title={t('common.feedback')} url={url} postData={feedbackPostFor(url, form)} />
+    <WebViewScreen
+      title={t('common.feedback')}
+      url={url}
+      postData={feedbackPostFor(url, form)}
+      onRetry={reportPageStatusRetry}
+    />
   );
 }

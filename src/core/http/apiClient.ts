@@ -1,10 +1,14 @@
 import createClient, { type Middleware } from 'openapi-fetch';
 
 import { BASE_URL } from '@/core/env';
-import { isOnline } from '@/core/network';
-import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
 
 import { applyCommonRequestHeaders } from './headers';
+import {
+  readApiTraceId,
+  reportApiCall,
+  reportOfflineFailure,
+  type ApiErrorKind,
+} from './reportPort';
 import type { paths } from './schema';
 import { getApiSessionPort } from './sessionPort';
 
@@ -38,21 +42,13 @@ function takeDuration(id: string): number {
   return start === undefined ? 0 : Date.now() - start;
 }
 
-function report(record: Parameters<typeof telvar.trackApi>[0]): void {
-  try {
-    telvar.trackApi(record);
-  } catch {
-    // Telemetry never changes the outcome of a call.
-  }
-}
-
 /** Times every call and reports it; registered first so its time includes the session wait. */
 const telemetryStep: Middleware = {
   onRequest({ id }) {
     startTimes.set(id, Date.now());
   },
   onResponse({ id, request, response, schemaPath }) {
-    report({
+    reportApiCall({
       source: 'apiClient',
       schemaPath,
       url: request.url,
@@ -60,13 +56,13 @@ const telemetryStep: Middleware = {
       status: response.status,
       duration: takeDuration(id),
       errorKind: errorKindOfStatus(response.status),
-      traceId: readTraceId(response.headers),
+      traceId: readApiTraceId(response.headers),
     });
   },
   onError({ id, request, schemaPath, error }) {
     const duration = takeDuration(id);
-    if (!isOnline()) reportNetworkDisconnect('http');
-    report({
+    reportOfflineFailure('http');
+    reportApiCall({
       source: 'apiClient',
       schemaPath,
       url: request.url,

@@ -17,6 +17,13 @@ export {
 } from './apiClient';
 export { installApiSessionPort, type ApiSessionPort, type SessionCredentials } from './sessionPort';
 export {
+  installApiReportPort,
+  type ApiErrorKind,
+  type ApiReportPort,
+  type TrackApiRecord,
+  type TrackApiSource,
+} from './reportPort';
+export {
   $api,
   API_QUERY_GC_TIME_MS,
   API_QUERY_RETRIES,

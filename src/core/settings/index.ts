@@ -12,7 +12,8 @@ export {
 } from './settingsStore';
 export {
   AUTO_LANGUAGE_CODE,
-  AUTO_LANGUAGE_ITEM,
+  AUTO_LANGUAGE_LABEL_KEY,
+  autoLanguageItem,
   normalizeLanguageCodeForDetection,
   normalizeDetectedLanguageCode,
   toPersistedDetectedLanguage,

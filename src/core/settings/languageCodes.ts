@@ -1,5 +1,3 @@
-import { t } from '@/i18n/i18n';
-
 /** The source code that stands for automatic detection; never valid as a target. */
 export const AUTO_LANGUAGE_CODE = 'auto';
 
@@ -25,10 +23,10 @@ export function toPersistedDetectedLanguage(
   return normalizeDetectedLanguageCode(detected) ?? undefined;
 }
 
-/** The source entry for automatic detection; its label follows the current UI language. */
-export const AUTO_LANGUAGE_ITEM: { readonly code: 'auto'; readonly label: string } = Object.freeze({
-  code: AUTO_LANGUAGE_CODE,
-  get label() {
-    return t('language.auto');
-  },
-});
+/** The UI string key of the automatic-detection entry. */
+export const AUTO_LANGUAGE_LABEL_KEY = 'language.auto';
+
+/** The source entry for automatic detection, labelled through the caller's string lookup. */
+export function autoLanguageItem(lookup: (key: string) => string): { code: 'auto'; label: string } {
+  return { code: AUTO_LANGUAGE_CODE, label: lookup(AUTO_LANGUAGE_LABEL_KEY) };
+}

@@ -1,7 +1,7 @@
 import type { StringStorage } from '@/core/storage';
 
 import {
-  AUTO_LANGUAGE_ITEM,
+  autoLanguageItem,
   normalizeDetectedLanguageCode,
   normalizeLanguageCodeForDetection,
   toPersistedDetectedLanguage,
@@ -185,7 +185,10 @@ describe('language codes', () => {
 });
 
 describe('auto item', () => {
-  it('labels automatic detection with the UI text at each read', () => {
-    expect(AUTO_LANGUAGE_ITEM).toEqual({ code: 'auto', label: '自动识别' });
+  it('labels automatic detection through the lookup it is given', () => {
+    expect(autoLanguageItem((key) => `<${key}>`)).toEqual({
+      code: 'auto',
+      label: '<language.auto>',
+    });
   });
 });

@@ -11,5 +11,3 @@ export {
   isOpenableUpdateUrl,
   releaseNoteLines,
 } from './updateRules';
-export { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
-export { UpdateDialogHost } from './UpdateDialogHost';

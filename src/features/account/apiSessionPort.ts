@@ -1,7 +1,10 @@
 import { installApiSessionPort, type ApiSessionPort } from '@/core/http/sessionPort';
+import { installTelemetryAccountPort } from '@/telemetry/accountState';
 
 import { ensureAnonSession } from './anonSession';
 import { readIsTokenExpired } from './authError';
+import { authSelectors, useAuthStore } from './authStore';
+import { consentSelectors, useConsentStore } from './consentStore';
 import { onUnauthorizedSession } from './unauthorized';
 
 /** The account feature as the API client's session source. */
@@ -14,3 +17,10 @@ export const accountApiSessionPort: ApiSessionPort = {
 };
 
 installApiSessionPort(accountApiSessionPort);
+
+// Telemetry's account source: consent gates its reports, the session names the user.
+installTelemetryAccountPort({
+  useAgreementAgreed: () => useConsentStore(consentSelectors.agreementAgreed),
+  isAgreementAgreed: () => useConsentStore.getState().agreementAgreed,
+  useSession: () => useAuthStore(authSelectors.session),
+});

@@ -1,5 +1,5 @@
-// Installing the API client's session source is a side effect of loading this
-// feature; the root layout imports it before any request goes out.
+// Installing the API client's session source and telemetry's account source is a side
+// effect of loading this feature; the root layout imports it before any request goes out.
 import './apiSessionPort';
 
 export {

@@ -294,6 +294,52 @@ describe('errors and failures', () => {
     });
     expect(svc.log.byPath(versionPath)).toHaveLength(0);
   });
+
+  it('reports to telemetry through its report sink: each call with its trace id, in call order', async () => {
+    await checkVersion(); // log in first
+    const heard: unknown[][] = [];
+    jest.spyOn(app.telemetry.telvar, 'trackApi').mockImplementation((r) => {
+      heard.push([r.source, r.status, r.errorKind, r.traceId]);
+    });
+    jest.spyOn(app.telemetry.sabrelSink, 'emit').mockImplementation((event, params) => {
+      if (event === 'network_disconnect') heard.push([event, params]);
+    });
+    const ok = { update_available: false };
+    svc.script({ path: versionPath, times: 1, status: 500, headers: { 'x-request-id': 'tr-5' } });
+    svc.script({
+      path: versionPath,
+      times: 1,
+      status: 200,
+      body: ok,
+      headers: { 'x-trace-id': 'tr-2' },
+    });
+    await app.http.apiClient.POST('/api/v1/config', { body: {} });
+    await checkVersion();
+    await checkVersion();
+    app.network.ensureNetworkInitialized();
+    app.netinfo.addEventListener.mock.calls[0][0]({
+      isConnected: false,
+      isInternetReachable: false,
+    });
+    await expect(checkVersion(AbortSignal.abort())).rejects.toBeDefined();
+
+    expect(heard).toEqual([
+      ['apiClient', 200, undefined, undefined],
+      ['apiClient', 500, 'http', 'tr-5'],
+      ['apiClient', 200, undefined, 'tr-2'],
+      ['network_disconnect', { network_type: 'http' }],
+      ['apiClient', 0, 'network', undefined],
+    ]);
+  });
+
+  it('goes on unreported without a report sink', async () => {
+    await checkVersion(); // log in first
+    const track = jest.spyOn(app.telemetry.telvar, 'trackApi');
+    app.http.installApiReportPort(null);
+    const { response } = await checkVersion();
+    expect(response.status).toBe(200);
+    expect(track).not.toHaveBeenCalled();
+  });
 });
 
 describe('session validity and expiry', () => {

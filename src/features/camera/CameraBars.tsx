@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { appConfigSelectors, useAppConfigStore, type LanguageOption } from '@/core/config';
-import { AUTO_LANGUAGE_CODE, AUTO_LANGUAGE_ITEM } from '@/core/settings';
-import { useLocalizedField, useT, type LocalizedFieldPicker } from '@/i18n';
+import { AUTO_LANGUAGE_CODE, autoLanguageItem } from '@/core/settings';
+import { t as lookup, useLocalizedField, useT, type LocalizedFieldPicker } from '@/i18n';
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { Button } from '@/ui/button/Button';
 import { DialogButton } from '@/ui/dialogs/DialogParts';
@@ -27,7 +27,7 @@ export function toSelectorItem(
   option: LanguageOption | { code: string; label?: unknown },
   pick: LocalizedFieldPicker,
 ): LangSelectorItem {
-  if (option.code === AUTO_LANGUAGE_CODE) return { code: 'auto', label: AUTO_LANGUAGE_ITEM.label };
+  if (option.code === AUTO_LANGUAGE_CODE) return autoLanguageItem(lookup);
   const label = typeof option.label === 'string' ? pick(option as never) : '';
   return { code: option.code, label };
 }

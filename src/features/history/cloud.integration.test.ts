@@ -9,7 +9,7 @@ jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock())
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('@/features/translate/streamFetch', () => ({
+jest.mock('@/core/http/streamFetch', () => ({
   streamFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 

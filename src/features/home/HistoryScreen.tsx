@@ -1,6 +1,5 @@
-import { FlashList } from '@/ui/list';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -14,56 +13,23 @@ import {
 import { restoreHistoryRecord } from '@/features/translate';
 import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
-import {
-  Button,
-  colors,
-  ConfirmSheet,
-  EmptyState,
-  Icon,
-  PressableArea,
-  Screen,
-  spacing,
-  Text,
-  useLanguageRtl,
-  useToast,
-} from '@/ui';
+import { Button, colors, PressableArea, spacing, Text, useLanguageRtl, useToast } from '@/ui';
 
+import { EditableListFrame, useEditableList, type EditableRowProps } from './EditableListFrame';
 import {
   confirmClearHistory,
   deleteHistoryRecord,
-  followEmptiness,
   leaveScreen,
   tapHistoryRecord,
   type HistoryActionPorts,
 } from './historyScreenRules';
-import { ListHeader, type ListHeaderProps } from './ListHeader';
-
-export function HistoryHeader(props: Omit<ListHeaderProps, 'title'>) {
-  const t = useT();
-  return <ListHeader title={t('common.history')} {...props} />;
-}
-
-export function HistoryEmpty() {
-  const t = useT();
-  return (
-    <EmptyState
-      icon={<Icon name="history" size={56} color={colors.textDisabled} />}
-      text={t('history.empty')}
-    />
-  );
-}
 
 export function HistoryListItem({
   record,
   editing,
   onPress,
   onDelete,
-}: {
-  record: HistoryRecord;
-  editing: boolean;
-  onPress: () => void;
-  onDelete: () => void;
-}) {
+}: { record: HistoryRecord } & EditableRowProps) {
   const t = useT();
   const rtl = useLanguageRtl(record.targetLang);
   return (
@@ -106,16 +72,11 @@ export function HistoryScreen() {
   const toast = useToast();
   const router = useRouter();
   const records = useHistoryStore(historySelectors.records);
-  const [mode, setMode] = useState({ editing: false, sheetOpen: false });
-  const empty = records.length === 0;
+  const list = useEditableList(records.length === 0);
 
   useEffect(() => {
     void runHistorySync().catch(() => {});
   }, []);
-
-  // An emptied history leaves edit mode and closes the sheet.
-  const followed = followEmptiness(empty, mode);
-  if (followed !== mode && (mode.editing || mode.sheetOpen)) setMode(followed);
 
   const ports: HistoryActionPorts = {
     canGoBack: () => router.canGoBack(),
@@ -128,54 +89,35 @@ export function HistoryScreen() {
     removeRecord: (id) => useHistoryStore.getState().removeRecord(id),
     clearAll: () => useHistoryStore.getState().clearAll(),
     clearHistory,
-    closeSheet: () => setMode((m) => ({ ...m, sheetOpen: false })),
+    closeSheet: () => list.setSheetOpen(false),
   };
 
   return (
-    <Screen>
-      <View style={styles.root} testID="history-screen">
-        <HistoryHeader
-          editing={mode.editing}
-          canEdit={!empty}
-          onBack={() => leaveScreen(ports)}
-          onToggleEdit={() => setMode((m) => ({ ...m, editing: !m.editing }))}
-          onRequestClear={() => setMode((m) => ({ ...m, sheetOpen: true }))}
+    <EditableListFrame
+      list={list}
+      testID="history-screen"
+      title={t('common.history')}
+      onBack={() => leaveScreen(ports)}
+      emptyIcon="history"
+      emptyText={t('history.empty')}
+      data={records}
+      keyExtractor={(r) => r.id}
+      contentContainerStyle={styles.list}
+      renderItem={(item) => (
+        <HistoryListItem
+          record={item}
+          editing={list.editing}
+          onPress={() => tapHistoryRecord(item, ports)}
+          onDelete={() => deleteHistoryRecord(item, ports)}
         />
-        {empty ? (
-          <HistoryEmpty />
-        ) : (
-          <FlashList
-            data={records}
-            keyExtractor={(r) => r.id}
-            keyboardShouldPersistTaps="handled"
-            extraData={mode.editing}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <HistoryListItem
-                record={item}
-                editing={mode.editing}
-                onPress={() => tapHistoryRecord(item, ports)}
-                onDelete={() => deleteHistoryRecord(item, ports)}
-              />
-            )}
-          />
-        )}
-      </View>
-      <ConfirmSheet
-        open={mode.sheetOpen}
-        onOpenChange={(open) => setMode((m) => ({ ...m, sheetOpen: open }))}
-        destructive
-        message={t('history.clearConfirmTitle')}
-        confirmLabel={t('common.clearAll')}
-        cancelLabel={t('common.cancel')}
-        onConfirm={() => confirmClearHistory(ports)}
-      />
-    </Screen>
+      )}
+      clearMessage={t('history.clearConfirmTitle')}
+      onConfirmClear={() => confirmClearHistory(ports)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   list: { paddingBottom: spacing.md },
   row: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfigStore } from '@/core/config';
-import { AUTO_LANGUAGE_ITEM, useSettingsStore } from '@/core/settings';
+import { autoLanguageItem, useSettingsStore } from '@/core/settings';
 import {
   applyInputWithLimit,
   resetMismatchToastState,
@@ -47,10 +47,7 @@ export function LangSelectorRow() {
     () => languages.map((l) => ({ code: l.code, label: pick(l) })),
     [languages, pick],
   );
-  const sourceItems = useMemo(
-    () => [{ code: AUTO_LANGUAGE_ITEM.code, label: t('language.auto') }, ...targetItems],
-    [targetItems, t],
-  );
+  const sourceItems = useMemo(() => [autoLanguageItem(t), ...targetItems], [targetItems, t]);
 
   const swap = () => {
     reportElementClick(HomeEid.ClckLangSwap);

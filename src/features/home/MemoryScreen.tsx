@@ -1,4 +1,3 @@
-import { FlashList } from '@/ui/list';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,58 +13,33 @@ import { useT, type TranslateValues } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
 import {
   colors,
-  ConfirmSheet,
-  EmptyState,
-  Icon,
   PressableArea,
   PressableIcon,
   radii,
-  Screen,
   spacing,
   Text,
   useLanguageRtl,
   useToast,
 } from '@/ui';
 
+import { EditableListFrame, useEditableList, type EditableRowProps } from './EditableListFrame';
 import {
   confirmClearMemory,
   confirmMemoryScreenEdit,
   deleteMemoryEntry,
-  followEmptiness,
   leaveScreen,
   type MemoryActionPorts,
 } from './historyScreenRules';
-import { ListHeader, type ListHeaderProps } from './ListHeader';
 import { MemoryEditPopup } from './MemoryEditPopup';
 import { getMemoryResultEditLimits, memoryScreenConfirmStep } from './memoryEditRules';
 import { codePointLength } from '@/features/translate';
-
-export function MemoryHeader(props: Omit<ListHeaderProps, 'title'>) {
-  const t = useT();
-  return <ListHeader title={t('common.memory')} {...props} />;
-}
-
-export function MemoryEmpty() {
-  const t = useT();
-  return (
-    <EmptyState
-      icon={<Icon name="memory" size={56} color={colors.textDisabled} />}
-      text={t('memory.empty')}
-    />
-  );
-}
 
 export function MemoryListItem({
   entry,
   editing,
   onPress,
   onDelete,
-}: {
-  entry: MemoryEntry;
-  editing: boolean;
-  onPress: () => void;
-  onDelete: () => void;
-}) {
+}: { entry: MemoryEntry } & EditableRowProps) {
   const t = useT();
   const rtl = useLanguageRtl(entry.targetLang);
   return (
@@ -147,13 +121,9 @@ export function MemoryScreen() {
   const router = useRouter();
   const entries = useMemoryStore(memorySelectors.entries);
   const isFull = useMemoryStore(memorySelectors.isFull);
-  const [mode, setMode] = useState({ editing: false, sheetOpen: false });
+  const list = useEditableList(entries.length === 0);
   const [editingEntry, setEditingEntry] = useState<MemoryEntry | null>(null);
-  const empty = entries.length === 0;
   useMemoryPullOnMount();
-
-  const followed = followEmptiness(empty, mode);
-  if (followed !== mode && (mode.editing || mode.sheetOpen)) setMode(followed);
 
   const ports: MemoryActionPorts = {
     reportClick: (eid) => reportElementClick(eid),
@@ -162,68 +132,52 @@ export function MemoryScreen() {
     clearAll: () => useMemoryStore.getState().clearAll(),
     toast: (key, params) => toast.show(t(key, params as TranslateValues | undefined)),
     closeDialog: () => setEditingEntry(null),
-    closeSheet: () => setMode((m) => ({ ...m, sheetOpen: false })),
+    closeSheet: () => list.setSheetOpen(false),
   };
 
   return (
-    <Screen>
-      <View style={styles.root} testID="memory-screen">
-        <MemoryHeader
-          editing={mode.editing}
-          canEdit={!empty}
-          onBack={() =>
-            leaveScreen({
-              canGoBack: () => router.canGoBack(),
-              back: () => router.back(),
-              replace: (path) => router.replace(path),
-            })
-          }
-          onToggleEdit={() => setMode((m) => ({ ...m, editing: !m.editing }))}
-          onRequestClear={() => setMode((m) => ({ ...m, sheetOpen: true }))}
-        />
-        {isFull ? (
+    <EditableListFrame
+      list={list}
+      testID="memory-screen"
+      title={t('common.memory')}
+      onBack={() =>
+        leaveScreen({
+          canGoBack: () => router.canGoBack(),
+          back: () => router.back(),
+          replace: (path) => router.replace(path),
+        })
+      }
+      banner={
+        isFull ? (
           <View style={styles.banner} testID="memory-full-banner">
             <Text size="xs" color="danger">
               {t('memory.full')}
             </Text>
           </View>
-        ) : null}
-        {empty ? (
-          <MemoryEmpty />
-        ) : (
-          <FlashList
-            data={entries}
-            keyExtractor={(e) => e.id}
-            keyboardShouldPersistTaps="handled"
-            extraData={mode.editing}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <MemoryListItem
-                entry={item}
-                editing={mode.editing}
-                onPress={() => setEditingEntry(item)}
-                onDelete={() => deleteMemoryEntry(item.id, ports)}
-              />
-            )}
-          />
-        )}
-      </View>
-      <ConfirmSheet
-        open={mode.sheetOpen}
-        onOpenChange={(open) => setMode((m) => ({ ...m, sheetOpen: open }))}
-        destructive
-        message={t('memory.clearConfirmTitle')}
-        confirmLabel={t('common.clearAll')}
-        cancelLabel={t('common.cancel')}
-        onConfirm={() => confirmClearMemory(ports)}
-      />
+        ) : null
+      }
+      emptyIcon="memory"
+      emptyText={t('memory.empty')}
+      data={entries}
+      keyExtractor={(e) => e.id}
+      contentContainerStyle={styles.list}
+      renderItem={(item) => (
+        <MemoryListItem
+          entry={item}
+          editing={list.editing}
+          onPress={() => setEditingEntry(item)}
+          onDelete={() => deleteMemoryEntry(item.id, ports)}
+        />
+      )}
+      clearMessage={t('memory.clearConfirmTitle')}
+      onConfirmClear={() => confirmClearMemory(ports)}
+    >
       <MemoryEditDialog entry={editingEntry} onClose={() => setEditingEntry(null)} ports={ports} />
-    </Screen>
+    </EditableListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   list: { padding: spacing.md },
   banner: {
     marginHorizontal: spacing.md,

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isTest } from '@/core/env';
-import { checkAppVersion, UpdateDialog, updateSelectors, useUpdateStore } from '@/core/update';
+import { checkAppVersion, updateSelectors, useUpdateStore } from '@/core/update';
 import { useRequireAuth } from '@/features/account';
 import { stopTts } from '@/features/speech';
+import { UpdateDialog } from '@/features/update';
 import { useT } from '@/i18n';
 import { reportElementClick, useSabrelImpression } from '@/telemetry';
 import {

@@ -2,8 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { isOnline } from '@/core/network';
 import { ensurePermission } from '@/features/permissions';
-import { useTranslationStore } from '@/features/translate';
-import { resetCharLimitReportForTests } from '@/features/translate/textLimits';
+import { resetCharLimitReportForTests, useTranslationStore } from '@/features/translate';
 import { audio } from '@/platform/audio';
 import { reportBusinessEvent } from '@/telemetry';
 

@@ -1,4 +1,5 @@
-import { ensureAnonSession, onUnauthorizedSession } from '@/features/account';
+import { getApiSessionPort } from '@/core/http/sessionPort';
+import { ensureAnonSession } from '@/features/account';
 import { sabrelSink, telvar } from '@/telemetry';
 
 import {
@@ -11,7 +12,6 @@ import {
 jest.mock('@/features/account', () => ({
   ...jest.requireActual('@/features/account'),
   ensureAnonSession: jest.fn(),
-  onUnauthorizedSession: jest.fn(),
 }));
 
 const SESSION = { userId: 'u-1', token: 'tok-1', isAnon: true, expiresAt: Date.now() + 3_600_000 };
@@ -264,14 +264,18 @@ describe('startTtsStream', () => {
   });
 
   it('hands a 401 to the session before failing', async () => {
+    const handleUnauthorized = jest
+      .spyOn(getApiSessionPort(), 'handleUnauthorized')
+      .mockResolvedValue(undefined);
     const r = run();
     await flush();
     r.json(401, { error: { code: '20002', message: 'token expired' } });
     await expect(r.promise).rejects.toThrow('tts unauthorized');
-    expect(onUnauthorizedSession).toHaveBeenCalledWith({
-      isTokenExpired: true,
-      refusedSession: { userId: 'u-1', token: 'tok-1' },
+    expect(handleUnauthorized).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }), {
+      userId: 'u-1',
+      token: 'tok-1',
     });
+    handleUnauthorized.mockRestore();
   });
 
   it('an abort while the request is in flight resolves false without stopping the player', async () => {

@@ -1,16 +1,9 @@
-import { createSilenceGuard, readGuardedSseData, streamFetch } from '@/core/http';
+import { createSilenceGuard, readGuardedSseData } from '@/core/http';
+import { startStreamRequest } from '@/core/http/streamRequest';
 import { isRecord } from '@/core/object';
-import { onUnauthorizedSession, readIsTokenExpired } from '@/features/account';
 import { audioPlayback } from '@/platform/audio/playback';
 import type { AudioOwner, ZoAndroidAudioPlayback } from '@/platform/audio/playback.types';
-import {
-  readTraceId,
-  reportBusinessEvent,
-  SabrelPgid,
-  telvar,
-  ReportEvent,
-  type ApiErrorKind,
-} from '@/telemetry';
+import { reportBusinessEvent, SabrelPgid, ReportEvent } from '@/telemetry';
 
 import { buildHttpUrl, buildSpeechHeaders } from './speechUrls';
 
@@ -56,10 +49,11 @@ export interface TtsStreamDeps {
     ZoAndroidAudioPlayback,
     'startPlayback' | 'appendPcm' | 'finishPlayback' | 'stopPlayback'
   >;
-  fetch: typeof fetch;
+  /** The streaming fetch unless given. */
+  fetch?: typeof fetch;
 }
 
-const DEFAULT_DEPS: TtsStreamDeps = { player: audioPlayback, fetch: streamFetch };
+const DEFAULT_DEPS: TtsStreamDeps = { player: audioPlayback };
 
 function abortError(): Error {
   const e = new Error('tts stream aborted');
@@ -103,28 +97,13 @@ export async function startTtsStream(
   });
 
   const startedAt = Date.now();
-  let status = 0;
-  let traceId: string | undefined;
-  let tracked = false;
-  const track = (errorKind?: ApiErrorKind, error?: unknown) => {
-    if (tracked) return;
-    tracked = true;
-    try {
-      telvar.trackApi({
-        source: 'ttsSse',
-        schemaPath: TTS_STREAM_PATH,
-        url,
-        method: 'POST',
-        status,
-        duration: Date.now() - startedAt,
-        ...(errorKind ? { errorKind } : {}),
-        ...(traceId ? { traceId } : {}),
-        ...(error !== undefined ? { error } : {}),
-      });
-    } catch {
-      // Telemetry never changes the call's outcome.
-    }
-  };
+  const call = startStreamRequest({
+    source: 'ttsSse',
+    path: TTS_STREAM_PATH,
+    url,
+    signal,
+    fetch: deps.fetch,
+  });
   // An aborted reading must not touch the player again: it may already belong to the next one.
   const checkSignal = () => {
     if (signal.aborted) throw abortError();
@@ -135,26 +114,19 @@ export async function startTtsStream(
   try {
     await player.startPlayback({ sampleRate: TTS_SAMPLE_RATE, owner });
     checkSignal();
-    const response = await deps.fetch(url, {
-      method: 'POST',
+    const response = await call.post({
       headers,
       body: JSON.stringify({ text: options.text, language: options.language }),
       signal: guard.signal,
     });
-    status = response.status;
-    traceId = readTraceId(response.headers);
+    const { status } = response;
 
     if (status === 401) {
-      track('unauthorized');
-      const isTokenExpired = await readIsTokenExpired(response);
-      onUnauthorizedSession({
-        isTokenExpired,
-        refusedSession: { userId: headers['X-ID'], token: headers['X-Token'] },
-      });
+      await call.refuse(response);
       throw new TtsStreamError('tts unauthorized', 'unauthorized');
     }
     if (status < 200 || status > 299 || !response.body || !isEventStream(response)) {
-      track('http');
+      call.report('http');
       throw new TtsStreamError(`tts request failed: ${status}`, 'http');
     }
 
@@ -186,15 +158,13 @@ export async function startTtsStream(
     checkSignal();
     options.onBeforeFinishPlayback?.();
     const finished = await player.finishPlayback();
-    track();
+    call.report();
     return finished;
   } catch (caught) {
-    if (signal.aborted) {
-      track('abort', caught);
-      return false;
-    }
-    const e = guard.silent ? new TtsStreamError('tts stream timed out', 'timeout') : caught;
-    track(guard.silent ? 'timeout' : 'network', e);
+    const timedOut = guard.silent && !signal.aborted;
+    const e = timedOut ? new TtsStreamError('tts stream timed out', 'timeout') : caught;
+    call.fail(e, timedOut);
+    if (signal.aborted) return false;
     try {
       await player.stopPlayback(owner);
     } catch (stopError) {

@@ -11,6 +11,7 @@ export {
   reportCharLimitExceed,
   clipInputWithReport,
   applyInputWithLimit,
+  resetCharLimitReportForTests,
   type ClipResult,
 } from './textLimits';
 export {

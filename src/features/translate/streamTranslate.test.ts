@@ -1,7 +1,8 @@
-import { AuthError, ensureAnonSession, onUnauthorizedSession } from '@/features/account';
+import { getApiSessionPort } from '@/core/http/sessionPort';
+import { streamFetch } from '@/core/http/streamFetch';
+import { AuthError, ensureAnonSession } from '@/features/account';
 import { telvar } from '@/telemetry';
 
-import { streamFetch } from './streamFetch';
 import { streamTranslate } from './streamTranslate';
 import {
   TranslateConnectionClosedError,
@@ -9,11 +10,10 @@ import {
   type StreamTranslateOptions,
 } from './streamTypes';
 
-jest.mock('./streamFetch', () => ({ streamFetch: jest.fn() }));
+jest.mock('@/core/http/streamFetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/features/account', () => ({
   ...jest.requireActual('@/features/account'),
   ensureAnonSession: jest.fn(),
-  onUnauthorizedSession: jest.fn(),
   isAnonLoginTimeout: (e: unknown) => (e as Error)?.message === 'anon login timeout',
 }));
 
@@ -455,18 +455,19 @@ describe('the reply', () => {
     },
   );
 
-  it('a 401 with "20002" hands the session over as expired and fails "translate unauthorized"', async () => {
+  it('a 401 hands the refused session to the session layer and fails "translate unauthorized"', async () => {
+    const handleUnauthorized = jest
+      .spyOn(getApiSessionPort(), 'handleUnauthorized')
+      .mockResolvedValue(undefined);
     const answers = scriptFetch();
     const c = call();
     await until(() => answers.length === 1);
     answers[0].respond(401, JSON.stringify({ error: { code: 20002 } }));
     await expect(c.promise).rejects.toThrow('translate unauthorized');
-    expect(onUnauthorizedSession).toHaveBeenCalledWith(
-      expect.objectContaining({
-        isTokenExpired: true,
-        refusedSession: { userId: 'u-1', token: TOKEN },
-      }),
-    );
+    expect(handleUnauthorized).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }), {
+      userId: 'u-1',
+      token: TOKEN,
+    });
     expect(trackSpy).toHaveBeenCalledTimes(1);
     expect(trackSpy.mock.calls[0][0]).toMatchObject({
       status: 401,

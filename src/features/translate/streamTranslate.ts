@@ -1,20 +1,12 @@
 import { BASE_URL } from '@/core/env';
 import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
 import type { components } from '@/core/http/schema';
-import { isOnline } from '@/core/network';
+import { startStreamRequest } from '@/core/http/streamRequest';
 import { normalizeDetectedLanguageCode } from '@/core/settings';
-import {
-  buildSessionHeaders,
-  ensureAnonSession,
-  isAnonLoginTimeout,
-  onUnauthorizedSession,
-  readIsTokenExpired,
-} from '@/features/account';
-import { readTraceId, reportNetworkDisconnect, telvar, type ApiErrorKind } from '@/telemetry';
+import { buildSessionHeaders, ensureAnonSession, isAnonLoginTimeout } from '@/features/account';
 
 import { makeAbortError, mergeAbortSignals, untilAborted } from './abort';
 import { isValidMemory } from './prompt';
-import { streamFetch } from './streamFetch';
 import {
   TRANSLATE_ONLINE_TIMEOUT_MS,
   TranslateConnectionClosedError,
@@ -190,60 +182,30 @@ async function runTranslateCall(
   const url = BASE_URL + TRANSLATE_PATH;
   console.log('[translate] →', { url, body: redactBody(body), headers: withoutToken(headers) });
 
-  const startedAt = Date.now();
-  let status = 0;
-  let traceId: string | undefined;
-  let tracked = false;
-  const track = (errorKind?: ApiErrorKind, error?: unknown) => {
-    if (tracked) return;
-    tracked = true;
-    try {
-      telvar.trackApi({
-        source: 'translateSse',
-        schemaPath: TRANSLATE_PATH,
-        url,
-        method: 'POST',
-        status,
-        duration: Date.now() - startedAt,
-        ...(errorKind ? { errorKind } : {}),
-        ...(traceId ? { traceId } : {}),
-        ...(error !== undefined ? { error } : {}),
-      });
-    } catch {
-      // Telemetry never changes the call's outcome.
-    }
-  };
+  const call = startStreamRequest({ source: 'translateSse', path: TRANSLATE_PATH, url, signal });
 
   try {
-    const response = await streamFetch(url, {
-      method: 'POST',
+    const response = await call.post({
       headers,
       body: JSON.stringify(body),
       signal: requestSignal,
     });
-    status = response.status;
-    traceId = readTraceId(response.headers);
 
-    if (status === 401) {
+    if (response.status === 401) {
       const error = new Error('translate unauthorized');
-      track('unauthorized', error);
-      const isTokenExpired = await readIsTokenExpired(response);
+      await call.refuse(response, error);
       await logFailedResponse('unauthorized', response);
-      onUnauthorizedSession({
-        isTokenExpired,
-        refusedSession: { userId: session.userId, token: session.token },
-      });
       throw error;
     }
     if (!response.ok) {
-      const error = new Error(`translate request failed: ${status}`);
-      track('http', error);
+      const error = new Error(`translate request failed: ${response.status}`);
+      call.report('http', error);
       await logFailedResponse('httpError', response);
       throw error;
     }
     if (!response.body) {
       const error = new Error('translate response has no stream body');
-      track('http', error);
+      call.report('http', error);
       await logFailedResponse('noStreamBody', response);
       throw error;
     }
@@ -296,26 +258,15 @@ async function runTranslateCall(
       }
     }
     if (finishReason === undefined && !signal.aborted) throw new TranslateConnectionClosedError();
-    track();
+    call.report();
     return {
       text,
       ...(finishReason ? { finishReason } : {}),
       ...(usage !== undefined ? { usage } : {}),
     };
   } catch (e) {
-    const callerAborted = signal.aborted;
-    const isTimeout = timedOut && !callerAborted;
-    if (!tracked) {
-      let kind: ApiErrorKind;
-      if (isTimeout) kind = 'timeout';
-      else if (callerAborted) kind = 'abort';
-      else if (status >= 400) kind = 'http';
-      else {
-        kind = 'network';
-        if (!isOnline()) reportNetworkDisconnect('sse');
-      }
-      track(kind, e);
-    }
+    const isTimeout = timedOut && !signal.aborted;
+    call.fail(e, isTimeout, 'sse');
     throw isTimeout ? new TranslateTimeoutError() : e;
   } finally {
     clearIdleTimer();

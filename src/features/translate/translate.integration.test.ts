@@ -17,7 +17,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 // Node's fetch streams bodies, as the phone's does.
-jest.mock('@/features/translate/streamFetch', () => ({
+jest.mock('@/core/http/streamFetch', () => ({
   streamFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { KV_INSTANCE, openKv } from '@/core/storage';
-import { useConsentStore } from '../accountState';
+import { installFixedAccount } from '../testing';
 
 import {
   reportActivationOnce,
@@ -73,7 +73,7 @@ describe('useSabrelLifecycle', () => {
       changeListener = fn as (s: AppStateStatus) => void;
       return { remove: () => undefined };
     });
-    useConsentStore.setState({ agreementAgreed: true });
+    installFixedAccount(true);
   });
   afterEach(() => jest.useRealTimers());
 

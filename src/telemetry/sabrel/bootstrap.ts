@@ -8,9 +8,9 @@ import { AppState } from 'react-native';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { KV_INSTANCE, openKv } from '@/core/storage';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '../accountState';
 import { sabrelReporter } from '@/platform/sabrelReporter';
 
+import { isAgreementAgreed, useAgreementAgreed, useTelemetrySession } from '../accountState';
 import { ReportEvent, StandardReportEvent } from '../codes';
 import {
   getCurrentPgid,
@@ -103,7 +103,7 @@ async function startSabrel(): Promise<void> {
 
 /** Starts the manager each time consent is seen given. */
 export function useSabrelBootstrap(): void {
-  const agreed = useConsentStore(consentSelectors.agreementAgreed);
+  const agreed = useAgreementAgreed();
   useEffect(() => {
     if (!agreed) return;
     // The first app-in and page-in of this pass wait for the start instead of being dropped.
@@ -114,7 +114,7 @@ export function useSabrelBootstrap(): void {
 
 /** Hands the session's identity to the manager, with or without consent. */
 export function useSabrelUser(): void {
-  const session = useAuthStore(authSelectors.session);
+  const session = useTelemetrySession();
   const userId = session?.userId ?? null;
   const openId = session?.openId ?? null;
   useEffect(() => {
@@ -124,7 +124,7 @@ export function useSabrelUser(): void {
 
 /** App in/out and page in/out, each leave with its duration. */
 export function useSabrelLifecycle(pgid: string | undefined): void {
-  const agreed = useConsentStore(consentSelectors.agreementAgreed);
+  const agreed = useAgreementAgreed();
   const state = useRef({
     appInReported: false,
     foreground: true,
@@ -162,7 +162,7 @@ export function useSabrelLifecycle(pgid: string | undefined): void {
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (!useConsentStore.getState().agreementAgreed) return;
+      if (!isAgreementAgreed()) return;
       const s = state.current;
       const now = Date.now();
       if (next === 'background') {

@@ -8,6 +8,7 @@ import {
   reportNetworkRetryClick,
   reportPageIn,
   reportPageOut,
+  reportPageStatusRetry,
   resetNetworkDisconnectLimit,
   setCurrentPgid,
 } from './facade';
@@ -60,6 +61,17 @@ describe('facade', () => {
       eid: 'clck_network_retry',
       retry_scene: 'list',
     });
+  });
+
+  it.each([
+    ['the current page id', 'sim', 'sim'],
+    ['"translate" without a current page', undefined, 'translate'],
+  ])('reports a web page retry on %s', (_name, current, pgid) => {
+    setCurrentPgid(current);
+    reportPageStatusRetry();
+    expect(report.mock.calls).toEqual([
+      ['kd_clck', { pgid, eid: 'clck_network_retry', retry_scene: 'page_status' }],
+    ]);
   });
 
   it('sends an app-level event without a page and with an empty record', () => {

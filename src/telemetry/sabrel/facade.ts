@@ -11,6 +11,7 @@ import {
   type BusinessParams,
 } from '../codes';
 import { sabrel } from './manager';
+import { SabrelPgid } from './pages';
 
 /** Minimum spacing of two network-disconnect reports of one type. */
 export const NETWORK_DISCONNECT_INTERVAL_MS = 5000;
@@ -138,6 +139,11 @@ export function reportImpEnd(
 /** A press on a network-retry control. */
 export function reportNetworkRetryClick(retryScene: string, options?: ReportOptions): void {
   reportElementClick(ReportEid.ClckNetworkRetry, { retry_scene: retryScene }, options);
+}
+
+/** A press on a web page's retry button, under the current page or "translate". */
+export function reportPageStatusRetry(): void {
+  reportNetworkRetryClick('page_status', { pgid: currentPgid || SabrelPgid.Translate });
 }
 
 /** An event of no page. */

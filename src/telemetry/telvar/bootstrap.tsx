@@ -9,8 +9,8 @@ import { AppState } from 'react-native';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { ensureNetworkInitialized } from '@/core/network';
-import { authSelectors, consentSelectors, useAuthStore, useConsentStore } from '../accountState';
 
+import { useAgreementAgreed, useTelemetrySession } from '../accountState';
 import { telvar } from './client';
 import { platformErrorHooks } from './errorHooks';
 
@@ -56,7 +56,7 @@ export function resetTelvarHandlersForTests(): void {
 
 /** After consent: starts the client, installs the handlers, fetches the channel once. */
 export function useTelvarBootstrap(page: string | undefined): void {
-  const agreed = useConsentStore(consentSelectors.agreementAgreed);
+  const agreed = useAgreementAgreed();
   useEffect(() => {
     if (!agreed) return;
     const p = page ?? '';
@@ -87,8 +87,8 @@ export function useTelvarBootstrap(page: string | undefined): void {
 
 /** After consent: page changes, user id and network type; at any time: flush on leaving the foreground. */
 export function useTelvarLifecycle(page: string | undefined): void {
-  const agreed = useConsentStore(consentSelectors.agreementAgreed);
-  const userId = useAuthStore(authSelectors.session)?.userId;
+  const agreed = useAgreementAgreed();
+  const userId = useTelemetrySession()?.userId;
   const lastPage = useRef<string | undefined>(undefined);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useConsentStore } from '../accountState';
+import { installFixedAccount } from '../testing';
 import { useTelvarLifecycle } from './bootstrap';
 import { telvar } from './client';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('useTelvarLifecycle', () => {
   it('reports nothing before consent but still flushes on leaving the foreground', () => {
-    useConsentStore.setState({ agreementAgreed: false });
+    installFixedAccount(false);
     const page = jest.spyOn(telvar, 'setCurrentPage');
     const flush = jest.spyOn(telvar, 'flush').mockImplementation(() => undefined);
     renderHook(() => useTelvarLifecycle('/index'));
@@ -38,7 +38,7 @@ describe('useTelvarLifecycle', () => {
 
   it('reports each new page once: the view change, then the page view', async () => {
     const netType = jest.spyOn(telvar, 'setNetType');
-    useConsentStore.setState({ agreementAgreed: true });
+    installFixedAccount(true);
     const calls: string[] = [];
     jest.spyOn(telvar, 'setCurrentPage').mockImplementation((p) => void calls.push(`page ${p}`));
     jest.spyOn(telvar, 'reportView').mockImplementation((p) => void calls.push(`view ${p}`));

@@ -8,3 +8,4 @@ export {
   type TextProps,
 } from './Text';
 export { isolateBidi } from './bidi';
+export { Trans, type TransProps } from './Trans';

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCurrentPgid, reportNetworkRetryClick } from '@/telemetry';
-
 import { renderWithKit } from '../testing';
 import type { AppWebViewProps } from './types';
 import { WebViewScreen } from './WebViewScreen';
@@ -19,12 +17,6 @@ const mockSetOptions = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigation: () => ({ setOptions: mockSetOptions }),
-}));
-
-jest.mock('@/telemetry', () => ({
-  SabrelPgid: { Translate: 'translate' },
-  getCurrentPgid: jest.fn(),
-  reportNetworkRetryClick: jest.fn(),
 }));
 
 const latest = () => views[views.length - 1];
@@ -83,16 +75,13 @@ describe('WebViewScreen', () => {
     expect(latest().source).toEqual(first.source);
   });
 
-  it.each([
-    ['the current page id', 'sim', 'sim'],
-    ['"translate" without a current page', undefined, 'translate'],
-  ])('reports the retry on %s', (_name, current, pgid) => {
-    jest.mocked(getCurrentPgid).mockReturnValue(current);
-    renderScreen();
+  it('tells the caller of each retry press and loads again', () => {
+    const onRetry = jest.fn();
+    renderScreen({ onRetry });
     act(() => latest().onHttpError?.(404));
     fireEvent.press(screen.getByTestId('webview-retry'));
-    expect(reportNetworkRetryClick).toHaveBeenCalledTimes(1);
-    expect(reportNetworkRetryClick).toHaveBeenCalledWith('page_status', { pgid });
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
   });
 
   it('ignores HTTP statuses below 400', () => {

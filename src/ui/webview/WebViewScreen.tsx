@@ -3,7 +3,6 @@ import { useLayoutEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { getCurrentPgid, reportNetworkRetryClick, SabrelPgid } from '@/telemetry';
 
 import { Header } from '../layout/Header';
 import { SAFE_AREA_EDGES_NONE } from '../layout/safeArea';
@@ -22,6 +21,8 @@ export interface WebViewScreenProps {
   onBack?: () => void;
   /** A form body already encoded as application/x-www-form-urlencoded; posted unchanged. */
   postData?: string;
+  /** Called on each press of the retry button, before the page loads again. */
+  onRetry?: () => void;
 }
 
 /** Turns the router's own header off for a web-view screen that is a route of its own. */
@@ -33,8 +34,8 @@ function HideRouterHeader() {
   return null;
 }
 
-/** One web page under the kit's header, with a loading cover and a reported retry. */
-export function WebViewScreen({ title, url, onBack, postData }: WebViewScreenProps) {
+/** One web page under the kit's header, with a loading cover and a retry. */
+export function WebViewScreen({ title, url, onBack, postData, onRetry }: WebViewScreenProps) {
   const t = useT();
   const [state, dispatch] = useReducer(webViewReducer, initialWebViewState);
   const source = useMemo<AppWebViewSource>(
@@ -51,8 +52,7 @@ export function WebViewScreen({ title, url, onBack, postData }: WebViewScreenPro
   );
 
   const retry = () => {
-    const pgid = getCurrentPgid() || SabrelPgid.Translate;
-    reportNetworkRetryClick('page_status', { pgid });
+    onRetry?.();
     dispatch({ type: 'retry' });
   };
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LUMORA_ACCOUNT_RECOVER_URL } from '@/core/env';
-import { Trans, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { InlineDialog, PressableIcon, Text, colors, radii, spacing } from '@/ui';
+import { Trans } from '@/ui/text/Trans';
 
 import type { FormalLoginType } from '../admission';
 import { copyPortalAddress, openPortalAddress } from './portalLinks';

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Trans, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { DialogActions, InlineDialog, Text, spacing } from '@/ui';
+// From its own module: a name on the kit's barrel weighs on the first page.
+import { Trans } from '@/ui/text/Trans';
 
 export interface AgreementContentProps {
   onAgree: () => void;

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isOnline } from '@/core/network';
-import { Trans, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { ReportEid, SabrelPgid, useSabrelImpression } from '@/telemetry';
 import {
   Button,
@@ -22,6 +22,7 @@ import {
   toast,
   type ButtonAccessoryProps,
 } from '@/ui';
+import { Trans } from '@/ui/text/Trans';
 
 import { isCoolingNotice, type CoolingNotice, type FormalLoginResult } from '../admission';
 import { useRequireFormalLogin } from '../formalLoginRequirement';

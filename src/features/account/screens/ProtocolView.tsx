@@ -1,5 +1,6 @@
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { useT } from '@/i18n';
+import { reportPageStatusRetry } from '@/telemetry';
 import { WebViewScreen } from '@/ui';
 
 import type { ProtocolKind } from './agreementGateState';
@@ -14,9 +15,13 @@ export function ProtocolView({ kind, onClose }: ProtocolViewProps) {
   const t = useT();
   const serviceUrl = useAppConfigStore(appConfigSelectors.serviceUrl);
   const mobilePrivacyUrl = useAppConfigStore(appConfigSelectors.mobilePrivacyUrl);
-  return kind === 'terms' ? (
-    <WebViewScreen title={t('page.terms')} url={serviceUrl} onBack={onClose} />
-  ) : (
-    <WebViewScreen title={t('page.privacy')} url={mobilePrivacyUrl} onBack={onClose} />
+  const terms = kind === 'terms';
+  return (
+    <WebViewScreen
+      title={t(terms ? 'page.terms' : 'page.privacy')}
+      url={terms ? serviceUrl : mobilePrivacyUrl}
+      onBack={onClose}
+      onRetry={reportPageStatusRetry}
+    />
   );
 }

@@ -5,15 +5,8 @@ import {
   readGuardedSseData,
   StreamSilenceError,
 } from '@/core/http';
-// Its own module, so that only the streaming callers load the phone's streaming fetch.
-import { streamFetch } from '@/core/http/streamFetch';
-import {
-  buildSessionHeaders,
-  ensureAnonSession,
-  onUnauthorizedSession,
-  readIsTokenExpired,
-} from '@/features/account';
-import { readTraceId, telvar, type ApiErrorKind } from '@/telemetry';
+import { startStreamRequest } from '@/core/http/streamRequest';
+import { buildSessionHeaders, ensureAnonSession } from '@/features/account';
 
 import type { AssistantScope } from './types';
 
@@ -64,65 +57,33 @@ export async function* streamSimulChat(
     ...buildSessionHeaders(session),
   });
   const url = BASE_URL + SIMUL_CHAT_PATH;
-  const startedAt = Date.now();
-  let status = 0;
-  let traceId: string | undefined;
-  let tracked = false;
-  const track = (errorKind?: ApiErrorKind, error?: unknown) => {
-    if (tracked) return;
-    tracked = true;
-    try {
-      telvar.trackApi({
-        source: 'simulChatSse',
-        schemaPath: SIMUL_CHAT_PATH,
-        url,
-        method: 'POST',
-        status,
-        duration: Date.now() - startedAt,
-        ...(errorKind ? { errorKind } : {}),
-        ...(traceId ? { traceId } : {}),
-        ...(error !== undefined ? { error } : {}),
-      });
-    } catch {
-      // Telemetry never changes the outcome of a call.
-    }
-  };
+  const call = startStreamRequest({ source: 'simulChatSse', path: SIMUL_CHAT_PATH, url, signal });
 
   const guard = createSilenceGuard(signal, CHAT_SILENCE_TIMEOUT_MS);
   try {
-    const response = await streamFetch(url, {
-      method: 'POST',
+    const response = await call.post({
       headers,
       body: JSON.stringify(request),
       signal: guard.signal,
     });
-    status = response.status;
-    traceId = readTraceId(response.headers);
-    if (status === 401) {
-      const error = new SimulChatHttpError(status);
-      track('unauthorized', error);
-      const isTokenExpired = await readIsTokenExpired(response);
-      onUnauthorizedSession({ isTokenExpired, refusedSession: session });
+    if (response.status === 401) {
+      const error = new SimulChatHttpError(response.status);
+      await call.refuse(response, error);
       throw error;
     }
     if (!response.ok || !response.body) {
-      const error = new SimulChatHttpError(status);
-      track('http', error);
+      const error = new SimulChatHttpError(response.status);
+      call.report('http', error);
       throw error;
     }
     yield* readGuardedSseData(response.body, guard);
   } catch (e) {
     const error = guard.silent ? new StreamSilenceError(CHAT_SILENCE_TIMEOUT_MS) : e;
-    let kind: ApiErrorKind;
-    if (guard.silent) kind = 'timeout';
-    else if (signal.aborted) kind = 'abort';
-    else if (status >= 400) kind = 'http';
-    else kind = 'network';
-    track(kind, error);
+    call.fail(error, guard.silent);
     throw error;
   } finally {
     // Run to its end, or closed by the reader at a terminal frame.
-    track();
+    call.report();
     guard.release();
   }
 }

@@ -1,10 +1,9 @@
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isOpenableUpdateUrl, releaseNoteLines } from '@/core/update/updateRules';
+import type { UpdateCheckResult } from '@/core/update/updateStore';
 import { useT } from '@/i18n';
 import { CenteredDialog, DialogButton, spacing, Text } from '@/ui';
-
-import { isOpenableUpdateUrl, releaseNoteLines } from './updateRules';
-import type { UpdateCheckResult } from './updateStore';
 
 export interface UpdateDialogProps {
   result: UpdateCheckResult;

@@ -4,8 +4,8 @@
  * phone runs them: the features over the phone's audio module, the audio library faked
  * at its own boundary, dev-service in-process for the network.
  */
-import { simulSessionAudio } from '../../../dev-service/routes/simul';
-import type { DevService } from '../../../dev-service/server';
+import { simulSessionAudio } from '../../dev-service/routes/simul';
+import type { DevService } from '../../dev-service/server';
 
 import { tone, type FakeAudioApiModule } from '@/testing/fakeAudioApi';
 import { FAKE_TIMERS, loadApp, secureMemory, serveFileWithSockets } from '@/testing/serviceHarness';
@@ -19,9 +19,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-audio-api', () => require('@/testing/fakeAudioApi').createFakeAudioApi());
 // Node's fetch streams bodies, as the phone's does.
 jest.mock('@/core/http/streamFetch', () => ({
-  streamFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('@/features/translate/streamFetch', () => ({
   streamFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 // The user has granted the microphone.

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { UpdateCheckResult } from './updateStore';
+import type { UpdateCheckResult } from '@/core/update';
 import { renderWithKit } from '@/ui/testing';
 
 import { UpdateDialog } from './UpdateDialog';

@@ -19,15 +19,15 @@ import { clipboard } from '@/platform/clipboard';
 import { appFiles } from '@/platform/files';
 import { llamaRuntime } from '@/platform/llama';
 import { systemAlert } from '@/platform/systemAlert';
-import { useToast } from '@/ui';
-
-import { fennick } from '../fennick';
+import { fennick } from '@/telemetry/fennick';
 import {
   clearRequestErrorLog,
   inspectRequestErrorLog,
   serializeRequestErrorLog,
-} from '../requestErrorLog';
-import { telvar } from '../telvar';
+} from '@/telemetry/requestErrorLog';
+import { telvar } from '@/telemetry/telvar';
+import { useToast } from '@/ui';
+
 import { ButtonRow, DangerButton, Row, Section, SmallButton } from './DevParts';
 import {
   copyRequestErrorLog,

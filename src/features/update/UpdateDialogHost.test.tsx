@@ -2,10 +2,10 @@ import { fireEvent, screen, act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { neskJsonStorage } from '@/core/storage';
+import { useUpdateStore, type UpdateCheckResult } from '@/core/update';
 import { renderWithKit } from '@/ui/testing';
 
 import { UpdateDialogHost } from './UpdateDialogHost';
-import { useUpdateStore, type UpdateCheckResult } from './updateStore';
 
 const result = (over: Partial<UpdateCheckResult> = {}): UpdateCheckResult => ({
   updateAvailable: true,

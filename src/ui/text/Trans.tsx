@@ -1,10 +1,8 @@
 import { cloneElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
 
-import { Text, type TextProps } from '@/ui/text';
+import { parseTrans, useT, type TranslateValues } from '@/i18n';
 
-import type { TranslateValues } from './i18n';
-import { parseTrans } from './parseTrans';
-import { useT } from './useT';
+import { Text, type TextProps } from './Text';
 
 export interface TransProps extends Omit<TextProps, 'children'> {
   i18nKey: string;

@@ -1,6 +1,7 @@
-import { useUpdateStore, updateSelectors } from './updateStore';
+import { automaticUpdateDialog } from '@/core/update/updateRules';
+import { updateSelectors, useUpdateStore } from '@/core/update/updateStore';
+
 import { UpdateDialog } from './UpdateDialog';
-import { automaticUpdateDialog } from './updateRules';
 
 /** The automatic update dialog: an optional update once per version, a forced one every run. */
 export function UpdateDialogHost() {

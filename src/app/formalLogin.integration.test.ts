@@ -2,8 +2,8 @@
 import {
   DEV_CAPTCHA_TICKET_PREFIX,
   devVerificationCode,
-} from '../../../dev-service/routes/formalLogin';
-import type { DevService } from '../../../dev-service/server';
+} from '../../dev-service/routes/formalLogin';
+import type { DevService } from '../../dev-service/server';
 
 import { DEVICE_ID_KEY } from '@/features/account/deviceId';
 import { loadApp, secureMemory, startService, type App } from '@/testing/serviceHarness';

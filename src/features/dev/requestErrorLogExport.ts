@@ -1,7 +1,7 @@
 import { appFiles } from '@/platform/files';
 import { shareSheet } from '@/platform/shareSheet';
+import { serializeRequestErrorLog } from '@/telemetry/requestErrorLog';
 
-import { serializeRequestErrorLog } from '../requestErrorLog';
 import { fileTimestamp } from './devRules';
 
 /** The folder of the export under the cache directory; only the newest export is kept. */
