@@ -1,9 +1,12 @@
 /**
  * A stand-in of `react-native-audio-api` for jest, behaving as its documentation and its
- * Android side do for what the app uses: the recorder hands float buffers at the device's
- * rate, starts once at a time and stops asynchronously; the audio manager holds the audio
- * focus while interruptions are observed and reports a loss as an interruption; the
- * context plays scheduled buffer sources on a clock the test moves.
+ * Android side do for what the app uses: the recorder resamples the device's audio to the
+ * rate and channel count asked for and hands it in buffers of exactly `bufferLength` frames
+ * (a shorter last one when a stop flushes), starts once at a time and stops asynchronously;
+ * the audio manager holds the audio focus while interruptions are observed and reports a
+ * loss as an interruption; a context starts suspended, runs at the device's rate unless
+ * given one, and plays scheduled buffer sources on a clock the test moves, stepping through
+ * a copy of each buffer at its own rate times `playbackRate`, whatever the buffer's rate.
  *
  *   jest.mock('react-native-audio-api', () => require('@/testing/fakeAudioApi').createFakeAudioApi());
  *   const { fake } = jest.requireMock('react-native-audio-api') as FakeAudioApiModule;
@@ -38,14 +41,22 @@ class FakeAudioBuffer {
     if (!data) throw new Error(`IndexSizeError: channel ${channel}`);
     return data;
   }
+  /** A copy with its own memory, as a source takes when given the buffer. */
+  copy(): FakeAudioBuffer {
+    const out = new FakeAudioBuffer(this.numberOfChannels, this.length, this.sampleRate);
+    this.channels.forEach((data, i) => out.channels[i].set(data));
+    return out;
+  }
 }
 
 /** Everything the test drives and reads. */
 export interface FakeAudioControls {
   /** "Granted", "Denied" or "Undetermined", as `checkRecordingPermissions` answers. */
   permission: string;
-  /** The rate the device delivers recorder buffers at, whatever was asked. */
+  /** The device's own rate: of its microphone, and of a context made without one. */
   deviceRate: number;
+  /** Makes a context's `resume` reject, as when the output stream cannot start. */
+  resumeFails: boolean;
   /** A message makes the next `start` fail with it. */
   startError: string | null;
   /** When set, `stop` stays pending until `settleStops()`. */
@@ -55,7 +66,10 @@ export interface FakeAudioControls {
   /** Starts and stops of the recorder, in order. */
   readonly recorderLog: string[];
   isRecording(): boolean;
-  /** Hands `samples` (mono, at the device rate) to the recorder's callback in buffers of `block`. */
+  /**
+   * The microphone takes `samples` (mono, at the device rate) in device buffers of `block`;
+   * the recorder resamples them to the asked rate and hands on every whole `bufferLength`.
+   */
   speak(samples: Float32Array, block?: number): void;
   /** The recorder reports an error, as the library's stream error does. */
   failRecorder(message: string): void;
@@ -66,12 +80,14 @@ export interface FakeAudioControls {
   loseFocus(kind: 'loss' | 'transient' | 'duck'): void;
   /** The audio contexts created so far. */
   readonly contexts: FakeAudioContext[];
-  /** Moves every context's clock on and ends the sources that have played out by then. */
+  /** Moves the clock of every running context on and ends the sources played out by then. */
   advance(seconds: number): void;
 }
 
 interface FakeSource {
   buffer: FakeAudioBuffer | null;
+  /** What the source plays: the copy it took of its buffer. */
+  readonly played: FakeAudioBuffer | null;
   playbackRate: { value: number };
   startedAt: number | null;
   /** Cut off by `stop()`. */
@@ -83,18 +99,22 @@ interface FakeSource {
   fireEnded(): void;
 }
 
+/** The library's bound of a source's speed. */
+const MAX_PLAYBACK_RATE = 4;
+
 export class FakeAudioContext {
   currentTime = 0;
-  state: 'running' | 'suspended' | 'closed' = 'running';
-  readonly sampleRate: number;
+  state: 'running' | 'suspended' | 'closed' = 'suspended';
   readonly destination = { connect() {}, disconnect() {} };
   readonly sources: FakeSource[] = [];
-  constructor(options?: { sampleRate?: number }) {
-    this.sampleRate = options?.sampleRate ?? 48000;
+  constructor(readonly sampleRate: number) {
+    if (sampleRate < 8000 || sampleRate > 96000) {
+      throw new Error(`NotSupportedError: The provided sampleRate is not supported: ${sampleRate}`);
+    }
   }
-  async resume(): Promise<boolean> {
+  async resume(): Promise<void> {
+    if (this.state === 'closed') throw new Error('Failed to resume audio context.');
     this.state = 'running';
-    return true;
   }
   async close(): Promise<void> {
     this.state = 'closed';
@@ -109,7 +129,10 @@ export class FakeAudioContext {
     return new FakeAudioBuffer(channels, length, sampleRate);
   }
   createBufferSource() {
+    const { sampleRate } = this;
     let buffer: FakeAudioBuffer | null = null;
+    let played: FakeAudioBuffer | null = null;
+    let bufferHasBeenSet = false;
     let onEnded: (() => void) | null = null;
     const source = {
       playbackRate: { value: 1 },
@@ -120,8 +143,19 @@ export class FakeAudioContext {
         return buffer;
       },
       set buffer(b: FakeAudioBuffer | null) {
-        if (buffer && b) throw new Error('InvalidStateError: the buffer can only be set once');
+        if (b === null) {
+          buffer = played = null;
+          return;
+        }
+        if (bufferHasBeenSet) {
+          throw new Error('InvalidStateError: The buffer can only be set once');
+        }
         buffer = b;
+        played = b.copy();
+        bufferHasBeenSet = true;
+      },
+      get played() {
+        return played;
       },
       get onEnded() {
         return onEnded;
@@ -143,10 +177,9 @@ export class FakeAudioContext {
         source.fireEnded();
       },
       endsAt() {
-        const frames = buffer?.length ?? 0;
-        return (
-          (source.startedAt ?? 0) + frames / (buffer?.sampleRate ?? 1) / source.playbackRate.value
-        );
+        const frames = played?.length ?? 0;
+        const rate = Math.min(source.playbackRate.value, MAX_PLAYBACK_RATE);
+        return (source.startedAt ?? 0) + frames / sampleRate / rate;
       },
       fireEnded() {
         onEnded?.();
@@ -170,6 +203,7 @@ export function createFakeAudioApi() {
   const fake: FakeAudioControls = {
     permission: 'Granted',
     deviceRate: 48000,
+    resumeFails: false,
     startError: null,
     holdStops: false,
     readyOptions: [],
@@ -203,6 +237,8 @@ export function createFakeAudioApi() {
     },
     advance(seconds) {
       for (const ctx of fake.contexts) {
+        // A suspended or closed output renders nothing, so its clock stands still.
+        if (ctx.state !== 'running') continue;
         ctx.currentTime += seconds;
         const due = ctx.sources
           .filter(
@@ -287,8 +323,12 @@ export function createFakeAudioApi() {
 
   class AudioContext extends FakeAudioContext {
     constructor(options?: { sampleRate?: number }) {
-      super(options);
+      super(options?.sampleRate || fake.deviceRate);
       fake.contexts.push(this);
+    }
+    override async resume(): Promise<void> {
+      if (fake.resumeFails) throw new Error('Failed to resume audio context.');
+      return super.resume();
     }
   }
 
