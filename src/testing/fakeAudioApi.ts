@@ -62,7 +62,7 @@ export interface FakeAudioControls {
   /** When set, `stop` stays pending until `settleStops()`. */
   holdStops: boolean;
   /** What the recorder was last asked to deliver. */
-  readonly readyOptions: { sampleRate: number; bufferLength: number; channelCount: number }[];
+  readonly readyOptions: ReadyOptions[];
   /** Starts and stops of the recorder, in order. */
   readonly recorderLog: string[];
   isRecording(): boolean;
@@ -190,15 +190,80 @@ export class FakeAudioContext {
   }
 }
 
+interface ReadyOptions {
+  sampleRate: number;
+  bufferLength: number;
+  channelCount: number;
+}
+
+/** Linear resampling across the device's buffers, as the library's converter does (less its filter). */
+function linearResampler(from: number, to: number): (input: Float32Array) => Float32Array {
+  if (from === to) return (input) => input.slice();
+  const step = from / to;
+  // Position of the next output sample; index 0 is the last sample of the buffer before.
+  let pos = 1;
+  let last = 0;
+  return (input) => {
+    const out: number[] = [];
+    const at = (i: number) => (i === 0 ? last : input[i - 1]);
+    for (; pos <= input.length; pos += step) {
+      const i = Math.floor(pos);
+      const frac = pos - i;
+      if (frac > 0 && i === input.length) break;
+      out.push(frac > 0 ? at(i) + (at(i + 1) - at(i)) * frac : at(i));
+    }
+    pos -= input.length;
+    if (input.length > 0) last = input[input.length - 1];
+    return Float32Array.from(out);
+  };
+}
+
+/**
+ * The recorder's callback side: device audio converted to the asked rate and channel count,
+ * held in a ring and handed on `bufferLength` frames at a time; `flush` hands the rest.
+ */
+function recorderCallback(
+  options: ReadyOptions,
+  deviceRate: number,
+  deliver: (event: ReadyEvent) => void,
+): { push(samples: Float32Array): void; flush(): void } {
+  const resample = linearResampler(deviceRate, options.sampleRate);
+  let ring = new Float32Array(0);
+  let emitted = 0;
+  const emit = (frames: number) => {
+    const buffer = new FakeAudioBuffer(options.channelCount, frames, options.sampleRate);
+    for (let ch = 0; ch < options.channelCount; ch++) {
+      buffer.getChannelData(ch).set(ring.subarray(0, frames));
+    }
+    ring = ring.slice(frames);
+    deliver({ buffer, numFrames: frames, when: emitted / options.sampleRate });
+    emitted += frames;
+  };
+  return {
+    push(samples) {
+      const converted = resample(samples);
+      const grown = new Float32Array(ring.length + converted.length);
+      grown.set(ring);
+      grown.set(converted, ring.length);
+      ring = grown;
+      while (ring.length >= options.bufferLength) emit(options.bufferLength);
+    },
+    flush() {
+      if (ring.length > 0) emit(ring.length);
+    },
+  };
+}
+
 export function createFakeAudioApi() {
   type Listener = (event: unknown) => void;
   const systemListeners = new Map<string, Set<Listener>>();
   let observing = false;
   let recording = false;
-  let readyCallback: ((event: ReadyEvent) => void) | null = null;
+  let ready: { options: ReadyOptions; callback: (event: ReadyEvent) => void } | null = null;
+  // The converter and ring of a recording; a stop flushes it to the callback still set.
+  let converter: ReturnType<typeof recorderCallback> | null = null;
   let errorCallback: ((event: { message: string }) => void) | null = null;
   let pendingStops: (() => void)[] = [];
-  let delivered = 0;
 
   const fake: FakeAudioControls = {
     permission: 'Granted',
@@ -213,12 +278,8 @@ export function createFakeAudioApi() {
     isRecording: () => recording,
     speak(samples, block = 480) {
       for (let i = 0; i < samples.length; i += block) {
-        if (!recording || !readyCallback) return;
-        const piece = samples.subarray(i, i + block);
-        const buffer = new FakeAudioBuffer(1, piece.length, fake.deviceRate);
-        buffer.getChannelData(0).set(piece);
-        readyCallback({ buffer, numFrames: piece.length, when: delivered / fake.deviceRate });
-        delivered += piece.length;
+        if (!recording || !converter) return;
+        converter.push(samples.subarray(i, i + block));
       }
     },
     failRecorder(message) {
@@ -257,17 +318,19 @@ export function createFakeAudioApi() {
     for (const l of [...(systemListeners.get(name) ?? [])]) l(event);
   }
 
+  const convert = () => ready && recorderCallback(ready.options, fake.deviceRate, ready.callback);
+
   class AudioRecorder {
-    onAudioReady(
-      options: { sampleRate: number; bufferLength: number; channelCount: number },
-      callback: (event: ReadyEvent) => void,
-    ): Result<object> {
+    onAudioReady(options: ReadyOptions, callback: (event: ReadyEvent) => void): Result<object> {
       fake.readyOptions.push(options);
-      readyCallback = callback;
+      ready = { options, callback };
+      // A new callback replaces the old one, whose held audio goes nowhere.
+      converter = recording ? convert() : null;
       return { status: 'success' };
     }
     clearOnAudioReady(): void {
-      readyCallback = null;
+      ready = null;
+      converter = null;
     }
     onError(callback: (event: { message: string }) => void): void {
       errorCallback = callback;
@@ -279,7 +342,7 @@ export function createFakeAudioApi() {
       if (recording) return { status: 'error', message: 'Recorder is already recording' };
       if (fake.startError) return { status: 'error', message: fake.startError };
       recording = true;
-      delivered = 0;
+      converter = convert();
       fake.recorderLog.push('start');
       return { status: 'success' };
     }
@@ -291,6 +354,9 @@ export function createFakeAudioApi() {
       return new Promise((resolve) => {
         const settle = () => {
           recording = false;
+          // What the ring still holds goes out as one shorter buffer.
+          converter?.flush();
+          converter = null;
           resolve({ status: 'success' });
         };
         if (fake.holdStops) pendingStops.push(settle);
