@@ -23,7 +23,12 @@ function facts(): PrebuildFacts {
       version: '2.3.0',
       scheme: 'zotranslate',
       android: { package: 'com.zo.translate', versionCode: 1, permissions: ['VIBRATE'] },
-      plugins: [['expo-router', {}], 'llama.rn', 'expo-secure-store'],
+      plugins: [
+        ['expo-router', {}],
+        'llama.rn',
+        'expo-secure-store',
+        ['react-native-audio-api', {}],
+      ],
       extra: { buildEnv: 'test', distributionChannel: '' },
     },
     buildSettingKeys: ['buildEnv', 'distributionChannel'],
@@ -32,6 +37,7 @@ function facts(): PrebuildFacts {
       { name: 'expo-camera', shipsPlugin: true, hasAndroid: true },
       { name: 'expo-secure-store', shipsPlugin: true, hasAndroid: true },
       { name: 'llama.rn', shipsPlugin: true, hasAndroid: true },
+      { name: 'react-native-audio-api', shipsPlugin: true, hasAndroid: true },
       { name: 'zustand', shipsPlugin: false, hasAndroid: false },
     ],
     autoPlugins: ['expo-camera'],
@@ -42,9 +48,20 @@ function facts(): PrebuildFacts {
       schemes: ['zotranslate'],
     },
     appBuildGradle: GRADLE,
-    gradleProperties: { hermesEnabled: 'true', rnllamaBuildFromSource: 'true' },
+    gradleProperties: {
+      hermesEnabled: 'true',
+      rnllamaBuildFromSource: 'true',
+      disableAudioapiFFmpeg: 'true',
+      disableAudioapiStaticExternalLibs: 'true',
+    },
     proguardRules: '# llama.rn\n-keep class com.rnllama.** { *; }\n',
-    linked: ['expo-router', 'expo-camera', 'expo-secure-store', 'llama.rn'],
+    linked: [
+      'expo-router',
+      'expo-camera',
+      'expo-secure-store',
+      'llama.rn',
+      'react-native-audio-api',
+    ],
   };
 }
 
@@ -67,13 +84,8 @@ describe('prebuild check', () => {
     ],
     [
       "a new library's plugin left out of the config",
-      (f) =>
-        f.dependencies.push({
-          name: 'react-native-audio-api',
-          shipsPlugin: true,
-          hasAndroid: false,
-        }),
-      'react-native-audio-api ships a config plugin that app.config.ts does not list',
+      (f) => f.dependencies.push({ name: 'expo-audio', shipsPlugin: true, hasAndroid: false }),
+      'expo-audio ships a config plugin that app.config.ts does not list',
     ],
     [
       'a library that the project does not link',
@@ -94,6 +106,16 @@ describe('prebuild check', () => {
       "the runtime's optional GPU library",
       (f) => (f.manifest.nativeLibraries = []),
       'llama.rn: the manifest declares no optional libOpenCL.so',
+    ],
+    [
+      "the audio library's codec download",
+      (f) => delete f.gradleProperties.disableAudioapiFFmpeg,
+      'react-native-audio-api: gradle.properties lacks disableAudioapiFFmpeg=true (binaries would download)',
+    ],
+    [
+      "the audio library's static libraries download",
+      (f) => (f.gradleProperties.disableAudioapiStaticExternalLibs = 'false'),
+      'react-native-audio-api: gradle.properties lacks disableAudioapiStaticExternalLibs=true (binaries would download)',
     ],
     [
       'the secure-store backup rules',

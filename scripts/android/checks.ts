@@ -93,6 +93,13 @@ const PLUGIN_MARKS: Record<string, (f: PrebuildFacts) => string[]> = {
       ? []
       : ['llama.rn: proguard-rules.pro does not keep com.rnllama']),
   ],
+  // Without both, the library's preBuild downloads prebuilt binaries.
+  'react-native-audio-api': (f) =>
+    ['disableAudioapiFFmpeg', 'disableAudioapiStaticExternalLibs'].flatMap((key) =>
+      f.gradleProperties[key] === 'true'
+        ? []
+        : [`react-native-audio-api: gradle.properties lacks ${key}=true (binaries would download)`],
+    ),
   'expo-secure-store': (f) =>
     f.manifest.applicationAttributes['android:fullBackupContent'] ===
     '@xml/secure_store_backup_rules'

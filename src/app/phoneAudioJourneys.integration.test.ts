@@ -129,7 +129,8 @@ describe('on the phone, through the audio library', () => {
     expect(fake.focusLog).toEqual(['gainTransient', false]);
   });
 
-  it('read-aloud: a result is read to its end, gaplessly at 24 kHz', async () => {
+  /** Reads a result aloud from a screen that goes away meanwhile; gives the read-aloud store. */
+  function readResultAloud() {
     const { useTts, useTtsStore } =
       require('@/features/speech') as typeof import('@/features/speech');
     // React and its renderer from the same module registry as the app.
@@ -146,7 +147,11 @@ describe('on the phone, through the audio library', () => {
     // The reading goes on without the screen that started it (whose blur is not under test).
     renderer.act(() => tree!.unmount());
     expect(useTtsStore.getState().speakingTarget).toBe('result');
+    return useTtsStore;
+  }
 
+  it('read-aloud: a result is read to its end, gaplessly at 24 kHz', async () => {
+    const useTtsStore = readResultAloud();
     await live(() => useTtsStore.getState().speakingTarget === null, 'the end of the reading');
     expect(useTtsStore.getState().lastError).toBeNull();
     expect(svc.log.byPath('/api/v1/tts/stream')[0].body).toEqual({
@@ -155,6 +160,15 @@ describe('on the phone, through the audio library', () => {
     });
     expect(played(24000)).toEqual({ buffers: expect.any(Number), gaps: 0 });
     expect(played(24000).buffers).toBeGreaterThan(0);
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+  });
+
+  it('read-aloud: an audio output that cannot start ends the reading with a failure', async () => {
+    fake.resumeFails = true;
+    const useTtsStore = readResultAloud();
+    await live(() => useTtsStore.getState().speakingTarget === null, 'the end of the reading', 200);
+    expect(useTtsStore.getState().lastError).toMatchObject({ reason: 'request_failed' });
+    expect(svc.log.byPath('/api/v1/tts/stream')).toEqual([]);
     expect(fake.focusLog).toEqual(['gainTransient', false]);
   });
 

@@ -5,7 +5,9 @@
  * `fetch`. The download task behaves as the library does on Android: progress
  * at most every 100 ms and at the end, a pause that keeps the file and gives
  * its length as resume data, and a resume that asks for `bytes=<length>-` and
- * goes on from there on a 206 (from 0 on a 200).
+ * goes on from there on a 206 (from 0 on a 200). Its download begins on another
+ * thread, which first clears the pause and cancel flags: a pause (or cancel)
+ * that comes before that is lost, and the download runs on.
  *
  * Use as `jest.mock('expo-file-system', () => require('@/testing/expoFileSystemFake'))`.
  */
@@ -243,18 +245,20 @@ export class DownloadTask {
     return this._state;
   }
 
-  downloadAsync(): Promise<File | null> {
+  async downloadAsync(): Promise<File | null> {
     this.assertState(['idle'], 'downloadAsync');
+    this._state = 'active';
     return this.run(null);
   }
 
-  resumeAsync(): Promise<File | null> {
+  async resumeAsync(): Promise<File | null> {
     this.assertState(['paused'], 'resumeAsync');
     if (!this._resumeData) {
       throw new Error(
         'No resume data available. Was the download paused before any data was received?',
       );
     }
+    this._state = 'active';
     return this.run(Number(this._resumeData));
   }
 
@@ -320,16 +324,21 @@ export class DownloadTask {
 
   private async run(resumeFrom: number | null): Promise<File | null> {
     const signal = this._options?.signal;
-    if (signal?.aborted) throw abortError();
-    this._state = 'active';
-    this._pausing = false;
-    const request = new AbortController();
-    this._request = request;
+    if (signal?.aborted) {
+      this._state = 'cancelled';
+      throw abortError();
+    }
     const onAbort = () => this.cancel();
     signal?.addEventListener('abort', onAbort, { once: true });
     const path = pathOf(this._destination.uri);
     let written = 0;
     try {
+      // The native download starts on a worker thread, and its first act is to clear the flags.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      this._pausing = false;
+      this._cancelling = false;
+      const request = new AbortController();
+      this._request = request;
       const headers: Record<string, string> = { ...this._options?.headers };
       if (resumeFrom !== null) headers.Range = `bytes=${resumeFrom}-`;
       const res = await fetch(this._url, { headers, signal: request.signal });

@@ -1,9 +1,12 @@
 /**
  * A stand-in of `react-native-audio-api` for jest, behaving as its documentation and its
- * Android side do for what the app uses: the recorder hands float buffers at the device's
- * rate, starts once at a time and stops asynchronously; the audio manager holds the audio
- * focus while interruptions are observed and reports a loss as an interruption; the
- * context plays scheduled buffer sources on a clock the test moves.
+ * Android side do for what the app uses: the recorder resamples the device's audio to the
+ * rate and channel count asked for and hands it in buffers of exactly `bufferLength` frames
+ * (a shorter last one when a stop flushes), starts once at a time and stops asynchronously;
+ * the audio manager holds the audio focus while interruptions are observed and reports a
+ * loss as an interruption; a context starts suspended, runs at the device's rate unless
+ * given one, and plays scheduled buffer sources on a clock the test moves, stepping through
+ * a copy of each buffer at its own rate times `playbackRate`, whatever the buffer's rate.
  *
  *   jest.mock('react-native-audio-api', () => require('@/testing/fakeAudioApi').createFakeAudioApi());
  *   const { fake } = jest.requireMock('react-native-audio-api') as FakeAudioApiModule;
@@ -38,24 +41,35 @@ class FakeAudioBuffer {
     if (!data) throw new Error(`IndexSizeError: channel ${channel}`);
     return data;
   }
+  /** A copy with its own memory, as a source takes when given the buffer. */
+  copy(): FakeAudioBuffer {
+    const out = new FakeAudioBuffer(this.numberOfChannels, this.length, this.sampleRate);
+    this.channels.forEach((data, i) => out.channels[i].set(data));
+    return out;
+  }
 }
 
 /** Everything the test drives and reads. */
 export interface FakeAudioControls {
   /** "Granted", "Denied" or "Undetermined", as `checkRecordingPermissions` answers. */
   permission: string;
-  /** The rate the device delivers recorder buffers at, whatever was asked. */
+  /** The device's own rate: of its microphone, and of a context made without one. */
   deviceRate: number;
+  /** Makes a context's `resume` reject, as when the output stream cannot start. */
+  resumeFails: boolean;
   /** A message makes the next `start` fail with it. */
   startError: string | null;
   /** When set, `stop` stays pending until `settleStops()`. */
   holdStops: boolean;
   /** What the recorder was last asked to deliver. */
-  readonly readyOptions: { sampleRate: number; bufferLength: number; channelCount: number }[];
+  readonly readyOptions: ReadyOptions[];
   /** Starts and stops of the recorder, in order. */
   readonly recorderLog: string[];
   isRecording(): boolean;
-  /** Hands `samples` (mono, at the device rate) to the recorder's callback in buffers of `block`. */
+  /**
+   * The microphone takes `samples` (mono, at the device rate) in device buffers of `block`;
+   * the recorder resamples them to the asked rate and hands on every whole `bufferLength`.
+   */
   speak(samples: Float32Array, block?: number): void;
   /** The recorder reports an error, as the library's stream error does. */
   failRecorder(message: string): void;
@@ -66,12 +80,14 @@ export interface FakeAudioControls {
   loseFocus(kind: 'loss' | 'transient' | 'duck'): void;
   /** The audio contexts created so far. */
   readonly contexts: FakeAudioContext[];
-  /** Moves every context's clock on and ends the sources that have played out by then. */
+  /** Moves the clock of every running context on and ends the sources played out by then. */
   advance(seconds: number): void;
 }
 
 interface FakeSource {
   buffer: FakeAudioBuffer | null;
+  /** What the source plays: the copy it took of its buffer. */
+  readonly played: FakeAudioBuffer | null;
   playbackRate: { value: number };
   startedAt: number | null;
   /** Cut off by `stop()`. */
@@ -83,18 +99,22 @@ interface FakeSource {
   fireEnded(): void;
 }
 
+/** The library's bound of a source's speed. */
+const MAX_PLAYBACK_RATE = 4;
+
 export class FakeAudioContext {
   currentTime = 0;
-  state: 'running' | 'suspended' | 'closed' = 'running';
-  readonly sampleRate: number;
+  state: 'running' | 'suspended' | 'closed' = 'suspended';
   readonly destination = { connect() {}, disconnect() {} };
   readonly sources: FakeSource[] = [];
-  constructor(options?: { sampleRate?: number }) {
-    this.sampleRate = options?.sampleRate ?? 48000;
+  constructor(readonly sampleRate: number) {
+    if (sampleRate < 8000 || sampleRate > 96000) {
+      throw new Error(`NotSupportedError: The provided sampleRate is not supported: ${sampleRate}`);
+    }
   }
-  async resume(): Promise<boolean> {
+  async resume(): Promise<void> {
+    if (this.state === 'closed') throw new Error('Failed to resume audio context.');
     this.state = 'running';
-    return true;
   }
   async close(): Promise<void> {
     this.state = 'closed';
@@ -109,7 +129,10 @@ export class FakeAudioContext {
     return new FakeAudioBuffer(channels, length, sampleRate);
   }
   createBufferSource() {
+    const { sampleRate } = this;
     let buffer: FakeAudioBuffer | null = null;
+    let played: FakeAudioBuffer | null = null;
+    let bufferHasBeenSet = false;
     let onEnded: (() => void) | null = null;
     const source = {
       playbackRate: { value: 1 },
@@ -120,8 +143,19 @@ export class FakeAudioContext {
         return buffer;
       },
       set buffer(b: FakeAudioBuffer | null) {
-        if (buffer && b) throw new Error('InvalidStateError: the buffer can only be set once');
+        if (b === null) {
+          buffer = played = null;
+          return;
+        }
+        if (bufferHasBeenSet) {
+          throw new Error('InvalidStateError: The buffer can only be set once');
+        }
         buffer = b;
+        played = b.copy();
+        bufferHasBeenSet = true;
+      },
+      get played() {
+        return played;
       },
       get onEnded() {
         return onEnded;
@@ -143,10 +177,9 @@ export class FakeAudioContext {
         source.fireEnded();
       },
       endsAt() {
-        const frames = buffer?.length ?? 0;
-        return (
-          (source.startedAt ?? 0) + frames / (buffer?.sampleRate ?? 1) / source.playbackRate.value
-        );
+        const frames = played?.length ?? 0;
+        const rate = Math.min(source.playbackRate.value, MAX_PLAYBACK_RATE);
+        return (source.startedAt ?? 0) + frames / sampleRate / rate;
       },
       fireEnded() {
         onEnded?.();
@@ -157,19 +190,85 @@ export class FakeAudioContext {
   }
 }
 
+interface ReadyOptions {
+  sampleRate: number;
+  bufferLength: number;
+  channelCount: number;
+}
+
+/** Linear resampling across the device's buffers, as the library's converter does (less its filter). */
+function linearResampler(from: number, to: number): (input: Float32Array) => Float32Array {
+  if (from === to) return (input) => input.slice();
+  const step = from / to;
+  // Position of the next output sample; index 0 is the last sample of the buffer before.
+  let pos = 1;
+  let last = 0;
+  return (input) => {
+    const out: number[] = [];
+    const at = (i: number) => (i === 0 ? last : input[i - 1]);
+    for (; pos <= input.length; pos += step) {
+      const i = Math.floor(pos);
+      const frac = pos - i;
+      if (frac > 0 && i === input.length) break;
+      out.push(frac > 0 ? at(i) + (at(i + 1) - at(i)) * frac : at(i));
+    }
+    pos -= input.length;
+    if (input.length > 0) last = input[input.length - 1];
+    return Float32Array.from(out);
+  };
+}
+
+/**
+ * The recorder's callback side: device audio converted to the asked rate and channel count,
+ * held in a ring and handed on `bufferLength` frames at a time; `flush` hands the rest.
+ */
+function recorderCallback(
+  options: ReadyOptions,
+  deviceRate: number,
+  deliver: (event: ReadyEvent) => void,
+): { push(samples: Float32Array): void; flush(): void } {
+  const resample = linearResampler(deviceRate, options.sampleRate);
+  let ring = new Float32Array(0);
+  let emitted = 0;
+  const emit = (frames: number) => {
+    const buffer = new FakeAudioBuffer(options.channelCount, frames, options.sampleRate);
+    for (let ch = 0; ch < options.channelCount; ch++) {
+      buffer.getChannelData(ch).set(ring.subarray(0, frames));
+    }
+    ring = ring.slice(frames);
+    deliver({ buffer, numFrames: frames, when: emitted / options.sampleRate });
+    emitted += frames;
+  };
+  return {
+    push(samples) {
+      const converted = resample(samples);
+      const grown = new Float32Array(ring.length + converted.length);
+      grown.set(ring);
+      grown.set(converted, ring.length);
+      ring = grown;
+      while (ring.length >= options.bufferLength) emit(options.bufferLength);
+    },
+    flush() {
+      if (ring.length > 0) emit(ring.length);
+    },
+  };
+}
+
 export function createFakeAudioApi() {
   type Listener = (event: unknown) => void;
   const systemListeners = new Map<string, Set<Listener>>();
   let observing = false;
   let recording = false;
-  let readyCallback: ((event: ReadyEvent) => void) | null = null;
+  let ready: { options: ReadyOptions; callback: (event: ReadyEvent) => void } | null = null;
+  // The converter and ring of a recording; a stop flushes it to the callback still set.
+  let converter: ReturnType<typeof recorderCallback> | null = null;
   let errorCallback: ((event: { message: string }) => void) | null = null;
   let pendingStops: (() => void)[] = [];
-  let delivered = 0;
 
   const fake: FakeAudioControls = {
     permission: 'Granted',
     deviceRate: 48000,
+    resumeFails: false,
     startError: null,
     holdStops: false,
     readyOptions: [],
@@ -179,12 +278,8 @@ export function createFakeAudioApi() {
     isRecording: () => recording,
     speak(samples, block = 480) {
       for (let i = 0; i < samples.length; i += block) {
-        if (!recording || !readyCallback) return;
-        const piece = samples.subarray(i, i + block);
-        const buffer = new FakeAudioBuffer(1, piece.length, fake.deviceRate);
-        buffer.getChannelData(0).set(piece);
-        readyCallback({ buffer, numFrames: piece.length, when: delivered / fake.deviceRate });
-        delivered += piece.length;
+        if (!recording || !converter) return;
+        converter.push(samples.subarray(i, i + block));
       }
     },
     failRecorder(message) {
@@ -203,6 +298,8 @@ export function createFakeAudioApi() {
     },
     advance(seconds) {
       for (const ctx of fake.contexts) {
+        // A suspended or closed output renders nothing, so its clock stands still.
+        if (ctx.state !== 'running') continue;
         ctx.currentTime += seconds;
         const due = ctx.sources
           .filter(
@@ -221,17 +318,19 @@ export function createFakeAudioApi() {
     for (const l of [...(systemListeners.get(name) ?? [])]) l(event);
   }
 
+  const convert = () => ready && recorderCallback(ready.options, fake.deviceRate, ready.callback);
+
   class AudioRecorder {
-    onAudioReady(
-      options: { sampleRate: number; bufferLength: number; channelCount: number },
-      callback: (event: ReadyEvent) => void,
-    ): Result<object> {
+    onAudioReady(options: ReadyOptions, callback: (event: ReadyEvent) => void): Result<object> {
       fake.readyOptions.push(options);
-      readyCallback = callback;
+      ready = { options, callback };
+      // A new callback replaces the old one, whose held audio goes nowhere.
+      converter = recording ? convert() : null;
       return { status: 'success' };
     }
     clearOnAudioReady(): void {
-      readyCallback = null;
+      ready = null;
+      converter = null;
     }
     onError(callback: (event: { message: string }) => void): void {
       errorCallback = callback;
@@ -243,7 +342,7 @@ export function createFakeAudioApi() {
       if (recording) return { status: 'error', message: 'Recorder is already recording' };
       if (fake.startError) return { status: 'error', message: fake.startError };
       recording = true;
-      delivered = 0;
+      converter = convert();
       fake.recorderLog.push('start');
       return { status: 'success' };
     }
@@ -255,6 +354,9 @@ export function createFakeAudioApi() {
       return new Promise((resolve) => {
         const settle = () => {
           recording = false;
+          // What the ring still holds goes out as one shorter buffer.
+          converter?.flush();
+          converter = null;
           resolve({ status: 'success' });
         };
         if (fake.holdStops) pendingStops.push(settle);
@@ -287,8 +389,12 @@ export function createFakeAudioApi() {
 
   class AudioContext extends FakeAudioContext {
     constructor(options?: { sampleRate?: number }) {
-      super(options);
+      super(options?.sampleRate || fake.deviceRate);
       fake.contexts.push(this);
+    }
+    override async resume(): Promise<void> {
+      if (fake.resumeFails) throw new Error('Failed to resume audio context.');
+      return super.resume();
     }
   }
 

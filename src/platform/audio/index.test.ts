@@ -51,7 +51,7 @@ describe('capture on the audio library', () => {
     { name: '44.1 kHz in small buffers', rate: 44100, block: 77 },
     { name: '16 kHz as asked', rate: 16000, block: 2560 },
   ])(
-    'frames the float buffers of a device at $name into 5120-byte PCM frames',
+    'asks the recorder for 5120-byte frames and passes them on from a device at $name',
     async ({ rate, block }) => {
       fake.deviceRate = rate;
       await audio.startRecording(options());

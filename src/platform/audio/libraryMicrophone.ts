@@ -13,10 +13,10 @@ interface OpenCapture extends MicrophoneHandle {
 }
 
 /**
- * The microphone through the audio library's recorder: its float buffers, at whatever
- * rate the device gives, are resampled and cut into the capture's PCM16 frames. The
- * library picks the input itself (its voice-recognition input), so the capture source
- * of the options cannot change it, and there is no echo cancellation.
+ * The microphone through the audio library's recorder: it resamples the device's audio to
+ * the capture's rate and hands it in float buffers of one frame each, which become the
+ * capture's PCM16 frames. The library picks the input itself (its voice-recognition input),
+ * so the capture source of the options cannot change it, and there is no echo cancellation.
  */
 export function createLibraryMicrophone(
   api: () => AudioApi | null,
@@ -68,7 +68,7 @@ export function createLibraryMicrophone(
       },
       ({ buffer }) => {
         if (!open) return;
-        // The device may deliver another rate than asked for; the framer resamples.
+        // The library delivers at the asked rate; should a buffer say otherwise, the framer resamples.
         if (!framer || buffer.sampleRate !== inputRate) {
           inputRate = buffer.sampleRate;
           framer = createCaptureFramer(inputRate, options.sampleRate, options.frameSizeBytes);

@@ -34,6 +34,7 @@ export interface PcmSource extends PcmNode {
 
 /** What playback uses of a Web Audio context; the browser's and the audio library's both have it. */
 export interface PcmContext {
+  readonly sampleRate: number;
   readonly currentTime: number;
   readonly state: string;
   readonly destination: PcmNode;
@@ -49,8 +50,13 @@ export interface PcmOutput {
   /** The sample rates its buffers take, in Hz. */
   minRate: number;
   maxRate: number;
-  /** A new context; throws when there is no audio output. */
-  createContext(): PcmContext;
+  /** A new context, running at `sampleRate` where the output can; throws when there is no output. */
+  createContext(sampleRate: number): PcmContext;
+  /**
+   * True where a source plays its buffer at the buffer's own rate (Web Audio). The audio
+   * library steps through any buffer at the context's rate, so its sources are sped to match.
+   */
+  followsBufferRate: boolean;
   /** Sets (or with null clears) what runs when a source has played out. */
   onEnded(source: PcmSource, listener: (() => void) | null): void;
   /** Called once per context: `interrupt` when the system takes the output, `fail` when it breaks. */
@@ -126,9 +132,9 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     }
   }
 
-  function audioContext(): PcmContext {
+  function audioContext(sampleRate: number): PcmContext {
     if (context && context.state !== 'closed') return context;
-    const ctx = out.createContext();
+    const ctx = out.createContext(sampleRate);
     context = ctx;
     out.watch(
       ctx,
@@ -175,7 +181,9 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     toFloat(bytes, buffer.getChannelData(0));
     const source = ctx.createBufferSource();
     source.buffer = buffer;
-    source.playbackRate.value = p.rate;
+    // 1 where the context runs at the stream's rate, as it does for the playback that opened it.
+    const toContextRate = out.followsBufferRate ? 1 : p.sampleRate / ctx.sampleRate;
+    source.playbackRate.value = p.rate * toContextRate;
     source.connect(p.output);
     const startAt = Math.max(p.nextTime, ctx.currentTime + PLAYBACK_LEAD_S);
     out.onEnded(source, () => {
@@ -202,7 +210,7 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       let ctx: PcmContext;
       let output: PcmNode;
       try {
-        ctx = audioContext();
+        ctx = audioContext(sampleRate);
         output = ctx.createGain();
         output.connect(ctx.destination);
       } catch (e) {

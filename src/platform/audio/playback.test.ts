@@ -25,6 +25,8 @@ beforeEach(() => {
   player.addPlaybackInterruptedListener((e) => events.push(`interrupted ${e.owner}`));
 });
 
+afterEach(() => jest.useRealTimers());
+
 const b64 = (samples: number[]) => {
   const bytes = Buffer.alloc(samples.length * 2);
   samples.forEach((s, i) => bytes.writeInt16LE(s, 2 * i));
@@ -40,7 +42,7 @@ const scheduled = () =>
     .map((s) => ({
       start: s.startedAt!,
       end: s.endsAt(),
-      samples: Array.from(s.buffer!.getChannelData(0), (v) => Math.round(v * 32768)),
+      samples: Array.from(s.played!.getChannelData(0), (v) => Math.round(v * 32768)),
     }));
 
 describe('playback on the audio library', () => {
@@ -86,7 +88,7 @@ describe('playback on the audio library', () => {
     await player.appendPcm(b64([5, 6]));
     const next = context().sources.at(-1)!;
     expect(next.startedAt).toBeCloseTo(lead, 9);
-    expect(Array.from(next.buffer!.getChannelData(0), (v) => v * 32768)).toEqual([5, 6]);
+    expect(Array.from(next.played!.getChannelData(0), (v) => v * 32768)).toEqual([5, 6]);
     expect(events).toEqual([]);
   });
 
@@ -111,6 +113,35 @@ describe('playback on the audio library', () => {
     fake.loseFocus('loss');
     expect(events.sort()).toEqual(['interrupted conversation', 'interrupted siminterp']);
     expect(fake.focusLog).toEqual(['gainTransient', false]);
+  });
+
+  it('a playback at another rate than the context runs at plays at its own speed', async () => {
+    await player.startPlayback({ sampleRate: 24000, owner: 'tts' });
+    await player.startPlayback({ sampleRate: 16000, owner: 'conversation' });
+    await player.setPlaybackRate(1.25);
+    await player.appendPcm(b64(new Array(1600).fill(0)));
+    expect(fake.contexts).toHaveLength(1);
+    // 100 ms of 16 kHz audio at 1.25 times its speed, on a context that runs at 24 kHz.
+    const [only] = scheduled();
+    expect(only.end - only.start).toBeCloseTo(0.08, 9);
+    expect(player.getPlaybackBufferedMs()).toBeCloseTo(lead * 1000 + 80, 6);
+  });
+
+  it('the first playback starts the suspended output; one that cannot start fails at once', async () => {
+    jest.useFakeTimers();
+    fake.resumeFails = true;
+    await expect(player.startPlayback({ sampleRate: 24000, owner: 'tts' })).rejects.toThrow(
+      'audio output is blocked',
+    );
+    expect(context().state).toBe('suspended');
+    expect(fake.focusLog).toEqual(['gainTransient', false]);
+    await expect(player.appendPcm(b64([1]))).rejects.toThrow('no playback under way');
+
+    fake.resumeFails = false;
+    await player.startPlayback({ sampleRate: 24000, owner: 'tts' });
+    expect(context().state).toBe('running');
+    expect(fake.contexts).toHaveLength(1);
+    expect(events).toEqual([]);
   });
 
   it.each([

@@ -5,16 +5,19 @@ import { createPcmPlayback, type PcmOutput } from './pcmPlayback';
 
 let watchingFocus = false;
 
-/** The audio library's Web Audio context; its buffers take 8 to 96 kHz. */
+/** The audio library's Web Audio context; it and its buffers take 8 to 96 kHz. */
 const libraryOutput: PcmOutput = {
   available: audioApiUsable,
   minRate: 8000,
   maxRate: 96000,
-  createContext() {
+  // The context runs at the stream's rate and the output stream converts it to the device's;
+  // made without one, it would run at the device's and play 24 kHz speech at double speed.
+  createContext(sampleRate) {
     const lib = audioApi();
     if (!lib) throw new Error('audio playback unavailable');
-    return new lib.AudioContext();
+    return new lib.AudioContext({ sampleRate });
   },
+  followsBufferRate: false,
   onEnded(source, listener) {
     (source as unknown as AudioBufferSourceNode).onEnded = listener && (() => listener());
   },

@@ -20,6 +20,7 @@ const browserOutput: PcmOutput = {
     if (!Ctor) throw new Error('audio playback unavailable');
     return new Ctor();
   },
+  followsBufferRate: true,
   onEnded(source, listener) {
     (source as unknown as AudioBufferSourceNode).onended = listener;
   },

@@ -3,11 +3,12 @@ import { startDevService, type DevService } from '../../../dev-service/server';
 import { tinyModelBytes } from '../../../dev-service/tinyModel';
 
 import * as fakeFs from '@/testing/expoFileSystemFake';
+import { until } from '@/testing/serviceHarness';
 
 import { crc64, crc64Step } from './crc64';
 import { createExpoFileTransfer } from './expoTransfer';
 import { inlineCrc64Steps, type Crc64StepRunner } from './fileChecksum';
-import { CRC64_HEADER, type FileTransferResultEvent } from './types';
+import { CRC64_HEADER, type FileTransferModule, type FileTransferResultEvent } from './types';
 
 // What every platform's transfer does is in transferContract.test.ts; this is Android's own.
 const model = tinyModelBytes();
@@ -66,6 +67,65 @@ it('sends the client user agent with no cache mode, and verifies the file in chu
     100_000, 100_000, 100_000, 77_728,
   ]);
   expect(verifying).toEqual([undefined, 100_000, 200_000, 300_000, model.length]);
+});
+
+/**
+ * The library with `pause` called right after each download or resume call: before the
+ * library's own thread has begun, which forgets a pause that came before it.
+ */
+function pausedEarly(pause: () => void) {
+  const runs: Promise<unknown>[] = [];
+  const early = (task: fakeFs.DownloadTask) => {
+    for (const name of ['downloadAsync', 'resumeAsync'] as const) {
+      const call = task[name].bind(task);
+      task[name] = () => {
+        const run = call();
+        runs.push(run);
+        pause();
+        return run;
+      };
+    }
+    return task;
+  };
+  class File extends fakeFs.File {
+    static override createDownloadTask(...args: Parameters<typeof fakeFs.File.createDownloadTask>) {
+      return early(fakeFs.File.createDownloadTask(...args));
+    }
+  }
+  const DownloadTask = {
+    fromSavable: (...args: Parameters<typeof fakeFs.DownloadTask.fromSavable>) =>
+      early(fakeFs.DownloadTask.fromSavable(...args)),
+  };
+  return { fs: { ...fakeFs, File, DownloadTask }, runs };
+}
+
+it.each([
+  ['a new download', 0],
+  ['the rest of a partial file', 5000],
+])('a pause that comes before the library has begun %s still stops it', async (_name, held) => {
+  const file = new fakeFs.File(`${fakeFs.Paths.cache.uri}early-${held}/m.gguf`);
+  if (held > 0) {
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(model.slice(0, held));
+  }
+  let ft: FileTransferModule | null = null;
+  const { fs, runs } = pausedEarly(() => ft?.pause(1));
+  ft = createExpoFileTransfer({ fs, fetch, crcSteps: () => inlineCrc64Steps });
+  const results: FileTransferResultEvent[] = [];
+  ft.addListener('onResult', (r) => results.push(r));
+  ft.start({
+    url: svc.url + MODEL_FILE_PATH,
+    savePath: file.uri,
+    taskId: 1,
+    userAgent: UA,
+    retryMax: 0,
+    retryDelaysMs: [0],
+  });
+  await until(() => runs.length > 0, 'the download');
+  await expect(runs[0]).resolves.toBeNull();
+  expect(file.size).toBeGreaterThanOrEqual(held);
+  expect(file.size).toBeLessThan(model.length);
+  expect(results).toEqual([]);
 });
 
 /** The worklet's own captured functions, as the worklets Babel plugin records them. */

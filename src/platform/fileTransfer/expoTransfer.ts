@@ -115,6 +115,11 @@ function expoJob(
     if (ctx.signal.aborted) return;
     const offset = onDisk();
     const onProgress = ({ bytesWritten, totalBytes }: DownloadProgress) => {
+      // The library's download thread clears a pause made before it began: this one holds.
+      if (ctx.signal.aborted || stalled) {
+        letGo();
+        return;
+      }
       stall.touch();
       if (totalBytes > 0) total = totalBytes;
       ctx.progress(bytesWritten, total);
