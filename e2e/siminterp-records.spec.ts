@@ -46,6 +46,8 @@ test('the record list pages, deletes one record in edit mode and clears all', as
   await expect(page.getByTestId('history-card-seed-23')).toHaveCount(0);
   await expect(page.getByTestId('history-count')).toHaveText('共23条记录');
   await expect(page.getByTestId('history-done')).toBeVisible();
+  // The delete sheet slides out before the next one is asked for, as a user waits for it.
+  await expect(page.getByTestId('confirm-sheet-confirm').filter({ visible: true })).toHaveCount(0);
 
   await page.getByTestId('history-clear').click();
   await page.getByTestId('confirm-sheet-confirm').filter({ visible: true }).click();
