@@ -34,6 +34,7 @@ import {
   idleInputHeight,
   INPUT_FIELD_MAX_HEIGHT,
   INPUT_FIELD_MIN_HEIGHT,
+  isInputEmpty,
   MIC_GAP,
   MIC_RESIZE_DURATION_MS,
   MIC_SIZE_FOCUSED,
@@ -61,7 +62,8 @@ const SOURCE_TARGET = 'source';
 export function InputArea() {
   const t = useT();
   const toast = useToast();
-  const inputText = useTranslationStore((s) => s.inputText);
+  // The area follows only whether there is text; the field below follows the text itself.
+  const empty = useTranslationStore((s) => isInputEmpty(s.inputText));
   const setInput = useTranslationStore((s) => s.setInput);
   const listening = useSttStore((s) => s.isListening);
   const stt = useStt();
@@ -78,7 +80,7 @@ export function InputArea() {
 
   const speakingSource = tts.speakingTarget === SOURCE_TARGET || deferred === SOURCE_TARGET;
   const flags = deriveInputArea({
-    inputText,
+    empty,
     focused,
     listening,
     isAutoSource: presentation.isAutoSource,
@@ -154,8 +156,6 @@ export function InputArea() {
     useTranslationStore.getState().clearInput();
   };
 
-  const typography = getInputTextTypography(inputText);
-
   return (
     <Animated.View style={[styles.area, { minHeight }]} testID="input-area">
       <View style={[styles.fieldBox, flags.idle ? styles.fieldIdle : null]}>
@@ -167,23 +167,13 @@ export function InputArea() {
             idleToolbarReserve={IDLE_TOOLBAR_RESERVE}
           />
         ) : null}
-        <TextField
-          testID="home-input"
-          accessibilityLabel={t('home.inputPlaceholder')}
-          value={inputText}
-          multiline
-          scrollEnabled
+        <InputTextField
+          label={t('home.inputPlaceholder')}
           editable={!listening}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
+          idle={flags.idle}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={changeText}
-          style={[
-            styles.field,
-            typography,
-            flags.idle ? styles.fieldFill : { maxHeight: INPUT_FIELD_MAX_HEIGHT },
-          ]}
         />
       </View>
       <View style={styles.toolbar}>
@@ -239,6 +229,47 @@ export function InputArea() {
         )}
       </View>
     </Animated.View>
+  );
+}
+
+interface InputTextFieldProps {
+  label: string;
+  editable: boolean;
+  idle: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+  onChangeText: (text: string) => void;
+}
+
+/** The text field: the one part of the area that re-renders on every keystroke. */
+function InputTextField({
+  label,
+  editable,
+  idle,
+  onFocus,
+  onBlur,
+  onChangeText,
+}: InputTextFieldProps) {
+  const inputText = useTranslationStore((s) => s.inputText);
+  return (
+    <TextField
+      testID="home-input"
+      accessibilityLabel={label}
+      value={inputText}
+      multiline
+      scrollEnabled
+      editable={editable}
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onChangeText={onChangeText}
+      style={[
+        styles.field,
+        getInputTextTypography(inputText),
+        idle ? styles.fieldFill : { maxHeight: INPUT_FIELD_MAX_HEIGHT },
+      ]}
+    />
   );
 }
 

@@ -81,7 +81,8 @@ export function PreferencePanelProvider({ children }: { children: ReactNode }) {
 /** Whether the guide bubble stands above the input area's capsule. */
 export function usePrefGuideBubbleVisible(): boolean {
   const dismissed = useTranslationStore((s) => s.prefGuideBubbleDismissed);
-  const inputLength = useTranslationStore((s) => s.inputText.length);
+  // Only whether there is input matters here, so a keystroke does not re-render the bubble.
+  const inputLength = useTranslationStore((s) => Math.min(s.inputText.length, 1));
   return shouldShowPrefGuideBubble(dismissed, inputLength);
 }
 
