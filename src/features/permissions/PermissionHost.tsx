@@ -76,6 +76,7 @@ export function PermissionSettingsDialog() {
       visible
       onClose={hideDialog}
       maxWidthPreset="sm"
+      accessibilityLabel={t(keys.settingsTitle)}
       testID="permission-settings-dialog"
     >
       <View style={styles.dialogTexts}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
+import { MIN_TOUCH_TARGET, touchTargetSlop } from '../button';
 import { Icon } from '../icons';
 import { Popover } from '../popover';
 import { Text } from '../text';
@@ -22,6 +23,9 @@ export interface LangSlotProps extends LangSlotConfig {
   onOpenChange: (open: boolean) => void;
   disabled?: boolean;
 }
+
+// A row is 40 high (10 above and below a 20-high line): the slop makes up the touch target.
+const ITEM_SLOP = touchTargetSlop(MIN_TOUCH_TARGET, 40);
 
 /** One side of the selector: a trigger with the language's name and its dropdown list. */
 export function LangSlot({
@@ -67,6 +71,7 @@ export function LangSlot({
         }}
         placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
         keepChildrenMounted
+        accessibilityLabel={accessibilityLabel}
         trigger={
           <Pressable
             testID={`lang-trigger-${side}`}
@@ -75,6 +80,7 @@ export function LangSlot({
             accessibilityState={{ expanded: open, disabled }}
             aria-expanded={open}
             disabled={disabled}
+            hitSlop={touchTargetSlop(MIN_TOUCH_TARGET, tokens.triggerHeight ?? MIN_TOUCH_TARGET)}
             style={({ pressed }) => [
               styles.trigger,
               tokens.triggerHeight ? { height: tokens.triggerHeight } : null,
@@ -126,6 +132,7 @@ export function LangSlot({
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
                   accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
+                  hitSlop={ITEM_SLOP}
                   onPress={() => onItemPress(item)}
                   style={({ pressed }) => [
                     listStyles.item,

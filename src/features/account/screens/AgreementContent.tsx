@@ -32,6 +32,8 @@ export function AgreementContent({
             terms: (
               <Text
                 color="brand"
+                // Marked by more than its colour.
+                style={styles.link}
                 suppressHighlighting
                 accessibilityRole="link"
                 onPress={onOpenTerms}
@@ -41,6 +43,7 @@ export function AgreementContent({
             privacy: (
               <Text
                 color="brand"
+                style={styles.link}
                 suppressHighlighting
                 accessibilityRole="link"
                 onPress={onOpenPrivacy}
@@ -111,4 +114,5 @@ export function WarmTipContent({ onView, onAgree }: WarmTipContentProps) {
 const styles = StyleSheet.create({
   items: { gap: spacing.md },
   centre: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
 });

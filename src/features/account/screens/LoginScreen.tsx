@@ -225,6 +225,7 @@ export function LoginScreen({
       dismissOnBackdropPress={false}
       onClose={onHardwareBack}
       onRequestClose={onHardwareBack}
+      accessibilityLabel={t(view === 'phone' ? 'auth.phoneLogin' : 'auth.welcome')}
       testID={forced ? 'login-screen-forced' : 'login-screen'}
     >
       <SafeAreaView edges={['top', 'bottom']} style={styles.area} onLayout={onLayout}>
@@ -316,6 +317,8 @@ export function LoginScreen({
                   terms: (
                     <Text
                       color="brand"
+                      // Marked by more than its colour.
+                      style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
                       onPress={() => setPage('terms')}
@@ -325,6 +328,7 @@ export function LoginScreen({
                   privacy: (
                     <Text
                       color="brand"
+                      style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
                       onPress={() => setPage('privacy')}
@@ -373,6 +377,7 @@ export function LoginScreen({
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.surface },
+  link: { textDecorationLine: 'underline' },
   gradient: { position: 'absolute', top: 0, left: 0 },
   hero: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   topBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
