@@ -18,6 +18,7 @@ import {
   Text,
   TextField,
   useToast,
+  useTimingTo,
   useUiScale,
   WaveBars,
 } from '@/ui';
@@ -92,16 +93,10 @@ export function InputArea() {
     if (listening) Keyboard.dismiss();
   }, [listening]);
 
-  const [minHeight] = useState(
-    () => new Animated.Value(flags.idle ? idleHeight : COMPACT_MIN_HEIGHT),
+  const minHeight = useTimingTo(
+    flags.idle ? idleHeight : COMPACT_MIN_HEIGHT,
+    INPUT_RESIZE_DURATION_MS,
   );
-  useEffect(() => {
-    Animated.timing(minHeight, {
-      toValue: flags.idle ? idleHeight : COMPACT_MIN_HEIGHT,
-      duration: INPUT_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [flags.idle, idleHeight, minHeight]);
 
   const changeText = (text: string) => {
     interrupt();
@@ -275,15 +270,7 @@ function InputTextField({
 
 /** The animated holder of the mic: it collapses to nothing while dictation listens. */
 export function MicSlot({ hidden, size }: { hidden: boolean; size: number }) {
-  const target = hidden ? 0 : size;
-  const s = useState(() => new Animated.Value(target))[0];
-  useEffect(() => {
-    Animated.timing(s, {
-      toValue: target,
-      duration: MIC_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [s, target]);
+  const s = useTimingTo(hidden ? 0 : size, MIC_RESIZE_DURATION_MS);
   const range = [0, MIC_SIZE_FOCUSED, MIC_SIZE_IDLE];
   const width = s.interpolate({
     inputRange: range,
@@ -343,14 +330,7 @@ export function InputPlaceholder({
   idleToolbarReserve,
 }: InputPlaceholderProps) {
   const { factor } = useUiScale();
-  const p = useState(() => new Animated.Value(compact ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(p, {
-      toValue: compact ? 1 : 0,
-      duration: INPUT_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [compact, p]);
+  const p = useTimingTo(compact ? 1 : 0, INPUT_RESIZE_DURATION_MS);
   const boxHeight = idleHeight - PLACEHOLDER_INSET - idleToolbarReserve;
   const c = useMemo(() => p.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [p]);
   const small = getInputTextTypography('');

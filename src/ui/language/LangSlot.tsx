@@ -45,6 +45,9 @@ export function LangSlot({
 }: LangSlotProps) {
   const tokens = getVariantTokens(variant);
   const [width, setWidth] = useState(0);
+  // The list is built at its first opening, not with the screen; then it stays, keeping its scroll.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
@@ -114,48 +117,50 @@ export function LangSlot({
           </Pressable>
         }
       >
-        <View
-          testID={`lang-list-${side}`}
-          style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
-        >
-          <FlatList
-            data={items}
-            keyExtractor={(item) => item.code}
-            extraData={listExtraData ?? selected}
-            style={listStyles.list}
-            renderItem={({ item }) => {
-              const isSelected = item.code === selected;
-              const itemDisabled = getItemState?.(item).disabled ?? false;
-              return (
-                <Pressable
-                  testID={`lang-item-${side}-${item.code}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
-                  hitSlop={ITEM_SLOP}
-                  onPress={() => onItemPress(item)}
-                  style={({ pressed }) => [
-                    listStyles.item,
-                    isSelected ? listStyles.itemSelected : null,
-                    pressed && !itemDisabled ? listStyles.itemPressed : null,
-                  ]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[
-                      listStyles.itemLabel,
-                      isSelected ? listStyles.itemLabelSelected : null,
-                      itemDisabled ? listStyles.itemLabelDisabled : null,
+        {built ? (
+          <View
+            testID={`lang-list-${side}`}
+            style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
+          >
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item.code}
+              extraData={listExtraData ?? selected}
+              style={listStyles.list}
+              renderItem={({ item }) => {
+                const isSelected = item.code === selected;
+                const itemDisabled = getItemState?.(item).disabled ?? false;
+                return (
+                  <Pressable
+                    testID={`lang-item-${side}-${item.code}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
+                    hitSlop={ITEM_SLOP}
+                    onPress={() => onItemPress(item)}
+                    style={({ pressed }) => [
+                      listStyles.item,
+                      isSelected ? listStyles.itemSelected : null,
+                      pressed && !itemDisabled ? listStyles.itemPressed : null,
                     ]}
                   >
-                    {item.label}
-                  </Text>
-                  {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            }}
-          />
-        </View>
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        listStyles.itemLabel,
+                        isSelected ? listStyles.itemLabelSelected : null,
+                        itemDisabled ? listStyles.itemLabelDisabled : null,
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                    {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        ) : null}
       </Popover>
     </View>
   );
