@@ -7,15 +7,16 @@ import { renderWithKit } from '@/ui/testing';
 
 import { HomeScreen } from './HomeScreen';
 
-// The parts inside which something rendered since the last clear.
-const mockCommitted = new Set<string>();
+// Per part: the commits in which something inside it rendered, since the last clear.
+const mockCommitted = new Map<string, number>();
+const mockCount = (name: string) => mockCommitted.set(name, (mockCommitted.get(name) ?? 0) + 1);
 
 function mockCounted<P extends object>(name: string, Part: ComponentType<P>): ComponentType<P> {
   const { Profiler: P2, createElement } = jest.requireActual<typeof import('react')>('react');
   function Counted(props: P) {
     return createElement(
       P2,
-      { id: name, onRender: () => mockCommitted.add(name) },
+      { id: name, onRender: () => mockCount(name) },
       createElement(Part, props),
     );
   }
@@ -50,7 +51,7 @@ jest.mock('@/ui/icons/PressableIcon', () =>
 
 function Root({ children }: { children: ReactNode }) {
   return (
-    <Profiler id="screen" onRender={() => mockCommitted.add('screen')}>
+    <Profiler id="screen" onRender={() => mockCount('screen')}>
       <ToastProvider>{children}</ToastProvider>
     </Profiler>
   );
@@ -62,6 +63,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('home screen mount', () => {
+  it('no effect of its own makes the screen draw itself again', () => {
+    mockCommitted.clear();
+    renderWithKit(
+      <Root>
+        <HomeScreen />
+      </Root>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    // These parts draw again only when the screen does.
+    for (const part of ['BottomDock', 'ResultArea', 'EditResultDialog', 'InstallConfirmDialog']) {
+      expect([part, mockCommitted.get(part)]).toEqual([part, 1]);
+    }
+  });
 });
 
 describe('home screen re-renders', () => {
@@ -105,6 +122,6 @@ describe('home screen re-renders', () => {
   ])('%s', (_name, change, parts) => {
     renderTyped();
     change();
-    expect([...mockCommitted].sort()).toEqual(parts);
+    expect([...mockCommitted.keys()].sort()).toEqual(parts);
   });
 });

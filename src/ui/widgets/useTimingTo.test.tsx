@@ -6,7 +6,7 @@ import { useTimingTo } from './useTimingTo';
 describe('useTimingTo', () => {
   it('starts at its target without an animation, and moves when the target changes', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const { result, rerender } = renderHook(({ to }) => useTimingTo(to, 250), {
+    const { result, rerender } = renderHook(({ to }: { to: number }) => useTimingTo(to, 250), {
       initialProps: { to: 148 },
     });
     expect((result.current as unknown as { __getValue(): number }).__getValue()).toBe(148);
