@@ -4,6 +4,8 @@ import { bundleBench } from './bench/bundle';
 import { captureBench } from './bench/capture';
 import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
+import { keystrokeBench } from './bench/keystroke';
+import { lighthouseBench } from './bench/lighthouse';
 import { sseBench } from './bench/sse';
 import { transferBench } from './bench/transfer';
 
@@ -15,6 +17,8 @@ const SECTIONS: BenchSection[] = [
   historyBench,
   transferBench,
   bundleBench,
+  keystrokeBench,
+  lighthouseBench,
 ];
 
 async function main(): Promise<void> {
