@@ -1,3 +1,4 @@
+import { clearAppStorage, neskJsonStorage } from './neskJsonStorage';
 import { createPersistedStore } from './persistedStore';
 import type { StringStorage } from './neskJsonStorage';
 
@@ -166,6 +167,17 @@ describe('delayed writes', () => {
     expect(mem.writes).toHaveLength(1);
     jest.advanceTimersByTime(100);
     expect(mem.writes.at(-1)).toEqual([KEY, '{"state":{"a":"new","b":1},"version":2}']);
+  });
+
+  it('clearAppStorage drops a waiting write, so the wipe stays whole', () => {
+    const store = createPersistedStore<{ a: string }>(
+      { name: 'wiped', version: 1, persisted: ['a'], writeDelayMs: 100 },
+      () => ({ a: 'default' }),
+    );
+    store.setState({ a: 'waiting' });
+    clearAppStorage();
+    jest.advanceTimersByTime(100);
+    expect(neskJsonStorage.getItem('ra-rerevezari/wiped')).toBeNull();
   });
 
   it('clearStorage drops a waiting write, so the key stays removed', () => {

@@ -4,6 +4,7 @@ import { persist, type PersistOptions, type StorageValue } from 'zustand/middlew
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
+import { registerWaitingWrites } from './waitingWrites';
 
 /** Prefix of every persisted store's key in "zo.app". */
 export const PERSIST_KEY_PREFIX = 'ra-rerevezari/';
@@ -122,6 +123,11 @@ export function createPersistedStore<S>(
 
   const write = (key: string, value: StorageValue<Partial<S>>) =>
     base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
+  const dropWaiting = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    waiting = null;
+  };
   const flushWrites = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -155,12 +161,11 @@ export function createPersistedStore<S>(
       timer ??= setTimeout(flushWrites, options.writeDelayMs);
     },
     removeItem: (key: string) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      waiting = null;
+      dropWaiting();
       base.removeItem(key);
     },
   };
+  if (options.writeDelayMs) registerWaitingWrites(dropWaiting);
 
   const migrate = options.migrate;
   const safeMigrate = migrate
