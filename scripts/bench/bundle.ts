@@ -44,13 +44,19 @@ interface Times {
   interactive: number;
 }
 
-/** One cold start: the main element, then one key typed at once and the request it sends. */
+/** How long a typed key may take to send its request before the run is taken again. */
+const REQUEST_WAIT_MS = 15_000;
+
+/**
+ * One cold start: the main element, then one key typed at once and the request it sends.
+ * None when the key sent nothing in time (a key that landed before the input took it).
+ */
 async function startOnce(
   browser: Browser,
   url: string,
   build: WebBuild,
   rate: number,
-): Promise<Times> {
+): Promise<Times | null> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   try {
     await context.addInitScript(
@@ -65,9 +71,13 @@ async function startOnce(
     await page.waitForSelector(build.inputSelector, { state: 'attached', timeout: 60_000 });
     await page.focus(build.inputSelector);
     await page.keyboard.type('h');
-    await page.waitForFunction(() => (window as { __zoRequestAt?: number }).__zoRequestAt, null, {
-      timeout: 60_000,
-    });
+    const sent = await page
+      .waitForFunction(() => (window as { __zoRequestAt?: number }).__zoRequestAt, null, {
+        timeout: REQUEST_WAIT_MS * rate,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (!sent) return null;
     const marks = await page.evaluate(
       () =>
         ({
@@ -79,6 +89,22 @@ async function startOnce(
   } finally {
     await context.close();
   }
+}
+
+/** A start that sent its request, taken again (at most three times) when one did not. */
+async function startCounted(
+  browser: Browser,
+  url: string,
+  build: WebBuild,
+  rate: number,
+  retaken: { count: number },
+): Promise<Times> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const t = await startOnce(browser, url, build, rate);
+    if (t) return t;
+    retaken.count++;
+  }
+  throw new Error(`${build.label}: a typed key sent no request in three starts`);
 }
 
 interface Weight {
@@ -212,11 +238,12 @@ export const bundleBench: BenchSection = {
       ok &&= app.images <= MAX_IMAGE_BYTES;
 
       const times = new Map<string, number[][]>();
+      const retaken = { count: 0 };
       // A warm-up pass, then the builds alternate within each run and rate.
       for (let r = -1; r < RUNS; r++) {
         for (const rate of RATES) {
           for (const [i, build] of WEB_BUILDS.entries()) {
-            const t = await startOnce(browser, served.urls[i], build, rate);
+            const t = await startCounted(browser, served.urls[i], build, rate, retaken);
             if (r < 0) continue;
             for (const [name, ms] of [
               [`main element ${rate}x`, t.main],
@@ -228,6 +255,8 @@ export const bundleBench: BenchSection = {
           }
         }
       }
+      if (retaken.count)
+        console.log(`  (${retaken.count} starts taken again: the key sent nothing)`);
       for (const [name, [appMs, blankMs]] of times) {
         const ratio = median(appMs) / median(blankMs);
         const limit = MAX_TIME_RATIO[name];
