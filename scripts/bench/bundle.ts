@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startupWatchScript, type StartupMarks } from './pages';
 import { median, type BenchSection } from './types';
 import {
+  APP_BUILD,
   ensureWebExports,
   exportBuild,
   launchChromium,
@@ -30,9 +31,9 @@ const MAX_IMAGE_BYTES = 20 * 1024;
  */
 const MAX_TIME_RATIO: Record<string, number> = {
   'main element 1x': 2.6,
-  'main element 4x': 2.5,
-  'interactive 1x': 3.2,
-  'interactive 4x': 2.8,
+  'main element 4x': 2.8,
+  'interactive 1x': 2.9,
+  'interactive 4x': 3.3,
 };
 /** The app's Hermes bundle against a plain blank's: where it stands, with a margin. */
 const MAX_HERMES_RATIO = 3.2;
@@ -41,6 +42,8 @@ const fmt = (n: number) => n.toLocaleString('en-US');
 
 interface Times {
   main: number;
+  /** The typed key was handled. */
+  typed: number;
   interactive: number;
 }
 
@@ -48,8 +51,8 @@ interface Times {
 const REQUEST_WAIT_MS = 15_000;
 
 /**
- * One cold start: the main element, then one key typed at once and the request it sends.
- * None when the key sent nothing in time (a key that landed before the input took it).
+ * One cold start: the main element, then one key typed as soon as the input is there and
+ * the request it sends. None when the key sent nothing in time.
  */
 async function startOnce(
   browser: Browser,
@@ -60,7 +63,7 @@ async function startOnce(
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   try {
     await context.addInitScript(
-      startupWatchScript(build.mainSelector, build.requestPath, build.prepare),
+      startupWatchScript(build.mainSelector, build.inputSelector, build.requestPath, build.prepare),
     );
     const page = await context.newPage();
     if (rate > 1) {
@@ -68,9 +71,6 @@ async function startOnce(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(build.inputSelector, { state: 'attached', timeout: 60_000 });
-    await page.focus(build.inputSelector);
-    await page.keyboard.type('h');
     const sent = await page
       .waitForFunction(() => (window as { __zoRequestAt?: number }).__zoRequestAt, null, {
         timeout: REQUEST_WAIT_MS * rate,
@@ -82,10 +82,15 @@ async function startOnce(
       () =>
         ({
           mainAt: (window as unknown as { __zoMainAt: number }).__zoMainAt,
+          typedAt: (window as unknown as { __zoTypedAt: number }).__zoTypedAt,
           requestAt: (window as unknown as { __zoRequestAt: number }).__zoRequestAt,
         }) satisfies StartupMarks,
     );
-    return { main: marks.mainAt, interactive: marks.requestAt! - build.requestPauseMs };
+    return {
+      main: marks.mainAt,
+      typed: marks.typedAt!,
+      interactive: marks.requestAt! - build.requestPauseMs,
+    };
   } finally {
     await context.close();
   }
@@ -201,7 +206,9 @@ function androidSection(): boolean {
  * screen, and the time to the main element and to the first request that typing sends, at
  * 1x and 4x CPU, medians of alternating runs. Then the Android Hermes bundles
  * (ZO_BENCH_ANDROID=0 leaves them out). ZO_BENCH_REUSE_EXPORTS=1 measures the exports
- * already in dist-bench/; ZO_BENCH_LIST_FILES=1 prints the files each first page loaded.
+ * already in dist-bench/; ZO_BENCH_LIST_FILES=1 prints the files each first page loaded;
+ * ZO_BENCH_COMPARE=<dist> times another export of the app (say, of the commit before a cut)
+ * in the same alternating runs.
  */
 export const bundleBench: BenchSection = {
   name: 'bundle',
@@ -237,33 +244,55 @@ export const bundleBench: BenchSection = {
       ok &&= rawRatio <= MAX_RAW_RATIO && appTotal <= MAX_FIRST_PAGE_BYTES;
       ok &&= app.images <= MAX_IMAGE_BYTES;
 
+      // ZO_BENCH_COMPARE=<dist>: another export of the app (another commit) timed in the same runs.
+      const compareDir = process.env.ZO_BENCH_COMPARE;
+      const timed: WebBuild[] = compareDir
+        ? [...WEB_BUILDS, { ...APP_BUILD, label: 'app', outDir: compareDir }]
+        : WEB_BUILDS;
+      const compared = compareDir ? await serveWebBuilds(timed.slice(2)) : null;
+      const urls = [...served.urls, ...(compared?.urls ?? [])];
       const times = new Map<string, number[][]>();
       const retaken = { count: 0 };
-      // A warm-up pass, then the builds alternate within each run and rate.
-      for (let r = -1; r < RUNS; r++) {
-        for (const rate of RATES) {
-          for (const [i, build] of WEB_BUILDS.entries()) {
-            const t = await startCounted(browser, served.urls[i], build, rate, retaken);
-            if (r < 0) continue;
-            for (const [name, ms] of [
-              [`main element ${rate}x`, t.main],
-              [`interactive ${rate}x`, t.interactive],
-            ] as const) {
-              if (!times.has(name)) times.set(name, [[], []]);
-              times.get(name)![i].push(ms);
+      try {
+        // A warm-up pass, then the builds alternate within each run and rate.
+        for (let r = -1; r < RUNS; r++) {
+          for (const rate of RATES) {
+            for (const [i, build] of timed.entries()) {
+              const t = await startCounted(browser, urls[i], build, rate, retaken);
+              if (r < 0) continue;
+              for (const [name, ms] of [
+                [`main element ${rate}x`, t.main],
+                [`key handled ${rate}x`, t.typed],
+                [`interactive ${rate}x`, t.interactive],
+              ] as const) {
+                if (!times.has(name))
+                  times.set(
+                    name,
+                    timed.map(() => []),
+                  );
+                times.get(name)![i].push(ms);
+              }
             }
           }
         }
+      } finally {
+        await compared?.close();
       }
       if (retaken.count)
         console.log(`  (${retaken.count} starts taken again: the key sent nothing)`);
-      for (const [name, [appMs, blankMs]] of times) {
+      for (const [name, [appMs, blankMs, otherMs]] of times) {
         const ratio = median(appMs) / median(blankMs);
         const limit = MAX_TIME_RATIO[name];
-        if (ratio > limit) ok = false;
+        if (limit !== undefined && ratio > limit) ok = false;
+        const other = otherMs
+          ? `; ${compareDir} ${median(otherMs).toFixed(0)} ms, ratio ` +
+            `${(median(otherMs) / median(blankMs)).toFixed(2)}x`
+          : '';
         console.log(
           `  ${name}, median of ${RUNS}: app ${median(appMs).toFixed(0)} ms, ` +
-            `blank ${median(blankMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (at most ${limit}x)`,
+            `blank ${median(blankMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x` +
+            (limit === undefined ? '' : ` (at most ${limit}x)`) +
+            other,
         );
       }
     } finally {

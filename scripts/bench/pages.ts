@@ -9,26 +9,44 @@ export const APP_CONSENT_SCRIPT = `localStorage.setItem(${JSON.stringify(
 export interface StartupMarks {
   /** The first screen's main element was first in the document. */
   mainAt: number;
+  /** The page handled the key typed into its input. */
+  typedAt?: number;
   /** The first request of the kind that typing sends went out. */
   requestAt?: number;
 }
 
 /**
- * Marks when `mainSelector` first matches (`window.__zoMainAt`) and when the first
- * request whose path holds `requestPath` goes out (`window.__zoRequestAt`).
+ * Marks when `mainSelector` first matches (`window.__zoMainAt`), types one character into
+ * `inputSelector` as soon as it is there, in a task of its own as a user's key would be
+ * (`window.__zoTypedAt` once the page has handled it), and marks when the first request
+ * whose path holds `requestPath` goes out (`window.__zoRequestAt`). Typed in the page, the
+ * key waits only for the page's own work, not for a driver's round trips.
  */
 export function startupWatchScript(
   mainSelector: string,
+  inputSelector: string,
   requestPath: string,
   prepare = '',
 ): string {
   return `(() => {
     ${prepare};
+    let typing = false;
+    const type = (el) => {
+      const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement : HTMLInputElement;
+      Object.getOwnPropertyDescriptor(proto.prototype, 'value').set.call(el, 'h');
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      window.__zoTypedAt = performance.now();
+    };
     const check = () => {
       if (window.__zoMainAt === undefined && document.querySelector(${JSON.stringify(mainSelector)})) {
         window.__zoMainAt = performance.now();
-        observer.disconnect();
       }
+      const input = document.querySelector(${JSON.stringify(inputSelector)});
+      if (!typing && input) {
+        typing = true;
+        setTimeout(() => type(input), 0);
+      }
+      if (window.__zoMainAt !== undefined && typing) observer.disconnect();
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
