@@ -12,3 +12,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Modules are evaluated at their first use, not when their importer loads: what the
+// first screen does not touch costs nothing at start-up. Modules that every render uses
+// stay bound once: inlined at each of their many uses they would only add bytes.
+const NON_INLINED = ['React', 'react', 'react/jsx-runtime', 'react/jsx-dev-runtime'];
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [
+        ...NON_INLINED,
+        'react-compiler-runtime',
+        'react-native',
+        'scheduler',
+        'react-dom',
+      ],
+    },
+  };
+};

@@ -5,6 +5,8 @@ import { captureBench } from './bench/capture';
 import { checksumBench } from './bench/checksum';
 import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
+import { keystrokeBench } from './bench/keystroke';
+import { lighthouseBench } from './bench/lighthouse';
 import { sseBench } from './bench/sse';
 import { transferBench } from './bench/transfer';
 
@@ -17,6 +19,8 @@ const SECTIONS: BenchSection[] = [
   transferBench,
   checksumBench,
   bundleBench,
+  keystrokeBench,
+  lighthouseBench,
 ];
 
 async function main(): Promise<void> {

@@ -1,162 +1,305 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startDevService } from '../../dev-service/server';
-import { chromiumLaunchOptions } from '../../e2e/support/browser';
-
+import { startupWatchScript, type StartupMarks } from './pages';
 import { median, type BenchSection } from './types';
+import {
+  APP_BUILD,
+  ensureWebExports,
+  exportBuild,
+  launchChromium,
+  ROOT,
+  serveWebBuilds,
+  WEB_BUILDS,
+  type WebBuild,
+} from './web';
 
-const ROOT = resolve(__dirname, '../..');
 const RUNS = 10;
+const RATES = [1, 4];
+/** First-page JavaScript of the app against the blank's, raw bytes. */
 const MAX_RAW_RATIO = 2.0;
+/** Everything the app loads before its first visible screen: where it stands, with a margin. */
+const MAX_FIRST_PAGE_BYTES = 2_120_000;
+/** Images among those bytes. */
+const MAX_IMAGE_BYTES = 20 * 1024;
+/**
+ * Start-up time against the blank, by figure and CPU rate: where the app stands now with a
+ * margin for a loaded machine (the goals are 1.5x for the main element, 2x for interactivity).
+ */
+const MAX_TIME_RATIO: Record<string, number> = {
+  'main element 1x': 2.6,
+  'main element 4x': 2.8,
+  'interactive 1x': 2.9,
+  'interactive 4x': 3.3,
+};
+/** The app's Hermes bundle against a plain blank's: where it stands, with a margin. */
+const MAX_HERMES_RATIO = 3.2;
 
-interface Build {
-  label: string;
-  outDir: string;
-  /** Another routes folder for the same app configuration; none: the app's own. */
-  routesRoot?: string;
-  /** The first screen's main element. */
-  mainSelector: string;
-  /** Run in the page before it loads. */
-  prepare?: string;
+const fmt = (n: number) => n.toLocaleString('en-US');
+
+interface Times {
+  main: number;
+  /** The typed key was handled. */
+  typed: number;
+  interactive: number;
 }
 
-const BUILDS: Build[] = [
-  {
-    label: 'app',
-    outDir: 'dist-bench/app',
-    mainSelector: '[data-testid="home-root"]',
-    // Consent given, as after the first run: the home screen is the first screen.
-    prepare: `localStorage.setItem(${JSON.stringify('zo.app\\ra-rerevezari/consent')}, ${JSON.stringify(
-      '{"state":{"agreementAgreed":true},"version":1}',
-    )})`,
-  },
-  {
-    label: 'blank',
-    outDir: 'dist-bench/blank',
-    routesRoot: './scripts/bench/blank-routes',
-    mainSelector: '[data-testid="blank-root"]',
-  },
-];
+/** How long a typed key may take to send its request before the run is taken again. */
+const REQUEST_WAIT_MS = 15_000;
 
-function exportBuild(build: Build): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, OUT_DIR: build.outDir };
-  if (build.routesRoot) env.ZO_ROUTES_ROOT = build.routesRoot;
-  else delete env.ZO_ROUTES_ROOT;
-  const done = spawnSync('bash', ['scripts/build-web.sh'], { cwd: ROOT, env, stdio: 'inherit' });
-  if (done.status !== 0) throw new Error(`the ${build.label} export failed`);
-}
-
-/** Marks the moment (ms since navigation start) the selector first matches. */
-function watchScript(selector: string, prepare = ''): string {
-  return `(() => {
-    ${prepare};
-    const check = () => {
-      if (window.__zoMainAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-        window.__zoMainAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true });
-  })()`;
-}
-
-interface PageRun {
-  ms: number;
-  scripts: string[];
-}
-
-async function openOnce(browser: Browser, url: string, build: Build): Promise<PageRun> {
+/**
+ * One cold start: the main element, then one key typed as soon as the input is there and
+ * the request it sends. None when the key sent nothing in time.
+ */
+async function startOnce(
+  browser: Browser,
+  url: string,
+  build: WebBuild,
+  rate: number,
+): Promise<Times | null> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   try {
-    await context.addInitScript(watchScript(build.mainSelector, build.prepare));
+    await context.addInitScript(
+      startupWatchScript(build.mainSelector, build.inputSelector, build.requestPath, build.prepare),
+    );
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    if (rate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __zoMainAt?: number }).__zoMainAt !== undefined, {
-      timeout: 60_000,
-    });
-    const ms = await page.evaluate(() => (window as unknown as { __zoMainAt: number }).__zoMainAt);
-    return { ms, scripts };
+    const sent = await page
+      .waitForFunction(() => (window as { __zoRequestAt?: number }).__zoRequestAt, null, {
+        timeout: REQUEST_WAIT_MS * rate,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (!sent) return null;
+    const marks = await page.evaluate(
+      () =>
+        ({
+          mainAt: (window as unknown as { __zoMainAt: number }).__zoMainAt,
+          typedAt: (window as unknown as { __zoTypedAt: number }).__zoTypedAt,
+          requestAt: (window as unknown as { __zoRequestAt: number }).__zoRequestAt,
+        }) satisfies StartupMarks,
+    );
+    return {
+      main: marks.mainAt,
+      typed: marks.typedAt!,
+      interactive: marks.requestAt! - build.requestPauseMs,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Exact bytes of the scripts the first page asked for, as they lie in the export. */
-function weigh(outDir: string, scripts: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const path of new Set(scripts)) {
-    const bytes = readFileSync(join(ROOT, outDir, decodeURIComponent(path)));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+/** A start that sent its request, taken again (at most three times) when one did not. */
+async function startCounted(
+  browser: Browser,
+  url: string,
+  build: WebBuild,
+  rate: number,
+  retaken: { count: number },
+): Promise<Times> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const t = await startOnce(browser, url, build, rate);
+    if (t) return t;
+    retaken.count++;
   }
-  return { raw, gzip };
+  throw new Error(`${build.label}: a typed key sent no request in three starts`);
 }
 
-const fmt = (n: number) => n.toLocaleString('en-US');
+interface Weight {
+  js: number;
+  jsGzip: number;
+  images: number;
+  other: number;
+  files: string[];
+}
+
+async function waitForQuiet(page: Page, pending: () => number, quietMs = 500): Promise<void> {
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    await page.waitForTimeout(50);
+    if (pending() > 0) quietSince = Date.now();
+  }
+}
 
 /**
- * The first page's weight against a blank app of the same configuration: its
- * JavaScript bytes and the time from navigation to the first screen's main element.
- * ZO_BENCH_REUSE_EXPORTS=1 measures the exports already in dist-bench/.
- * ZO_BENCH_LIST_FILES=1 also prints the scripts each first page loaded.
+ * Exact bytes, as they lie in the export, of every file the page fetched until its first
+ * visible screen showed and the network went quiet.
+ */
+async function weighFirstPage(browser: Browser, url: string, build: WebBuild): Promise<Weight> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
+  try {
+    await context.addInitScript(build.prepare);
+    const page = await context.newPage();
+    const origin = new URL(url).origin;
+    const files = new Set<string>();
+    let pending = 0;
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin !== origin || u.pathname.startsWith('/api/')) return;
+      pending++;
+      files.add(u.pathname === '/' ? '/index.html' : decodeURIComponent(u.pathname));
+    });
+    const settle = (r: { url(): string }) => {
+      const u = new URL(r.url());
+      if (u.origin === origin && !u.pathname.startsWith('/api/')) pending--;
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(build.firstVisibleSelector, { state: 'visible', timeout: 60_000 });
+    await waitForQuiet(page, () => pending);
+    const weight: Weight = { js: 0, jsGzip: 0, images: 0, other: 0, files: [...files] };
+    for (const path of files) {
+      let bytes: Buffer;
+      try {
+        bytes = readFileSync(join(ROOT, build.outDir, path));
+      } catch {
+        continue; // not a file of the export (an answer of the service)
+      }
+      const ext = extname(path);
+      if (ext === '.js') {
+        weight.js += bytes.length;
+        weight.jsGzip += gzipSync(bytes, { level: 9 }).length;
+      } else if (['.png', '.jpg', '.jpeg', '.webp', '.gif'].includes(ext))
+        weight.images += bytes.length;
+      else weight.other += bytes.length;
+    }
+    return weight;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of the Hermes bundle of an Android export. */
+function hermesBytes(outDir: string): number {
+  const dir = join(ROOT, outDir, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
+function androidSection(): boolean {
+  const outDirs = { app: 'dist-bench/android-app', blank: 'dist-bench/android-blank' };
+  if (process.env.ZO_BENCH_REUSE_EXPORTS !== '1') {
+    exportBuild('app', 'android', outDirs.app);
+    exportBuild('blank', 'android', outDirs.blank);
+  }
+  const app = hermesBytes(outDirs.app);
+  const blank = hermesBytes(outDirs.blank);
+  const ratio = app / blank;
+  console.log(
+    `  Android Hermes bundle: app ${fmt(app)} B, plain blank ${fmt(blank)} B, ` +
+      `ratio ${ratio.toFixed(2)}x (at most ${MAX_HERMES_RATIO}x)`,
+  );
+  return ratio <= MAX_HERMES_RATIO;
+}
+
+/**
+ * The first page against a plain Expo Router blank: the bytes loaded before the first visible
+ * screen, and the time to the main element and to the first request that typing sends, at
+ * 1x and 4x CPU, medians of alternating runs. Then the Android Hermes bundles
+ * (ZO_BENCH_ANDROID=0 leaves them out). ZO_BENCH_REUSE_EXPORTS=1 measures the exports
+ * already in dist-bench/; ZO_BENCH_LIST_FILES=1 prints the files each first page loaded;
+ * ZO_BENCH_COMPARE=<dist> times another export of the app (say, of the commit before a cut)
+ * in the same alternating runs.
  */
 export const bundleBench: BenchSection = {
   name: 'bundle',
   async run() {
-    if (process.env.ZO_BENCH_REUSE_EXPORTS !== '1') BUILDS.forEach(exportBuild);
-    const services = await Promise.all(
-      BUILDS.map((b) => startDevService({ webRoot: join(ROOT, b.outDir), quiet: true })),
-    );
-    const browser = await chromium.launch(chromiumLaunchOptions());
+    ensureWebExports();
+    const served = await serveWebBuilds();
+    const browser = await launchChromium();
+    let ok = true;
     try {
-      const times: number[][] = BUILDS.map(() => []);
-      const scripts: string[][] = BUILDS.map(() => []);
-      // A first pass warms the servers and the disk; the timed runs alternate the builds.
-      for (let run = -1; run < RUNS; run++) {
-        for (const [i, build] of BUILDS.entries()) {
-          const once = await openOnce(browser, services[i].url, build);
-          if (run < 0) scripts[i] = once.scripts;
-          else times[i].push(once.ms);
-        }
-      }
-      const [app, blank] = BUILDS.map((b, i) => ({
-        ...weigh(b.outDir, scripts[i]),
-        files: new Set(scripts[i]).size,
-        ms: median(times[i]),
-      }));
-      const rawRatio = app.raw / blank.raw;
+      const [app, blank] = await Promise.all(
+        WEB_BUILDS.map((b, i) => weighFirstPage(browser, served.urls[i], b)),
+      );
       if (process.env.ZO_BENCH_LIST_FILES === '1') {
-        BUILDS.forEach((b, i) =>
-          console.log(`  ${b.label} files: ${[...new Set(scripts[i])].join(' ')}`),
+        console.log(`  app files: ${app.files.join(' ')}\n  blank files: ${blank.files.join(' ')}`);
+      }
+      const appTotal = app.js + app.images + app.other;
+      const rawRatio = app.js / blank.js;
+      for (const [label, w] of [
+        ['app', app],
+        ['blank', blank],
+      ] as const) {
+        console.log(
+          `  before the first visible screen, ${label}: JavaScript ${fmt(w.js)} B raw ` +
+            `(${fmt(w.jsGzip)} B gzip), images ${fmt(w.images)} B, other ${fmt(w.other)} B, ` +
+            `${w.files.length} files`,
         );
       }
       console.log(
-        `  first-page JavaScript, app:   ${fmt(app.raw)} B raw, ${fmt(app.gzip)} B gzip in ${app.files} files`,
+        `  JavaScript ratio ${rawRatio.toFixed(2)}x raw (at most ${MAX_RAW_RATIO}x), ` +
+          `${(app.jsGzip / blank.jsGzip).toFixed(2)}x gzip; app total ${fmt(appTotal)} B ` +
+          `(at most ${fmt(MAX_FIRST_PAGE_BYTES)}); images at most ${fmt(MAX_IMAGE_BYTES)} B`,
       );
-      console.log(
-        `  first-page JavaScript, blank: ${fmt(blank.raw)} B raw, ${fmt(blank.gzip)} B gzip in ${blank.files} files`,
-      );
-      console.log(
-        `  ratio: ${rawRatio.toFixed(2)}x raw (at most ${MAX_RAW_RATIO.toFixed(1)}x allowed), ${(app.gzip / blank.gzip).toFixed(2)}x gzip`,
-      );
-      console.log(
-        `  navigation to main element, median of ${RUNS}: app ${app.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms, ratio ${(app.ms / blank.ms).toFixed(2)}x`,
-      );
-      return rawRatio <= MAX_RAW_RATIO;
+      ok &&= rawRatio <= MAX_RAW_RATIO && appTotal <= MAX_FIRST_PAGE_BYTES;
+      ok &&= app.images <= MAX_IMAGE_BYTES;
+
+      // ZO_BENCH_COMPARE=<dist>: another export of the app (another commit) timed in the same runs.
+      const compareDir = process.env.ZO_BENCH_COMPARE;
+      const timed: WebBuild[] = compareDir
+        ? [...WEB_BUILDS, { ...APP_BUILD, label: 'app', outDir: compareDir }]
+        : WEB_BUILDS;
+      const compared = compareDir ? await serveWebBuilds(timed.slice(2)) : null;
+      const urls = [...served.urls, ...(compared?.urls ?? [])];
+      const times = new Map<string, number[][]>();
+      const retaken = { count: 0 };
+      try {
+        // A warm-up pass, then the builds alternate within each run and rate.
+        for (let r = -1; r < RUNS; r++) {
+          for (const rate of RATES) {
+            for (const [i, build] of timed.entries()) {
+              const t = await startCounted(browser, urls[i], build, rate, retaken);
+              if (r < 0) continue;
+              for (const [name, ms] of [
+                [`main element ${rate}x`, t.main],
+                [`key handled ${rate}x`, t.typed],
+                [`interactive ${rate}x`, t.interactive],
+              ] as const) {
+                if (!times.has(name))
+                  times.set(
+                    name,
+                    timed.map(() => []),
+                  );
+                times.get(name)![i].push(ms);
+              }
+            }
+          }
+        }
+      } finally {
+        await compared?.close();
+      }
+      if (retaken.count)
+        console.log(`  (${retaken.count} starts taken again: the key sent nothing)`);
+      for (const [name, [appMs, blankMs, otherMs]] of times) {
+        const ratio = median(appMs) / median(blankMs);
+        const limit = MAX_TIME_RATIO[name];
+        if (limit !== undefined && ratio > limit) ok = false;
+        const other = otherMs
+          ? `; ${compareDir} ${median(otherMs).toFixed(0)} ms, ratio ` +
+            `${(median(otherMs) / median(blankMs)).toFixed(2)}x`
+          : '';
+        console.log(
+          `  ${name}, median of ${RUNS}: app ${median(appMs).toFixed(0)} ms, ` +
+            `blank ${median(blankMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x` +
+            (limit === undefined ? '' : ` (at most ${limit}x)`) +
+            other,
+        );
+      }
     } finally {
       await browser.close();
-      await Promise.all(services.map((s) => s.close()));
+      await served.close();
     }
+    if (process.env.ZO_BENCH_ANDROID !== '0') ok = androidSection() && ok;
+    return ok;
   },
 };

@@ -1,105 +1,105 @@
-import { randomUUID } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
+import { join } from 'node:path';
 
-import type { HistoryRecord } from '../../src/features/history/types';
+import { build } from 'esbuild';
 
-import { median, type BenchSection } from './types';
+import type { HistoryFigures } from './historyRun';
+import type { BenchSection } from './types';
+import { launchChromium, ROOT } from './web';
 import { installWebModules } from './webModules';
 
 const SIZES = [500, 5000];
-const ROUNDS = 31;
-/** One change must fit in a frame at the larger size. */
+/** A change must fit in a frame at the larger size: its write comes after the interaction. */
 const FRAME_MS = 16;
-/** A change may cost this many times the bare write of the same history. */
-const MAX_RATIO = 2;
+/** The write of a change may cost this many times the bare write of the same history. */
+const MAX_WRITE_RATIO = 2;
 
-function seed(n: number): HistoryRecord[] {
-  const records: HistoryRecord[] = [];
-  for (let i = 0; i < n; i++) {
-    records.push({
-      id: `${(1_700_000_000_000 - i).toString(36)}-${i.toString(36)}`,
-      createdAt: 1_700_000_000_000 - i * 1000,
-      likeStatus: 'none',
-      isEdited: false,
-      clientRecordId: randomUUID(),
-      serverId: `h_${i}`,
-      sourceText: `今天天气很好，我们去公园散步吧。第 ${i} 条`,
-      resultText: `The weather is nice today, let's take a walk in the park. Item ${i}`,
-      filledText: `Translate the following text into English:\n今天天气很好 ${i}`,
-      model: 'dev-mt-1',
-      sourceLang: 'zh',
-      targetLang: 'en',
-      styleId: 'default',
-      customPrompt: '',
-      customPromptEnabled: false,
-      modelKind: 'online',
-    });
-  }
-  return records;
+/** The app's history store and storage adapter, with the figures, for a page of Chromium. */
+async function browserBundle(): Promise<string> {
+  const entry = `
+    import { historyFigures } from './scripts/bench/historyRun';
+    import { createHistoryStore } from './src/features/history/historyStore';
+    import { neskJsonStorage } from './src/core/storage';
+    window.__zoHistoryFigures = (sizes) => historyFigures(createHistoryStore, neskJsonStorage, sizes);
+  `;
+  const out = await build({
+    stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    // The browser build's own modules: `.web.ts` first, react-native-mmkv's web storage.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    alias: {
+      'react-native-mmkv': join(
+        ROOT,
+        'node_modules/react-native-mmkv/lib/createMMKV/createMMKV.web.js',
+      ),
+    },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    logLevel: 'error',
+  });
+  return out.outputFiles[0].text;
 }
 
-function timeEach(fn: (round: number) => void): number {
-  const ms: number[] = [];
-  fn(-1); // warm-up
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    fn(r);
-    ms.push(performance.now() - t0);
+async function inChromium(): Promise<HistoryFigures[]> {
+  const script = await browserBundle();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    // Any http origin has a localStorage; this one is answered here.
+    await page.route('http://history.bench/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>history</title>' }),
+    );
+    await page.goto('http://history.bench/');
+    await page.addScriptTag({ content: script });
+    return await page.evaluate(
+      (sizes) =>
+        (
+          window as unknown as { __zoHistoryFigures: (s: number[]) => HistoryFigures[] }
+        ).__zoHistoryFigures(sizes),
+      SIZES,
+    );
+  } finally {
+    await browser.close();
   }
-  return median(ms);
+}
+
+async function inNode(): Promise<HistoryFigures[]> {
+  installWebModules();
+  const { createHistoryStore } = await import('../../src/features/history/historyStore');
+  const { neskJsonStorage } = await import('../../src/core/storage');
+  const { historyFigures } = await import('./historyRun');
+  return historyFigures(createHistoryStore, neskJsonStorage, SIZES);
+}
+
+function report(where: string, figures: HistoryFigures[]): boolean {
+  let ok = true;
+  for (const { n, bare, ops } of figures) {
+    const parts = ops.map(({ name, change, write }) => {
+      if (write / bare > MAX_WRITE_RATIO || (n === 5000 && change > FRAME_MS)) ok = false;
+      return `${name} ${change.toFixed(2)} ms, its write ${write.toFixed(2)} ms (${(write / bare).toFixed(2)}×)`;
+    });
+    console.log(`  ${where}, ${n} records: ${parts.join('; ')}; bare write ${bare.toFixed(2)} ms`);
+  }
+  return ok;
 }
 
 /**
- * One history change (add, rate, feed merge) with 500 and 5000 records, written through
- * the app's storage adapter; each against the bare write of the same history.
+ * One history change (add, rate, feed merge) with 500 and 5000 records: the change itself,
+ * which is all the interaction waits for, and the write that follows it, each against
+ * the bare write of the same history. Through the in-memory stand-in of storage in Node,
+ * and through the real adapter (localStorage) in Chromium.
  */
 export const historyBench: BenchSection = {
   name: 'history',
   run: async () => {
-    installWebModules();
-    const { createHistoryStore } = await import('../../src/features/history/historyStore');
-    const { neskJsonStorage } = await import('../../src/core/storage');
-    let ok = true;
-    for (const n of SIZES) {
-      const store = createHistoryStore({ newClientRecordId: randomUUID });
-      store.setState({ records: seed(n) });
-      const key = 'ra-rerevezari/history';
-      const written = neskJsonStorage.getItem(key);
-      if (!written || JSON.parse(written).state.records.length !== n) {
-        throw new Error('the history did not reach storage');
-      }
-
-      const baseline = timeEach(() => {
-        const { records } = store.getState();
-        neskJsonStorage.setItem(key, JSON.stringify({ state: { records }, version: 3 }));
-      });
-      const mid = store.getState().records[n >> 1];
-      const { id: _id, clientRecordId: _c, serverId: _s, ...fields } = mid;
-      const figures = {
-        add: timeEach(() => {
-          store.getState().addRecord(fields);
-        }),
-        rate: timeEach((r) => store.getState().setLikeStatus(mid.id, r % 2 ? 'like' : 'dislike')),
-        'sync merge': timeEach((r) =>
-          store.getState().applyServerChanges([
-            {
-              serverId: mid.serverId!,
-              deleted: false,
-              fields: { ...fields, likeStatus: r % 2 ? 'like' : 'none' },
-            },
-          ]),
-        ),
-      };
-      const parts = Object.entries(figures).map(([name, ms]) => {
-        const ratio = ms / baseline;
-        if (ratio > MAX_RATIO || (n === 5000 && ms > FRAME_MS)) ok = false;
-        return `${name} ${ms.toFixed(2)} ms (${ratio.toFixed(2)}×)`;
-      });
-      console.log(
-        `  ${n} records: ${parts.join(', ')}; bare write ${baseline.toFixed(2)} ms ` +
-          `(median of ${ROUNDS}; limits ${MAX_RATIO}× and ${FRAME_MS} ms at 5000)`,
-      );
-    }
-    return ok;
+    console.log(
+      `  (medians; limits: the change ${FRAME_MS} ms at 5000, its write ${MAX_WRITE_RATIO}× the bare write)`,
+    );
+    const node = report('in-memory storage', await inNode());
+    const browser = report('Chromium localStorage', await inChromium());
+    return node && browser;
   },
 };

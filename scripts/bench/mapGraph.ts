@@ -4,8 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+import { decodeMappings } from './sourceMaps';
 
 interface Mod {
   id: number;
@@ -18,29 +17,9 @@ interface Mod {
 
 /** For each generated line, the first mapped source at or after column 30 (inside the module's function). */
 function moduleSources(map: { sources: string[]; mappings: string }): string[] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let col = 0;
-    let found = '?';
-    for (const seg of line.split(',').filter(Boolean)) {
-      const vals: number[] = [];
-      let shift = 0;
-      let value = 0;
-      for (const ch of seg) {
-        const digit = DIGIT.get(ch)!;
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          vals.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      col += vals[0];
-      if (vals.length >= 4) source += vals[1];
-      if (found === '?' && col >= 30 && vals.length >= 4) found = map.sources[source];
-    }
-    return found;
+  return decodeMappings(map.mappings).map((line) => {
+    const seg = line.find((s) => s.column >= 30 && s.source !== undefined);
+    return seg ? map.sources[seg.source!] : '?';
   });
 }
 

@@ -24,6 +24,7 @@ export function SystemTipDialog({ title, content, isForced, onDismiss }: SystemT
       onClose={dismiss}
       onRequestClose={dismiss}
       dismissOnBackdropPress={!isForced}
+      accessibilityLabel={title || content}
       testID="system-tip-dialog"
     >
       {title ? (

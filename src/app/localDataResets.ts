@@ -24,21 +24,23 @@ let installed = false;
 export function installLocalDataResets(): void {
   if (installed) return;
   installed = true;
+  // Each reset reaches its feature when the wipe runs: the feature's stores are not loaded
+  // (and read from storage) at start-up for the sake of a reset.
   registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
   registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
-  registerLocalDataReset('cameraSettings', resetCameraSettings);
-  registerLocalDataReset('conversationSettings', resetConversationSettings);
-  registerLocalDataReset('history', clearLocalHistory);
-  registerLocalDataReset('memory', clearLocalMemory);
+  registerLocalDataReset('cameraSettings', () => resetCameraSettings());
+  registerLocalDataReset('conversationSettings', () => resetConversationSettings());
+  registerLocalDataReset('history', () => clearLocalHistory());
+  registerLocalDataReset('memory', () => clearLocalMemory());
   registerLocalDataReset('cameraHistory', () => wipeCameraPhotos(photoFiles));
-  registerLocalDataReset('conversationHistory', clearConversationHistory);
-  registerLocalDataReset('assistantThreads', clearAllAssistantThreads);
-  registerLocalDataReset('simulHistory', clearSimulTemplateChoices);
-  registerLocalDataReset('historySync', resetHistorySync);
+  registerLocalDataReset('conversationHistory', () => clearConversationHistory());
+  registerLocalDataReset('assistantThreads', () => clearAllAssistantThreads());
+  registerLocalDataReset('simulHistory', () => clearSimulTemplateChoices());
+  registerLocalDataReset('historySync', () => resetHistorySync());
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
   // Clearing the saved records keeps the live session's assistant thread.
   installLiveSessionIdReader(() => useSimulStore.getState().session.sessionId);
-  registerSignOutReset('speechInput', resetSttRuntime);
+  registerSignOutReset('speechInput', () => resetSttRuntime());
   registerSignOutReset('readAloud', () => {
     const tts = useTtsStore.getState();
     tts.clearLastError();

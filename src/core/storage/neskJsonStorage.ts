@@ -1,4 +1,5 @@
 import { getAppKv } from './appKv';
+import { dropWaitingWrites } from './waitingWrites';
 
 /** The string adapter over "zo.app" that every persisted store reads and writes through. */
 export interface StringStorage {
@@ -17,5 +18,6 @@ export const neskJsonStorage: StringStorage = {
 
 /** Deletes every key of "zo.app"; the other instances keep their contents. */
 export function clearAppStorage(): void {
+  dropWaitingWrites();
   getAppKv().clearAll();
 }

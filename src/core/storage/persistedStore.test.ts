@@ -1,3 +1,4 @@
+import { clearAppStorage, neskJsonStorage } from './neskJsonStorage';
 import { createPersistedStore } from './persistedStore';
 import type { StringStorage } from './neskJsonStorage';
 
@@ -29,7 +30,11 @@ const KEY = 'ra-rerevezari/demo';
 
 function makeStore(
   storage: StringStorage,
-  extra: { version?: number; migrate?: (s: unknown, v: number) => unknown } = {},
+  extra: {
+    version?: number;
+    migrate?: (s: unknown, v: number) => unknown;
+    writeDelayMs?: number;
+  } = {},
 ) {
   return createPersistedStore<Demo>(
     {
@@ -38,6 +43,7 @@ function makeStore(
       persisted: ['a', 'b', 'c'],
       migrate: extra.migrate,
       storage,
+      writeDelayMs: extra.writeDelayMs,
     },
     (set) => ({ a: 'default', b: 1, c: undefined, perRun: false, setA: (a) => set({ a }) }),
   );
@@ -146,6 +152,42 @@ describe('hydration', () => {
     store.persist.clearStorage();
     expect(mem.data.has(KEY)).toBe(false);
     expect(store.getState().a).toBe('kept');
+  });
+});
+
+describe('delayed writes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a migration is written back at once; later changes wait for the delay', () => {
+    const mem = memoryStorage({ [KEY]: '{"state":{"a":"old"},"version":1}' });
+    const store = makeStore(mem.storage, { writeDelayMs: 100, migrate: (s) => s });
+    expect(mem.writes).toEqual([[KEY, '{"state":{"a":"old","b":1},"version":2}']]);
+    store.getState().setA('new');
+    expect(mem.writes).toHaveLength(1);
+    jest.advanceTimersByTime(100);
+    expect(mem.writes.at(-1)).toEqual([KEY, '{"state":{"a":"new","b":1},"version":2}']);
+  });
+
+  it('clearAppStorage drops a waiting write, so the wipe stays whole', () => {
+    const store = createPersistedStore<{ a: string }>(
+      { name: 'wiped', version: 1, persisted: ['a'], writeDelayMs: 100 },
+      () => ({ a: 'default' }),
+    );
+    store.setState({ a: 'waiting' });
+    clearAppStorage();
+    jest.advanceTimersByTime(100);
+    expect(neskJsonStorage.getItem('ra-rerevezari/wiped')).toBeNull();
+  });
+
+  it('clearStorage drops a waiting write, so the key stays removed', () => {
+    const mem = memoryStorage();
+    const store = makeStore(mem.storage, { writeDelayMs: 100 });
+    store.getState().setA('waiting');
+    store.persist.clearStorage();
+    jest.advanceTimersByTime(100);
+    expect(mem.data.has(KEY)).toBe(false);
+    expect(mem.writes).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { persist, type PersistOptions, type StorageValue } from 'zustand/middlew
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
+import { registerWaitingWrites } from './waitingWrites';
 
 /** Prefix of every persisted store's key in "zo.app". */
 export const PERSIST_KEY_PREFIX = 'ra-rerevezari/';
@@ -49,6 +50,13 @@ export interface PersistedStoreOptions<S> {
    * that can reuse the text of unchanged parts.
    */
   serialize?: (envelope: StorageValue<Partial<S>>) => string;
+  /**
+   * Writes a change this many ms after it, together with the changes that follow within
+   * that time, instead of inside the change (for a store whose whole envelope is costly
+   * to write). `persist.flushWrites()` writes a waiting change at once; the owner calls it
+   * when the app leaves the foreground. Writes of hydration itself are never delayed.
+   */
+  writeDelayMs?: number;
 }
 
 type PersistApi<S> = StoreApi<S> & {
@@ -57,6 +65,8 @@ type PersistApi<S> = StoreApi<S> & {
     rehydrate: () => Promise<void>;
     clearStorage: () => void;
     getOptions: () => Partial<PersistOptions<S, Partial<S>>>;
+    /** Writes a change still waiting under `writeDelayMs`; nothing when none waits. */
+    flushWrites: () => void;
   };
 };
 
@@ -107,9 +117,30 @@ export function createPersistedStore<S>(
 ): PersistedStore<S> {
   const base = options.storage ?? neskJsonStorage;
   let holdWriteBack = false;
+  let hydrating = false;
+  let waiting: { key: string; value: StorageValue<Partial<S>> } | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const write = (key: string, value: StorageValue<Partial<S>>) =>
+    base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
+  const dropWaiting = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    waiting = null;
+  };
+  const flushWrites = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    const w = waiting;
+    waiting = null;
+    if (w) write(w.key, w.value);
+  };
 
   const storage = {
     getItem: (key: string): StorageValue<Partial<S>> | null => {
+      // A rehydration reads what the store last had, not the copy before a waiting change.
+      flushWrites();
+      hydrating = true;
       const text = base.getItem(key);
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
@@ -122,10 +153,19 @@ export function createPersistedStore<S>(
     },
     setItem: (key: string, value: StorageValue<Partial<S>>) => {
       if (holdWriteBack) return;
-      base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
+      if (!options.writeDelayMs || hydrating) {
+        write(key, value);
+        return;
+      }
+      waiting = { key, value };
+      timer ??= setTimeout(flushWrites, options.writeDelayMs);
     },
-    removeItem: (key: string) => base.removeItem(key),
+    removeItem: (key: string) => {
+      dropWaiting();
+      base.removeItem(key);
+    },
   };
+  if (options.writeDelayMs) registerWaitingWrites(dropWaiting);
 
   const migrate = options.migrate;
   const safeMigrate = migrate
@@ -161,8 +201,11 @@ export function createPersistedStore<S>(
       merge: merge as PersistOptions<S, Partial<S>>['merge'],
       onRehydrateStorage: () => () => {
         holdWriteBack = false;
+        hydrating = false;
       },
     }),
   );
-  return store as unknown as PersistedStore<S>;
+  const persisted = store as unknown as PersistedStore<S>;
+  persisted.persist.flushWrites = flushWrites;
+  return persisted;
 }

@@ -1,6 +1,6 @@
 import type { StringStorage } from '@/core/storage';
 
-import { createHistoryStore, HISTORY_STORE_VERSION } from './historyStore';
+import { createHistoryStore, HISTORY_STORE_VERSION, HISTORY_WRITE_DELAY_MS } from './historyStore';
 import { guardStorageWrites } from './persistGuard';
 import { capture, record } from './testFixtures';
 
@@ -89,6 +89,7 @@ describe('history persistence', () => {
     const mem = memoryStorage();
     const store = makeStore(mem.storage);
     store.getState().addRecord(capture());
+    store.persist.flushWrites();
     const saved = JSON.parse(mem.data.get(KEY)!);
     expect(saved.version).toBe(HISTORY_STORE_VERSION);
     expect(Object.keys(saved.state)).toEqual(['records']);
@@ -98,10 +99,12 @@ describe('history persistence', () => {
   it('writes, change after change, exactly the JSON of the envelope', () => {
     const mem = memoryStorage();
     const store = makeStore(mem.storage);
-    const expectJson = () =>
+    const expectJson = () => {
+      store.persist.flushWrites();
       expect(mem.data.get(KEY)).toBe(
         JSON.stringify({ state: { records: store.getState().records }, version: 3 }),
       );
+    };
     const a = store.getState().addRecord(capture({ sourceText: 'a "quoted"\n' }));
     store.getState().addRecord(capture({ sourceText: 'b', detectedLanguage: 'en' }));
     expectJson();
@@ -150,10 +153,13 @@ describe('history persistence', () => {
     };
     const store = makeStore(guardStorageWrites(quota, warn));
     store.getState().addRecord(capture({ sourceText: 'saved' }));
+    store.persist.flushWrites();
     const lastGood = mem.data.get(KEY);
     full = true;
     store.getState().addRecord(capture({ sourceText: 'too much' }));
+    store.persist.flushWrites();
     store.getState().addRecord(capture({ sourceText: 'still too much' }));
+    store.persist.flushWrites();
     expect(store.getState().records).toHaveLength(3);
     expect(mem.data.get(KEY)).toBe(lastGood);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -167,8 +173,84 @@ describe('history persistence', () => {
     // A write that gets through again re-arms the report.
     full = false;
     store.getState().clearAll();
+    store.persist.flushWrites();
     full = true;
     store.getState().addRecord(capture());
+    store.persist.flushWrites();
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('history writes after the change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function countingStorage(initial: Record<string, string> = {}) {
+    const mem = memoryStorage(initial);
+    const writes: string[] = [];
+    const storage: StringStorage = {
+      ...mem.storage,
+      setItem: (k, v) => {
+        writes.push(v);
+        mem.storage.setItem(k, v);
+      },
+    };
+    return { ...mem, storage, writes };
+  }
+
+  it('writes the change and those within its delay once, with the last state', () => {
+    const mem = countingStorage();
+    const store = makeStore(mem.storage);
+    const a = store.getState().addRecord(capture({ sourceText: 'a' }));
+    store.getState().setLikeStatus(a.id, 'like');
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS - 1);
+    store.getState().addRecord(capture({ sourceText: 'b' }));
+    expect(mem.writes).toHaveLength(0);
+
+    jest.advanceTimersByTime(1);
+    expect(mem.writes).toEqual([
+      JSON.stringify({ state: { records: store.getState().records }, version: 3 }),
+    ]);
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    expect(mem.writes).toHaveLength(1);
+  });
+
+  it('a kill before the write leaves the last written history, whole and readable', () => {
+    const before = JSON.stringify({
+      state: { records: [record({ sourceText: 'kept' })] },
+      version: 3,
+    });
+    const mem = countingStorage({ [KEY]: before });
+    makeStore(mem.storage)
+      .getState()
+      .addRecord(capture({ sourceText: 'not yet written' }));
+    // The process ends here: no timer fires, nothing reaches the background.
+    const next = makeStore(mem.storage);
+    expect(mem.data.get(KEY)).toBe(before);
+    expect(next.getState().records.map((r) => r.sourceText)).toEqual(['kept']);
+  });
+
+  it('flushWrites writes a waiting change at once, which a run after a kill then loads', () => {
+    const mem = countingStorage();
+    const store = makeStore(mem.storage);
+    store.getState().addRecord(capture({ sourceText: 'flushed' }));
+    store.persist.flushWrites();
+    expect(mem.writes).toHaveLength(1);
+    expect(
+      makeStore(mem.storage)
+        .getState()
+        .records.map((r) => r.sourceText),
+    ).toEqual(['flushed']);
+    // Nothing is left for the timer.
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    expect(mem.writes).toHaveLength(1);
+  });
+
+  it('a rehydration reads the waiting change, not the copy before it', async () => {
+    const mem = countingStorage();
+    const store = makeStore(mem.storage);
+    store.getState().addRecord(capture({ sourceText: 'waiting' }));
+    await store.persist.rehydrate();
+    expect(store.getState().records.map((r) => r.sourceText)).toEqual(['waiting']);
   });
 });

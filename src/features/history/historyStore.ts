@@ -7,6 +7,12 @@ import type { HistoryCaptureInput, HistoryRecord, HistoryServerChange, LikeStatu
 
 export const HISTORY_STORE_VERSION = 3;
 
+/**
+ * A change reaches storage this long after it, with the changes that follow it: a whole
+ * large history takes longer to write than a frame, so it is written off the interaction.
+ */
+export const HISTORY_WRITE_DELAY_MS = 500;
+
 export interface HistoryState {
   /** Newest first; the only persisted field. */
   records: HistoryRecord[];
@@ -26,6 +32,8 @@ export interface HistoryStoreOptions {
   newClientRecordId: () => string;
   storage?: StringStorage;
   now?: () => number;
+  /** Default `HISTORY_WRITE_DELAY_MS`; 0 writes inside each change. */
+  writeDelayMs?: number;
 }
 
 /**
@@ -93,6 +101,7 @@ export function createHistoryStore(options: HistoryStoreOptions) {
       persisted: ['records'],
       storage: options.storage ?? historyStorage,
       serialize: createHistorySerializer(),
+      writeDelayMs: options.writeDelayMs ?? HISTORY_WRITE_DELAY_MS,
       // Older histories are read record by record rather than dropped.
       migrate: (stored) => ({ records: decode(stored) }),
       merge: (stored, current) => ({ ...current, records: decode(stored) }),

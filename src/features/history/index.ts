@@ -1,6 +1,6 @@
 import { bindTranslateCollaborators } from '@/features/translate';
 
-import { useHistoryStore } from './historyStoreInstance';
+import { flushHistoryWrites, useHistoryStore } from './historyStoreInstance';
 import { historyRecorder } from './recorder';
 import { useHistorySyncStore } from './syncStore';
 
@@ -70,6 +70,8 @@ export {
  */
 export function clearLocalHistory(): void {
   useHistoryStore.getState().clearAll();
+  // At once: a kill must not bring the previous user's history back to the next one.
+  flushHistoryWrites();
   historyRecorder.endSession();
 }
 

@@ -3,7 +3,7 @@ import type { DevService } from '../../../dev-service/server';
 
 import { loadApp, startService, type App } from '@/testing/serviceHarness';
 
-import { capture } from './testFixtures';
+import { capture, record } from './testFixtures';
 
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
 jest.mock('@/platform/secureStore', () => require('@/testing/serviceHarness').secureStoreMock());
@@ -177,6 +177,31 @@ describe('a sync run', () => {
     cursor().save(userId, null);
     await history.runHistorySync();
     expect(new Map(store().records.map((r) => [r.id, r])).get(a.id)?.likeStatus).toBe('like');
+  });
+});
+
+describe('what a sync run stores before its cursor moves', () => {
+  it('the server ids of the upload and the merged feed are in storage when the cursor is saved', async () => {
+    add(1);
+    const kv = (require('@/core/storage') as typeof import('@/core/storage')).getAppKv();
+    const storedAtCursor: (string | undefined)[] = [];
+    const set = kv.set.bind(kv);
+    jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key === 'ra-rerevezari/history-sync') {
+        storedAtCursor.push(kv.getString('ra-rerevezari/history'));
+      }
+      set(key, value);
+    });
+    await otherDevice(UPLOAD, {
+      items: [history.recordToUploadItem(record({ sourceText: 'from the other phone' }))],
+    });
+    await history.runHistorySync();
+    const stored = JSON.parse(storedAtCursor.at(-1)!).state.records;
+    expect(stored.map((r: { sourceText: string }) => r.sourceText).sort()).toEqual([
+      'from the other phone',
+      'text 0',
+    ]);
+    expect(stored.every((r: { serverId?: string }) => r.serverId)).toBe(true);
   });
 });
 

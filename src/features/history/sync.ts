@@ -14,7 +14,7 @@ import {
 } from '@/features/account';
 
 import { listHistoryChanges, uploadHistoryRecords } from './api';
-import { useHistoryStore } from './historyStoreInstance';
+import { flushHistoryWrites, useHistoryStore } from './historyStoreInstance';
 import { flushPendingHistoryOps } from './pendingOps';
 import { useHistorySyncStore } from './syncStore';
 import { isLikeStatus, type HistoryRecord, type HistoryServerChange } from './types';
@@ -113,6 +113,9 @@ async function uploadAndMark(userId: string, migration: boolean): Promise<void> 
       syncStore.enqueueOp({ userId, kind: 'update', id: serverId, text: now.resultText });
     }
   });
+  // The server ids are stored before anything that counts on them (the queued changes,
+  // the migration flag): a kill in between would upload the records a second time.
+  flushHistoryWrites();
 }
 
 async function readFeed(userId: string, firstToken: string | null): Promise<void> {
@@ -127,6 +130,8 @@ async function readFeed(userId: string, firstToken: string | null): Promise<void
       continue;
     }
     applyChangeItems(page.items);
+    // The merged history is stored before the cursor moves past it.
+    flushHistoryWrites();
     if (page.nextSyncToken) {
       cursor.save(userId, page.nextSyncToken);
       return;

@@ -51,8 +51,10 @@ export function DockItemsGroup({ children }: { children: ReactNode }) {
   const dockShown = useContext(DockShownContext);
   const opacity = useState(() => new Animated.Value(dockShown.current ? 0 : 1))[0];
   useEffect(() => {
+    // Drawn with the dock, it is already there: no fade from 1 to 1.
+    if (!dockShown.current) return;
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
+  }, [opacity, dockShown]);
   return <Animated.View style={[styles.group, { opacity }]}>{children}</Animated.View>;
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useSettingsStore } from '@/core/settings';
 import { historyRecorder, updateHistoryText, useHistoryStore } from '@/features/history';
@@ -20,6 +21,8 @@ export interface EditResultDialogProps {
   onClose: () => void;
 }
 
+const NO_TEXTS = { inputText: '', resultText: '' };
+
 /** Edit the translation on screen into a memory entry. */
 export function EditResultDialog(props: EditResultDialogProps) {
   return <EditResultDialogContent {...props} />;
@@ -28,8 +31,16 @@ export function EditResultDialog(props: EditResultDialogProps) {
 export function EditResultDialogContent({ visible, onClose }: EditResultDialogProps) {
   const t = useT();
   const toast = useToast();
-  const inputText = useTranslationStore((s) => s.inputText);
-  const resultText = useTranslationStore((s) => s.resultText);
+  // Closed, the dialog follows neither typing nor streaming: it keeps the texts it showed
+  // last (for its fade-out) and reads the store again when it opens.
+  const live = useTranslationStore(
+    useShallow((s) => (visible ? { inputText: s.inputText, resultText: s.resultText } : null)),
+  );
+  const [held, setHeld] = useState(live ?? NO_TEXTS);
+  if (live && (live.inputText !== held.inputText || live.resultText !== held.resultText)) {
+    setHeld(live);
+  }
+  const { inputText, resultText } = live ?? held;
   const entries = useMemoryStore((s) => s.entries);
   const sourceLanguage = useSettingsStore((s) => s.sourceLanguage);
   const targetLanguage = useSettingsStore((s) => s.targetLanguage);

@@ -29,14 +29,37 @@ import { useTtsErrorToast } from './useTtsErrorToast';
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
+/**
+ * The translation driver, bound in a component of its own: the store changes it follows
+ * (every keystroke among them) re-render this, not the screen.
+ */
+function StreamTranslateBinding() {
+  useStreamTranslate();
+  return null;
+}
+
+/** The dock: its entries give way to the listening mic while dictation runs. */
+function HomeDock() {
+  const isListening = useSttStore((s) => s.isListening);
+  return (
+    <BottomDock>
+      <VoiceDockButton />
+      {isListening ? null : (
+        <DockItemsGroup>
+          <PhotoTranslateButton />
+          <ConversationDockButton />
+          <SimulInterpDockButton />
+        </DockItemsGroup>
+      )}
+    </BottomDock>
+  );
+}
+
 /** The first screen: text translated live while it is entered. */
 export function HomeScreen() {
-  // The driver binds first, so translation runs exactly while this screen is mounted.
-  useStreamTranslate();
   const router = useRouter();
   const requireAuth = useRequireAuth();
   const targetLang = useSettingsStore((s) => s.targetLanguage);
-  const isListening = useSttStore((s) => s.isListening);
   const [editOpen, setEditOpen] = useState(false);
   useTtsErrorToast();
   const models = useModelDialogs();
@@ -45,6 +68,9 @@ export function HomeScreen() {
 
   return (
     <PreferencePanelProvider>
+      {/* The driver binds first (its effects run before every other one of the screen's),
+          so translation runs exactly while this screen is mounted. */}
+      <StreamTranslateBinding />
       <Screen safeAreaEdges={SAFE_EDGES} keyboardAvoiding={false}>
         <View style={styles.root} testID="home-root">
           <TranslateHeader onNavigate={onNavigate} {...models.chip} />
@@ -65,16 +91,7 @@ export function HomeScreen() {
               />
             </View>
           </ScrollView>
-          <BottomDock>
-            <VoiceDockButton />
-            {isListening ? null : (
-              <DockItemsGroup>
-                <PhotoTranslateButton />
-                <ConversationDockButton />
-                <SimulInterpDockButton />
-              </DockItemsGroup>
-            )}
-          </BottomDock>
+          <HomeDock />
           <EditResultDialog visible={editOpen} onClose={() => setEditOpen(false)} />
           <InstallConfirmDialog {...models.install} />
           <ModelDownloadDialog {...models.download} />

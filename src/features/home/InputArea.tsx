@@ -18,6 +18,7 @@ import {
   Text,
   TextField,
   useToast,
+  useTimingTo,
   useUiScale,
   WaveBars,
 } from '@/ui';
@@ -34,6 +35,7 @@ import {
   idleInputHeight,
   INPUT_FIELD_MAX_HEIGHT,
   INPUT_FIELD_MIN_HEIGHT,
+  isInputEmpty,
   MIC_GAP,
   MIC_RESIZE_DURATION_MS,
   MIC_SIZE_FOCUSED,
@@ -61,7 +63,8 @@ const SOURCE_TARGET = 'source';
 export function InputArea() {
   const t = useT();
   const toast = useToast();
-  const inputText = useTranslationStore((s) => s.inputText);
+  // The area follows only whether there is text; the field below follows the text itself.
+  const empty = useTranslationStore((s) => isInputEmpty(s.inputText));
   const setInput = useTranslationStore((s) => s.setInput);
   const listening = useSttStore((s) => s.isListening);
   const stt = useStt();
@@ -78,7 +81,7 @@ export function InputArea() {
 
   const speakingSource = tts.speakingTarget === SOURCE_TARGET || deferred === SOURCE_TARGET;
   const flags = deriveInputArea({
-    inputText,
+    empty,
     focused,
     listening,
     isAutoSource: presentation.isAutoSource,
@@ -90,16 +93,10 @@ export function InputArea() {
     if (listening) Keyboard.dismiss();
   }, [listening]);
 
-  const [minHeight] = useState(
-    () => new Animated.Value(flags.idle ? idleHeight : COMPACT_MIN_HEIGHT),
+  const minHeight = useTimingTo(
+    flags.idle ? idleHeight : COMPACT_MIN_HEIGHT,
+    INPUT_RESIZE_DURATION_MS,
   );
-  useEffect(() => {
-    Animated.timing(minHeight, {
-      toValue: flags.idle ? idleHeight : COMPACT_MIN_HEIGHT,
-      duration: INPUT_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [flags.idle, idleHeight, minHeight]);
 
   const changeText = (text: string) => {
     interrupt();
@@ -154,8 +151,6 @@ export function InputArea() {
     useTranslationStore.getState().clearInput();
   };
 
-  const typography = getInputTextTypography(inputText);
-
   return (
     <Animated.View style={[styles.area, { minHeight }]} testID="input-area">
       <View style={[styles.fieldBox, flags.idle ? styles.fieldIdle : null]}>
@@ -167,23 +162,13 @@ export function InputArea() {
             idleToolbarReserve={IDLE_TOOLBAR_RESERVE}
           />
         ) : null}
-        <TextField
-          testID="home-input"
-          accessibilityLabel={t('home.inputPlaceholder')}
-          value={inputText}
-          multiline
-          scrollEnabled
+        <InputTextField
+          label={t('home.inputPlaceholder')}
           editable={!listening}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
+          idle={flags.idle}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={changeText}
-          style={[
-            styles.field,
-            typography,
-            flags.idle ? styles.fieldFill : { maxHeight: INPUT_FIELD_MAX_HEIGHT },
-          ]}
         />
       </View>
       <View style={styles.toolbar}>
@@ -242,17 +227,50 @@ export function InputArea() {
   );
 }
 
+interface InputTextFieldProps {
+  label: string;
+  editable: boolean;
+  idle: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+  onChangeText: (text: string) => void;
+}
+
+/** The text field: the one part of the area that re-renders on every keystroke. */
+function InputTextField({
+  label,
+  editable,
+  idle,
+  onFocus,
+  onBlur,
+  onChangeText,
+}: InputTextFieldProps) {
+  const inputText = useTranslationStore((s) => s.inputText);
+  return (
+    <TextField
+      testID="home-input"
+      accessibilityLabel={label}
+      value={inputText}
+      multiline
+      scrollEnabled
+      editable={editable}
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onChangeText={onChangeText}
+      style={[
+        styles.field,
+        getInputTextTypography(inputText),
+        idle ? styles.fieldFill : { maxHeight: INPUT_FIELD_MAX_HEIGHT },
+      ]}
+    />
+  );
+}
+
 /** The animated holder of the mic: it collapses to nothing while dictation listens. */
 export function MicSlot({ hidden, size }: { hidden: boolean; size: number }) {
-  const target = hidden ? 0 : size;
-  const s = useState(() => new Animated.Value(target))[0];
-  useEffect(() => {
-    Animated.timing(s, {
-      toValue: target,
-      duration: MIC_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [s, target]);
+  const s = useTimingTo(hidden ? 0 : size, MIC_RESIZE_DURATION_MS);
   const range = [0, MIC_SIZE_FOCUSED, MIC_SIZE_IDLE];
   const width = s.interpolate({
     inputRange: range,
@@ -312,14 +330,7 @@ export function InputPlaceholder({
   idleToolbarReserve,
 }: InputPlaceholderProps) {
   const { factor } = useUiScale();
-  const p = useState(() => new Animated.Value(compact ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(p, {
-      toValue: compact ? 1 : 0,
-      duration: INPUT_RESIZE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [compact, p]);
+  const p = useTimingTo(compact ? 1 : 0, INPUT_RESIZE_DURATION_MS);
   const boxHeight = idleHeight - PLACEHOLDER_INSET - idleToolbarReserve;
   const c = useMemo(() => p.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [p]);
   const small = getInputTextTypography('');

@@ -160,6 +160,7 @@ export function MemoryEditPopup({
       maxWidthPreset="xl"
       contentContainerStyle={styles.content}
       overlay={overlay}
+      accessibilityLabel={t('common.memory')}
       testID="memory-edit-dialog"
     >
       <View ref={titleRef} style={styles.titleRow}>

@@ -17,12 +17,14 @@ import {
   colors,
   fontWeights,
   Icon,
+  MIN_TOUCH_TARGET,
   Popover,
   PressableArea,
   radii,
   shadows,
   spacing,
   Text,
+  touchTargetSlop,
   useToast,
 } from '@/ui';
 
@@ -129,7 +131,7 @@ export function DownloadProgressButton({
       accessibilityLabel={t(PROGRESS_BUTTON_LABELS[state])}
       accessibilityState={{ disabled: complete }}
       disabled={complete}
-      hitSlop={8}
+      hitSlop={touchTargetSlop(RING, RING, 8)}
       onPress={onPress}
       style={styles.ring}
     >
@@ -174,6 +176,8 @@ export function DownloadProgressButton({
     </PressableArea>
   );
 }
+
+const CHIP_HEIGHT = 32;
 
 /** The header's model chip: which model translates, and a popover to switch it. */
 export function ModelChip({
@@ -245,6 +249,7 @@ export function ModelChip({
         open={open}
         onOpenChange={setOpen}
         placement="bottom-start"
+        accessibilityLabel={t(label.key)}
         trigger={
           <PressableArea
             testID="model-chip"
@@ -252,6 +257,7 @@ export function ModelChip({
             accessibilityLabel={t(label.key)}
             accessibilityState={{ expanded: open }}
             pressedOpacity={0.7}
+            hitSlop={touchTargetSlop(MIN_TOUCH_TARGET, CHIP_HEIGHT)}
             style={styles.chip}
           >
             {label.spinner ? <ActivityIndicator size="small" color={colors.textSecondary} /> : null}
@@ -291,7 +297,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 32,
+    height: CHIP_HEIGHT,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     backgroundColor: colors.surfaceMuted,

@@ -48,6 +48,7 @@ export function InstallConfirmDialog({
       visible={visible}
       onClose={onClose}
       maxWidthPreset="sm"
+      accessibilityLabel={t('model.installTitle')}
       testID="install-confirm-dialog"
     >
       <View style={styles.body}>
@@ -138,6 +139,9 @@ export function ModelDownloadDialog({ visible, onClose, onMinimize }: ModelDownl
       dismissOnBackdropPress={false}
       onRequestClose={view.back === 'minimize' ? onMinimize : () => {}}
       maxWidthPreset="md"
+      accessibilityLabel={
+        view.finished ? t('model.downloadDone') : view.titleKey ? t(view.titleKey) : undefined
+      }
       testID="model-download-dialog"
     >
       {view.finished ? (

@@ -81,7 +81,8 @@ export function PreferencePanelProvider({ children }: { children: ReactNode }) {
 /** Whether the guide bubble stands above the input area's capsule. */
 export function usePrefGuideBubbleVisible(): boolean {
   const dismissed = useTranslationStore((s) => s.prefGuideBubbleDismissed);
-  const inputLength = useTranslationStore((s) => s.inputText.length);
+  // Only whether there is input matters here, so a keystroke does not re-render the bubble.
+  const inputLength = useTranslationStore((s) => Math.min(s.inputText.length, 1));
   return shouldShowPrefGuideBubble(dismissed, inputLength);
 }
 
@@ -110,7 +111,8 @@ export function PreferenceCapsule({ onPress, compact = false, disabled }: Prefer
       shape="pill"
       disabled={disabled}
       onPress={onPress}
-      accessibilityLabel={t('pref.dockLabel')}
+      // A name holds the words it shows: the full capsule is named by its label.
+      accessibilityLabel={t(compact ? 'pref.dockLabel' : 'pref.capsuleLabel')}
       accessibilityState={{ selected: inForce }}
       hitSlop={6}
       style={[
@@ -182,6 +184,7 @@ export interface PreferencePanelSheetProps {
 /** The modal sheet; every dismissal commits the drafts, hides the keyboard, then closes. */
 export function PreferencePanelSheet({ open, onClose }: PreferencePanelSheetProps) {
   const commitRef = useRef<() => void>(() => {});
+  const t = useT();
   const toast = useToast();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -197,6 +200,7 @@ export function PreferencePanelSheet({ open, onClose }: PreferencePanelSheetProp
       open={open}
       onDismiss={onDismiss}
       maxHeight={preferenceSheetMaxHeight(windowHeight, keyboardHeight)}
+      accessibilityLabel={t('pref.dockLabel')}
       testID="pref-sheet"
     >
       <PreferencePanelBody open={open} commitRef={commitRef} toast={toast} insets={insets} />

@@ -70,6 +70,7 @@ export function RatingPopover({ disabled }: { disabled: boolean }) {
       open={open}
       onOpenChange={onOpenChange}
       placement="top-end"
+      accessibilityLabel={t('translate.rate')}
       trigger={
         <PressableIcon
           testID="result-rate"

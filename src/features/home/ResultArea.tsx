@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import {
   getTranslateCollaborators,
@@ -27,7 +28,12 @@ import { TTS_WAVE_SIZE } from './dockRules';
 import { HomeEid } from './homeEids';
 import { PreferenceCapsule, usePreferencePanel } from './PreferencePanel';
 import { RatingPopover } from './RatingPopover';
-import { copyWithReadBack, deriveResultView, RESULT_SPEAK_TARGET } from './resultRules';
+import {
+  copyWithReadBack,
+  deriveResultView,
+  RESULT_SPEAK_TARGET,
+  resultInputFacts,
+} from './resultRules';
 import {
   cancelSpeakAfterVoiceInput,
   speakAfterVoiceInput,
@@ -51,7 +57,7 @@ function readModelPhase() {
 export function ResultArea({ targetLang, onEdit }: ResultAreaProps) {
   const t = useT();
   const toast = useToast();
-  const inputText = useTranslationStore((s) => s.inputText);
+  const input = useTranslationStore(useShallow((s) => resultInputFacts(s.inputText)));
   const resultText = useTranslationStore((s) => s.resultText);
   const isPending = useTranslationStore((s) => s.isPending);
   const errorKind = useTranslationStore((s) => s.errorKind);
@@ -64,7 +70,7 @@ export function ResultArea({ targetLang, onEdit }: ResultAreaProps) {
   const rtl = useLanguageRtl(targetLang);
 
   const view = deriveResultView({
-    inputText,
+    ...input,
     resultText,
     isPending,
     errorKind,

@@ -78,6 +78,7 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
         open={open}
         onOpenChange={onOpenChange}
         placement="bottom-end"
+        accessibilityLabel={t('settings.menu')}
         trigger={
           <PressableIcon
             testID="home-settings"

@@ -7,7 +7,8 @@ import { ModelChip, type ModelChipProps } from './ModelChip';
 import { SettingsMenu } from './SettingsMenu';
 import type { SettingsMenuRoute } from './settingsMenuRules';
 
-const logo = require('../../../assets/images/icon.png');
+// The launcher icon drawn at 32 x 32, shipped at that size (scripts/make-images.ts).
+const logo = require('../../../assets/images/logo.png');
 
 export interface TranslateHeaderProps extends ModelChipProps {
   onNavigate: (route: SettingsMenuRoute) => void;

@@ -75,7 +75,12 @@ export function useDownloadIndicator(
       }, DOWNLOAD_DONE_DISPLAY_MS);
     }
     stateRef.current = step.state;
-    setState(step.state);
+    // The same flags keep the same state: the screen does not draw itself again for nothing.
+    setState((s) =>
+      s.flag === step.state.flag && s.downloadComplete === step.state.downloadComplete
+        ? s
+        : step.state,
+    );
   }, [status]);
 
   useEffect(

@@ -3,6 +3,7 @@ import {
   deriveInputArea,
   getInputTextTypography,
   idleInputHeight,
+  isInputEmpty,
   micSlotMetrics,
   pasteDecision,
 } from './inputRules';
@@ -47,7 +48,7 @@ describe('pasteDecision', () => {
 
 describe('deriveInputArea', () => {
   const base = {
-    inputText: '',
+    empty: true,
     focused: false,
     listening: false,
     isAutoSource: false,
@@ -58,9 +59,17 @@ describe('deriveInputArea', () => {
     ['idle', base, { idle: true, empty: true, micSize: 48, micHidden: false }],
     ['empty and focused', { ...base, focused: true }, { idle: false, micSize: 32 }],
     ['empty and listening', { ...base, listening: true }, { idle: false, micHidden: true }],
-    ['spaces only are text', { ...base, inputText: '  ' }, { idle: false, empty: false }],
+    ['text typed', { ...base, empty: false }, { idle: false, empty: false }],
   ])('%s', (_name, input, expected) => {
     expect(deriveInputArea(input)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the empty string', '', true],
+    ['spaces only are text', '  ', false],
+    ['a word', 'hi', false],
+  ])('isInputEmpty: %s', (_name, text, expected) => {
+    expect(isInputEmpty(text)).toBe(expected);
   });
 
   it.each([
@@ -69,7 +78,7 @@ describe('deriveInputArea', () => {
     ['auto while speaking source', { isAutoSource: true, speakingSource: true }, false],
     ['fixed source', {}, false],
   ])('speak dimmed: %s', (_name, extra, expected) => {
-    expect(deriveInputArea({ ...base, inputText: 'x', ...extra }).speakDimmed).toBe(expected);
+    expect(deriveInputArea({ ...base, empty: false, ...extra }).speakDimmed).toBe(expected);
   });
 });
 

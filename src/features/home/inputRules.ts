@@ -58,15 +58,21 @@ export interface InputAreaFlags {
 }
 
 /** The input area's derived state from the text, focus, dictation and read-aloud. */
+/** The input counts as empty only as the empty string: white space is text. */
+export function isInputEmpty(inputText: string): boolean {
+  return inputText === '';
+}
+
 export function deriveInputArea(i: {
-  inputText: string;
+  /** `isInputEmpty` of the input. */
+  empty: boolean;
   focused: boolean;
   listening: boolean;
   isAutoSource: boolean;
   hasOnlineDetection: boolean;
   speakingSource: boolean;
 }): InputAreaFlags {
-  const empty = i.inputText === '';
+  const { empty } = i;
   return {
     empty,
     idle: empty && !i.focused && !i.listening,

@@ -2,23 +2,24 @@ import {
   copyWithReadBack,
   deriveResultView,
   isMemoryTextOverLimit,
+  resultInputFacts,
   type ResultInputs,
 } from './resultRules';
 
 const idle: ResultInputs = {
-  inputText: '',
+  ...resultInputFacts(''),
   resultText: '',
   isPending: false,
   errorKind: null,
   modelKind: 'online',
   llamaPhase: 'idle',
 };
-const typed = { ...idle, inputText: '你好' };
+const typed = { ...idle, ...resultInputFacts('你好') };
 
 describe('result body and actions', () => {
   it.each<[string, Partial<ResultInputs>, object]>([
     ['idle is hidden', {}, { visible: false }],
-    ['input typed, no run yet', { inputText: '你好' }, { visible: false }],
+    ['input typed, no run yet', resultInputFacts('你好'), { visible: false }],
     [
       'pending without text shows dots, all disabled',
       { ...typed, isPending: true },
@@ -71,7 +72,7 @@ describe('result body and actions', () => {
     ],
     [
       'local model failed with a blank input is not shown for that',
-      { inputText: '   ', modelKind: 'local', llamaPhase: 'error' },
+      { ...resultInputFacts('   '), modelKind: 'local', llamaPhase: 'error' },
       { visible: false },
     ],
     [
@@ -92,11 +93,16 @@ describe('result body and actions', () => {
     ['150 code points after trimming', `  ${'字'.repeat(150)}  `, false],
     ['151 code points after trimming', `  ${'字'.repeat(151)} `, true],
   ])('edit dimmed: %s', (_name, inputText, expected) => {
-    expect(deriveResultView({ ...idle, inputText, resultText: 'x' }).editOverLimit).toBe(expected);
+    const view = deriveResultView({ ...idle, ...resultInputFacts(inputText), resultText: 'x' });
+    expect(view.editOverLimit).toBe(expected);
   });
 
   it('edit is not dimmed while the actions are disabled', () => {
-    const view = deriveResultView({ ...idle, inputText: 'a'.repeat(200), isPending: true });
+    const view = deriveResultView({
+      ...idle,
+      ...resultInputFacts('a'.repeat(200)),
+      isPending: true,
+    });
     expect(view.editOverLimit).toBe(false);
   });
 });

@@ -8,8 +8,22 @@ export type ResultBody =
 /** The read-aloud target id of the result area. */
 export const RESULT_SPEAK_TARGET = 'result';
 
-export interface ResultInputs {
-  inputText: string;
+/** What the result area needs of the input; a keystroke that leaves both alone re-renders nothing. */
+export interface ResultInputFacts {
+  /** The input is not blank once trimmed. */
+  hasInput: boolean;
+  /** The trimmed input is too long for memory (`isMemoryTextOverLimit`). */
+  inputOverMemoryLimit: boolean;
+}
+
+export function resultInputFacts(inputText: string): ResultInputFacts {
+  return {
+    hasInput: inputText.trim() !== '',
+    inputOverMemoryLimit: isMemoryTextOverLimit(inputText, true),
+  };
+}
+
+export interface ResultInputs extends ResultInputFacts {
   resultText: string;
   isPending: boolean;
   errorKind: TranslateErrorKind | null;
@@ -43,7 +57,7 @@ export function isMemoryTextOverLimit(text: string, trim = false): boolean {
 
 /** Everything the result area decides from the stores, in one pure step. */
 export function deriveResultView(i: ResultInputs): ResultView {
-  const hasInput = i.inputText.trim() !== '';
+  const { hasInput } = i;
   const hasResult = i.resultText !== '';
   const local = i.modelKind === 'local';
   const modelLoading = hasInput && local && i.llamaPhase === 'loading' && !hasResult;
@@ -66,7 +80,7 @@ export function deriveResultView(i: ResultInputs): ResultView {
     actionsDisabled,
     showToolbar: i.errorKind !== 'offline',
     aiNoteKey: local ? 'home.aiNoteLocal' : 'home.aiNote',
-    editOverLimit: !actionsDisabled && isMemoryTextOverLimit(i.inputText, true),
+    editOverLimit: !actionsDisabled && i.inputOverMemoryLimit,
     showCapsule: hasResult,
   };
 }

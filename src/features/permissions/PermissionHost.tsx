@@ -1,10 +1,18 @@
-import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { permissions } from '@/platform/permissions';
 import { useT } from '@/i18n';
-import { CenteredDialog, DialogActions, Text, colors, radii, shadows, spacing } from '@/ui';
+import {
+  CenteredDialog,
+  DialogActions,
+  Text,
+  colors,
+  radii,
+  shadows,
+  spacing,
+  useTimingTo,
+} from '@/ui';
 
 import { PERMISSION_COPY_KEYS, PERMISSION_GO_SETTINGS_KEY } from './copyKeys';
 import { permissionUiSelectors, usePermissionUiStore } from './uiStore';
@@ -19,24 +27,9 @@ export function PermissionRationaleBanner() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const kind = usePermissionUiStore(permissionUiSelectors.bannerKind);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(BANNER_HIDDEN_OFFSET));
-
-  useEffect(() => {
-    const shown = kind !== null;
-    Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: shown ? 1 : 0,
-        duration: BANNER_MOTION_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(offset, {
-        toValue: shown ? 0 : BANNER_HIDDEN_OFFSET,
-        duration: BANNER_MOTION_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start();
-  }, [kind, opacity, offset]);
+  const shown = kind !== null;
+  const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
+  const offset = useTimingTo(shown ? 0 : BANNER_HIDDEN_OFFSET, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
 
   const keys = kind ? PERMISSION_COPY_KEYS[kind] : null;
   return (
@@ -76,6 +69,7 @@ export function PermissionSettingsDialog() {
       visible
       onClose={hideDialog}
       maxWidthPreset="sm"
+      accessibilityLabel={t(keys.settingsTitle)}
       testID="permission-settings-dialog"
     >
       <View style={styles.dialogTexts}>

@@ -33,6 +33,7 @@ export function UpdateDialog({ result, dismissable, onClose }: UpdateDialogProps
       onClose={close}
       onRequestClose={close}
       dismissOnBackdropPress={false}
+      accessibilityLabel={t('update.title')}
       testID="update-dialog"
     >
       <Text preset="title" style={styles.centred}>

@@ -12,6 +12,7 @@ import {
 
 import { Text } from '../text';
 import { colors, fontSizes, radii, spacing } from '../theme';
+import { MIN_TOUCH_TARGET, touchTargetSlop } from './touchTarget';
 
 interface ToneEntry {
   background: string;
@@ -131,6 +132,8 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
+      // A button lower than the least touch target reaches it by hit slop (its width is its label's).
+      hitSlop={touchTargetSlop(MIN_TOUCH_TARGET, sizeEntry.height, rest.hitSlop)}
       style={({ pressed }) => [
         styles.container,
         {

@@ -9,3 +9,5 @@ export {
   type ButtonAccessoryProps,
 } from './Button';
 export { PressableArea, type PressableAreaProps } from './PressableArea';
+export { MIN_TOUCH_TARGET, touchTargetSlop } from './touchTarget';
+export { TouchExtension } from './TouchExtension';

@@ -9,7 +9,7 @@ import {
 
 import { useT } from '@/i18n';
 
-import { Button, type ButtonTone } from '../button';
+import { Button, TouchExtension, touchTargetSlop, type ButtonTone } from '../button';
 import { Icon } from '../icons';
 import { colors, spacing } from '../theme';
 
@@ -99,18 +99,22 @@ export function DialogActions({
 }
 
 /** The close glyph at the top right of a dialog card. */
+const CLOSE_GLYPH = 22;
+const CLOSE_SLOP = touchTargetSlop(CLOSE_GLYPH, CLOSE_GLYPH, 8);
+
 export function DialogCloseButton({ onClose }: { onClose?: () => void }) {
   const t = useT();
   return (
     <Pressable
       style={styles.close}
-      hitSlop={8}
+      hitSlop={CLOSE_SLOP}
       accessibilityRole="button"
       accessibilityLabel={t('common.close')}
       onPress={onClose}
       testID="dialog-close"
     >
-      <Icon name="close" size={22} color={colors.textTertiary} />
+      <TouchExtension slop={CLOSE_SLOP} />
+      <Icon name="close" size={CLOSE_GLYPH} color={colors.textTertiary} />
     </Pressable>
   );
 }

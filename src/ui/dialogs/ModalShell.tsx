@@ -29,6 +29,8 @@ export interface ModalShellProps {
   modalProps?: Partial<ModalProps>;
   children?: ReactNode;
   testID?: string;
+  /** The dialog's name for assistive technology: its title (or, untitled, what it is for). */
+  accessibilityLabel?: string;
 }
 
 /** The window options a windowed dialog hands straight to its shell. */
@@ -42,6 +44,7 @@ export type DialogWindowProps = Pick<
   | 'modalProps'
   | 'dismissOnBackdropPress'
   | 'animationType'
+  | 'accessibilityLabel'
 >;
 
 /** Puts a dialog in its own window with the dimmed backdrop, the back rule and a toast viewport. */
@@ -60,6 +63,7 @@ export function ModalShell({
   modalProps,
   children,
   testID,
+  accessibilityLabel,
 }: ModalShellProps) {
   const t = useT();
 
@@ -114,6 +118,7 @@ export function ModalShell({
       onShow={onShow}
       onDismiss={onDismiss}
       statusBarTranslucent={modalProps?.statusBarTranslucent ?? true}
+      accessibilityLabel={accessibilityLabel}
       onRequestClose={resolveBackHandler({ onRequestClose, onClose, dismissOnBackdropPress })}
     >
       {root(toastViewport)}

@@ -57,7 +57,12 @@ describe('<PressableIcon>', () => {
       borderRadius: 8,
       backgroundColor: '#f3f3f3',
     });
-    expect(screen.getByRole('button', { name: 'Close' }).props.hitSlop).toBe(6);
+    expect(screen.getByRole('button', { name: 'Close' }).props.hitSlop).toEqual({
+      top: 6,
+      bottom: 6,
+      left: 6,
+      right: 6,
+    });
     rerender(
       <PressableIcon name="close" accessibilityLabel="Close" testID="pi" testOnly_pressed />,
     );

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TouchExtension, touchTargetSlop } from '../button';
 import { colors, radii } from '../theme';
 import { Icon } from './Icon';
 import type { IconName } from './names';
@@ -24,7 +25,7 @@ export interface PressableIconProps extends Omit<PressableProps, 'style' | 'chil
   loading?: boolean;
   /** The icon's side; default 16 (UI-scaled). */
   size?: number;
-  /** The button's side; default 32 (fixed). */
+  /** The button's side; default 32 (fixed). A smaller side reaches 44 by hit slop. */
   containerSize?: number;
   color?: string;
   variant?: 'soft' | 'ghost';
@@ -90,6 +91,8 @@ export const PressableIcon = forwardRef<View, PressableIconProps>(function Press
     ];
   };
 
+  const slop = touchTargetSlop(containerSize, containerSize, hitSlop);
+
   let content: ReactNode = null;
   if (loading)
     content = <ActivityIndicator size="small" color={color} testID="pressable-icon-spinner" />;
@@ -107,10 +110,11 @@ export const PressableIcon = forwardRef<View, PressableIconProps>(function Press
       }
       onPress={onPress}
       disabled={inactive}
-      hitSlop={hitSlop}
+      hitSlop={slop}
       android_ripple={null}
       style={({ pressed }) => boxStyle(pressed)}
     >
+      <TouchExtension slop={slop} />
       <View pointerEvents="none" style={styles.content}>
         {content}
       </View>

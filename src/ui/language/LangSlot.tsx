@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
+import { MIN_TOUCH_TARGET, touchTargetSlop } from '../button';
 import { Icon } from '../icons';
 import { Popover } from '../popover';
 import { Text } from '../text';
@@ -23,6 +24,9 @@ export interface LangSlotProps extends LangSlotConfig {
   disabled?: boolean;
 }
 
+// A row is 40 high (10 above and below a 20-high line): the slop makes up the touch target.
+const ITEM_SLOP = touchTargetSlop(MIN_TOUCH_TARGET, 40);
+
 /** One side of the selector: a trigger with the language's name and its dropdown list. */
 export function LangSlot({
   side,
@@ -41,6 +45,9 @@ export function LangSlot({
 }: LangSlotProps) {
   const tokens = getVariantTokens(variant);
   const [width, setWidth] = useState(0);
+  // The list is built at its first opening, not with the screen; then it stays, keeping its scroll.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
@@ -67,6 +74,7 @@ export function LangSlot({
         }}
         placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
         keepChildrenMounted
+        accessibilityLabel={accessibilityLabel}
         trigger={
           <Pressable
             testID={`lang-trigger-${side}`}
@@ -75,6 +83,7 @@ export function LangSlot({
             accessibilityState={{ expanded: open, disabled }}
             aria-expanded={open}
             disabled={disabled}
+            hitSlop={touchTargetSlop(MIN_TOUCH_TARGET, tokens.triggerHeight ?? MIN_TOUCH_TARGET)}
             style={({ pressed }) => [
               styles.trigger,
               tokens.triggerHeight ? { height: tokens.triggerHeight } : null,
@@ -108,47 +117,50 @@ export function LangSlot({
           </Pressable>
         }
       >
-        <View
-          testID={`lang-list-${side}`}
-          style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
-        >
-          <FlatList
-            data={items}
-            keyExtractor={(item) => item.code}
-            extraData={listExtraData ?? selected}
-            style={listStyles.list}
-            renderItem={({ item }) => {
-              const isSelected = item.code === selected;
-              const itemDisabled = getItemState?.(item).disabled ?? false;
-              return (
-                <Pressable
-                  testID={`lang-item-${side}-${item.code}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
-                  onPress={() => onItemPress(item)}
-                  style={({ pressed }) => [
-                    listStyles.item,
-                    isSelected ? listStyles.itemSelected : null,
-                    pressed && !itemDisabled ? listStyles.itemPressed : null,
-                  ]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[
-                      listStyles.itemLabel,
-                      isSelected ? listStyles.itemLabelSelected : null,
-                      itemDisabled ? listStyles.itemLabelDisabled : null,
+        {built ? (
+          <View
+            testID={`lang-list-${side}`}
+            style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
+          >
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item.code}
+              extraData={listExtraData ?? selected}
+              style={listStyles.list}
+              renderItem={({ item }) => {
+                const isSelected = item.code === selected;
+                const itemDisabled = getItemState?.(item).disabled ?? false;
+                return (
+                  <Pressable
+                    testID={`lang-item-${side}-${item.code}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
+                    hitSlop={ITEM_SLOP}
+                    onPress={() => onItemPress(item)}
+                    style={({ pressed }) => [
+                      listStyles.item,
+                      isSelected ? listStyles.itemSelected : null,
+                      pressed && !itemDisabled ? listStyles.itemPressed : null,
                     ]}
                   >
-                    {item.label}
-                  </Text>
-                  {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            }}
-          />
-        </View>
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        listStyles.itemLabel,
+                        isSelected ? listStyles.itemLabelSelected : null,
+                        itemDisabled ? listStyles.itemLabelDisabled : null,
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                    {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        ) : null}
       </Popover>
     </View>
   );

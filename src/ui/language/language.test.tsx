@@ -140,8 +140,20 @@ describe('LangSelectorRow', () => {
     expect(expanded('left')).toBe(true);
   });
 
+  it('builds a list at its first opening, not before, and keeps it once closed', () => {
+    renderRow();
+    expect(screen.queryByTestId('lang-list-left')).toBeNull();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    expect(screen.getByTestId('lang-list-left')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
+    expect(expanded('left')).toBe(false);
+    expect(screen.getByTestId('lang-list-left')).toBeTruthy();
+    expect(screen.queryByTestId('lang-list-right')).toBeNull();
+  });
+
   it('the list is 120 wide before the slot is laid out, then takes its width', () => {
     renderRow();
+    fireEvent.press(screen.getByTestId('lang-trigger-left'));
     const width = () => StyleSheet.flatten(screen.getByTestId('lang-list-left').props.style).width;
     expect(width()).toBe(120);
     act(() => {

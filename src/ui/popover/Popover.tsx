@@ -19,6 +19,7 @@ export function Popover({
   trigger,
   children,
   keepChildrenMounted,
+  accessibilityLabel,
 }: PopoverProps) {
   return (
     <KitPopover
@@ -37,6 +38,7 @@ export function Popover({
         opacity="1 enter:0 exit:0"
         p={0}
         background={colors.transparent}
+        accessibilityLabel={accessibilityLabel}
       >
         {children}
       </KitPopover.Content>

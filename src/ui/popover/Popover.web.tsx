@@ -112,6 +112,7 @@ export function Popover({
   trigger,
   children,
   keepChildrenMounted = false,
+  accessibilityLabel,
 }: PopoverProps) {
   const panelId = useId();
   const triggerNode = useRef<HTMLElement | null>(null);
@@ -271,6 +272,7 @@ export function Popover({
           }}
           nativeID={panelId}
           role="dialog"
+          aria-label={accessibilityLabel}
           pointerEvents={open ? 'auto' : 'none'}
           style={[
             styles.layer,

@@ -14,4 +14,6 @@ export interface PopoverProps {
   children: ReactNode;
   /** The panel stays built while closed (a list keeps its rows and scroll). */
   keepChildrenMounted?: boolean;
+  /** The panel's name for assistive technology: what it offers. */
+  accessibilityLabel?: string;
 }

@@ -17,6 +17,8 @@ export interface BottomSheetProps {
   dragToDismiss?: boolean;
   children?: ReactNode;
   testID?: string;
+  /** The sheet's name for assistive technology: its title. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -30,6 +32,7 @@ export function BottomSheet({
   dragToDismiss = false,
   children,
   testID,
+  accessibilityLabel,
 }: BottomSheetProps) {
   return (
     <SheetFrame
@@ -41,6 +44,7 @@ export function BottomSheet({
       zIndex={BOTTOM_SHEET_Z_INDEX}
       overlayTestID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
       withToasts
+      accessibilityLabel={accessibilityLabel}
     >
       <View testID={testID} style={[styles.card, maxHeight ? { maxHeight } : null]}>
         {children}

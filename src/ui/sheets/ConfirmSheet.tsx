@@ -85,6 +85,8 @@ export function ConfirmSheet({
       dragToDismiss
       zIndex={CONFIRM_SHEET_Z_INDEX}
       overlayTestID="confirm-sheet-overlay"
+      // Named by its title; the action list has none and is named by its question.
+      accessibilityLabel={(variant === 'button-row' && title) || message || confirmLabel}
     >
       <View testID="confirm-sheet" style={[styles.card, { paddingBottom: bottomPadding }]}>
         {variant === 'button-row' ? (

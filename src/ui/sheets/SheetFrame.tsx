@@ -15,6 +15,7 @@ export function SheetFrame({
   overlayTestID,
   withToasts = false,
   children,
+  accessibilityLabel,
 }: SheetFrameProps) {
   const { slide, fade } = SHEET_MOTIONS[motion];
   return (
@@ -37,7 +38,11 @@ export function SheetFrame({
         opacity="1 enter:0 exit:0"
         background={colors.surfaceOverlay}
       />
-      <Sheet.Container background={colors.transparent} p={0}>
+      <Sheet.Container
+        background={colors.transparent}
+        p={0}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
         {withToasts && open ? <ToastViewport withinModal /> : null}
       </Sheet.Container>

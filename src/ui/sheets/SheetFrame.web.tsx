@@ -138,6 +138,7 @@ export function SheetFrame({
   dragToDismiss,
   withToasts = false,
   children,
+  accessibilityLabel,
 }: SheetFrameProps) {
   const slide = SHEET_CSS_TIMINGS[SHEET_MOTIONS[motion].slide];
   const fade = SHEET_CSS_TIMINGS[SHEET_MOTIONS[motion].fade];
@@ -208,6 +209,7 @@ export function SheetFrame({
       pointerEvents={open ? 'box-none' : 'none'}
       role="dialog"
       aria-modal
+      aria-label={accessibilityLabel}
     >
       <Pressable
         testID={overlayTestID}

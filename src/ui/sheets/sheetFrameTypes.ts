@@ -26,4 +26,6 @@ export interface SheetFrameProps {
   withToasts?: boolean;
   /** The card. */
   children?: ReactNode;
+  /** The sheet's name for assistive technology: its title (or, untitled, what it is for). */
+  accessibilityLabel?: string;
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchTargetSlop } from '../button';
 import { colors, shadows } from '../theme';
 import { MotionView, useSwitchMotion } from './switchMotion';
 
@@ -39,6 +40,7 @@ export function Switch({
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
+      hitSlop={TRACK_SLOP}
       onPress={() => onValueChange?.(!value)}
       style={[styles.box, disabled ? styles.disabled : null, style]}
     >
@@ -57,9 +59,12 @@ export function Switch({
   );
 }
 
+const TRACK = { width: 44, height: 26 };
+const TRACK_SLOP = touchTargetSlop(TRACK.width, TRACK.height);
+
 const styles = StyleSheet.create({
   box: { flexShrink: 0 },
-  track: { width: 44, height: 26, borderRadius: 9999 },
+  track: { ...TRACK, borderRadius: 9999 },
   thumb: { position: 'absolute', top: 3, left: 3, width: 20, height: 20, borderRadius: 10 },
   disabled: { opacity: 0.5 },
 });

@@ -12,3 +12,4 @@ export {
   waveFrameAt,
 } from './waveBars';
 export { PULSE_RING_DELAYS, dotPassStart, dotStateAt, ringProgressAt } from './pulseTiming';
+export { useTimingTo } from './useTimingTo';

@@ -34,6 +34,8 @@ export function AgreementContent({
             terms: (
               <Text
                 color="brand"
+                // Marked by more than its colour.
+                style={styles.link}
                 suppressHighlighting
                 accessibilityRole="link"
                 onPress={onOpenTerms}
@@ -43,6 +45,7 @@ export function AgreementContent({
             privacy: (
               <Text
                 color="brand"
+                style={styles.link}
                 suppressHighlighting
                 accessibilityRole="link"
                 onPress={onOpenPrivacy}
@@ -113,4 +116,5 @@ export function WarmTipContent({ onView, onAgree }: WarmTipContentProps) {
 const styles = StyleSheet.create({
   items: { gap: spacing.md },
   centre: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
 });

@@ -43,6 +43,24 @@ describe('AgreementGate', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the agreement card', [], '服务协议及隐私保护'],
+    ['the warm tip', ['agreement-decline'], '温馨提示'],
+    ['the policy page', ['agreement-link-privacy'], '隐私政策'],
+  ])("the gate's window is named by the title of %s", (_name, presses, title) => {
+    renderWithKit(<AgreementGate />);
+    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(title);
+  });
+
+  it('marks its links by an underline besides their colour', () => {
+    renderWithKit(<AgreementGate />);
+    for (const id of ['agreement-link-terms', 'agreement-link-privacy']) {
+      const style = [screen.getByTestId(id).props.style].flat(9);
+      expect(style).toContainEqual(expect.objectContaining({ textDecorationLine: 'underline' }));
+    }
+  });
+
   it('opens the policy under its own title and closes it with back, keeping the card', () => {
     renderWithKit(<AgreementGate />);
     fireEvent.press(screen.getByTestId('agreement-link-privacy'));

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AppWebView, FullScreenDialog, colors } from '@/ui';
 
 import { buildHtml, captchaOrigin, readCaptchaMessage } from './captchaPage';
@@ -20,6 +21,7 @@ export function CaptchaModal({ visible, appId, onResult, onCancel, onError }: Ca
 }
 
 function CaptchaWindow({ appId, onResult, onCancel, onError }: Omit<CaptchaModalProps, 'visible'>) {
+  const t = useT();
   const source = useMemo(
     () => ({ html: buildHtml(appId), baseUrl: `${captchaOrigin()}/` }),
     [appId],
@@ -40,6 +42,8 @@ function CaptchaWindow({ appId, onResult, onCancel, onError }: Omit<CaptchaModal
       dismissOnBackdropPress={false}
       onClose={onCancel}
       onRequestClose={onCancel}
+      // The captcha is a step of the phone login.
+      accessibilityLabel={t('auth.phoneLogin')}
       testID="captcha-modal"
     >
       <AppWebView

@@ -226,6 +226,7 @@ export function LoginScreen({
       dismissOnBackdropPress={false}
       onClose={onHardwareBack}
       onRequestClose={onHardwareBack}
+      accessibilityLabel={t(view === 'phone' ? 'auth.phoneLogin' : 'auth.welcome')}
       testID={forced ? 'login-screen-forced' : 'login-screen'}
     >
       <SafeAreaView edges={['top', 'bottom']} style={styles.area} onLayout={onLayout}>
@@ -317,6 +318,8 @@ export function LoginScreen({
                   terms: (
                     <Text
                       color="brand"
+                      // Marked by more than its colour.
+                      style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
                       onPress={() => setPage('terms')}
@@ -326,6 +329,7 @@ export function LoginScreen({
                   privacy: (
                     <Text
                       color="brand"
+                      style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
                       onPress={() => setPage('privacy')}
@@ -374,6 +378,7 @@ export function LoginScreen({
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.surface },
+  link: { textDecorationLine: 'underline' },
   gradient: { position: 'absolute', top: 0, left: 0 },
   hero: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   topBar: { height: 44, flexDirection: 'row', alignItems: 'center' },

@@ -39,6 +39,7 @@ export function DisplaySettingsSheet({
       open={open}
       onDismiss={() => onOpenChange(false)}
       dragToDismiss
+      accessibilityLabel={t('siminterp.display.title')}
       testID="siminterp-display-sheet"
     >
       <View style={[styles.card, { paddingBottom: spacing.xl + insets.bottom }]}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useT } from '@/i18n';
 import { BottomSheet } from '@/ui';
 
 import { useSimulAssistantRuntimeStore } from '../stores';
@@ -13,6 +14,7 @@ export type SimulAssistantSheetProps = Omit<
 
 /** The modal sheet of the panel, open while the runtime store names this session's panel. */
 export function SimulAssistantSheet(props: SimulAssistantSheetProps) {
+  const t = useT();
   const { sessionId, scope } = props;
   const open = useSimulAssistantRuntimeStore((s) => s.panelSessionId === sessionId);
   const initial = scope === 'record';
@@ -28,6 +30,7 @@ export function SimulAssistantSheet(props: SimulAssistantSheetProps) {
   return (
     <BottomSheet
       testID="assistant-sheet"
+      accessibilityLabel={t('siminterp.assistant.title')}
       open={open}
       onDismiss={() => {
         Keyboard.dismiss();

@@ -115,6 +115,7 @@ export function DetailMoreMenu(props: DetailMoreMenuProps) {
       onRequestClose={props.onClose}
       transparent
       animationType="fade"
+      accessibilityLabel={t('siminterp.history.detail.more')}
       testID="record-detail-menu"
     >
       <PressableArea
