@@ -207,8 +207,8 @@ function androidSection(): boolean {
  * 1x and 4x CPU, medians of alternating runs. Then the Android Hermes bundles
  * (ZO_BENCH_ANDROID=0 leaves them out). ZO_BENCH_REUSE_EXPORTS=1 measures the exports
  * already in dist-bench/; ZO_BENCH_LIST_FILES=1 prints the files each first page loaded;
- * ZO_BENCH_COMPARE=<dist> times another export of the app (say, of the commit before a cut)
- * in the same alternating runs.
+ * ZO_BENCH_COMPARE=<dist>[,<dist>...] times other exports of the app (say, of the commits
+ * before each cut) in the same alternating runs.
  */
 export const bundleBench: BenchSection = {
   name: 'bundle',
@@ -244,12 +244,14 @@ export const bundleBench: BenchSection = {
       ok &&= rawRatio <= MAX_RAW_RATIO && appTotal <= MAX_FIRST_PAGE_BYTES;
       ok &&= app.images <= MAX_IMAGE_BYTES;
 
-      // ZO_BENCH_COMPARE=<dist>: another export of the app (another commit) timed in the same runs.
-      const compareDir = process.env.ZO_BENCH_COMPARE;
-      const timed: WebBuild[] = compareDir
-        ? [...WEB_BUILDS, { ...APP_BUILD, label: 'app', outDir: compareDir }]
-        : WEB_BUILDS;
-      const compared = compareDir ? await serveWebBuilds(timed.slice(2)) : null;
+      // ZO_BENCH_COMPARE=<dist>[,<dist>...]: other exports of the app (other commits) timed in
+      // the same runs.
+      const compareDirs = (process.env.ZO_BENCH_COMPARE ?? '').split(',').filter((d) => d !== '');
+      const timed: WebBuild[] = [
+        ...WEB_BUILDS,
+        ...compareDirs.map((outDir) => ({ ...APP_BUILD, outDir })),
+      ];
+      const compared = compareDirs.length ? await serveWebBuilds(timed.slice(2)) : null;
       const urls = [...served.urls, ...(compared?.urls ?? [])];
       const times = new Map<string, number[][]>();
       const retaken = { count: 0 };
@@ -280,19 +282,22 @@ export const bundleBench: BenchSection = {
       }
       if (retaken.count)
         console.log(`  (${retaken.count} starts taken again: the key sent nothing)`);
-      for (const [name, [appMs, blankMs, otherMs]] of times) {
+      for (const [name, [appMs, blankMs, ...otherMs]] of times) {
         const ratio = median(appMs) / median(blankMs);
         const limit = MAX_TIME_RATIO[name];
         if (limit !== undefined && ratio > limit) ok = false;
-        const other = otherMs
-          ? `; ${compareDir} ${median(otherMs).toFixed(0)} ms, ratio ` +
-            `${(median(otherMs) / median(blankMs)).toFixed(2)}x`
-          : '';
+        const others = otherMs
+          .map(
+            (ms, i) =>
+              `; ${compareDirs[i]} ${median(ms).toFixed(0)} ms, ratio ` +
+              `${(median(ms) / median(blankMs)).toFixed(2)}x`,
+          )
+          .join('');
         console.log(
           `  ${name}, median of ${RUNS}: app ${median(appMs).toFixed(0)} ms, ` +
             `blank ${median(blankMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x` +
             (limit === undefined ? '' : ` (at most ${limit}x)`) +
-            other,
+            others,
         );
       }
     } finally {
