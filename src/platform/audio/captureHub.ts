@@ -37,6 +37,8 @@ export interface Microphone {
   open(options: AudioRecordingOptions, sink: MicrophoneSink): Promise<MicrophoneHandle>;
 }
 
+type StopParts = Omit<AudioRecordingStopEvent, 'owner' | 'tooShort'>;
+
 interface CaptureSession {
   owner: AudioOwner;
   options: AudioRecordingOptions;
@@ -58,6 +60,8 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
   const stopListeners = createListenerSet<AudioRecordingStopEvent>();
   const errorListeners = createListenerSet<AudioRecordingErrorEvent>();
   let current: CaptureSession | null = null;
+  // A capture whose microphone is still opening, and the stop its owner asked for meanwhile.
+  let opening: { owner: AudioOwner; end: StopParts | null } | null = null;
 
   function release(session: CaptureSession): void {
     if (current === session) current = null;
@@ -65,10 +69,7 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
     session.handle.close();
   }
 
-  function endWithStop(
-    session: CaptureSession,
-    stop: Omit<AudioRecordingStopEvent, 'owner' | 'tooShort'>,
-  ): void {
+  function endWithStop(session: CaptureSession, stop: StopParts): void {
     if (current !== session) return;
     const elapsed = Date.now() - session.startedAt;
     const tooShort =
@@ -110,7 +111,14 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
       refused: (message) =>
         errorListeners.emit({ owner: options.owner, fatal: true, type: 'permission', message }),
     };
-    const handle = await mic.open(options, sink);
+    const pending = { owner: options.owner, end: null as StopParts | null };
+    opening = pending;
+    let handle: MicrophoneHandle;
+    try {
+      handle = await mic.open(options, sink);
+    } finally {
+      if (opening === pending) opening = null;
+    }
     // Another start may have won the microphone while this one opened it.
     if (current) endWithStop(current, { canceled: false, reason: 'interrupted' });
     session = {
@@ -131,6 +139,13 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
       );
     }
     startListeners.emit({ owner: options.owner });
+    // A stop or cancel that came while the microphone opened ends the capture it meant.
+    if (pending.end) endWithStop(started, pending.end);
+  }
+
+  function requestStop(owner: AudioOwner, stop: StopParts): void {
+    if (current?.owner === owner) endWithStop(current, stop);
+    else if (opening?.owner === owner) opening.end = stop;
   }
 
   return {
@@ -139,10 +154,10 @@ export function createCaptureHub(mic: Microphone): ZoAndroidAudioCapture {
     },
     startRecording,
     async stopRecording(owner) {
-      if (current?.owner === owner) endWithStop(current, { canceled: false, reason: 'manual' });
+      requestStop(owner, { canceled: false, reason: 'manual' });
     },
     async cancelRecording(owner) {
-      if (current?.owner === owner) endWithStop(current, { canceled: true, reason: 'manual' });
+      requestStop(owner, { canceled: true, reason: 'manual' });
     },
     addRecordingStartListener: startListeners.add,
     addRecordingFrameListener: frameListeners.add,

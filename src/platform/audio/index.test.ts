@@ -91,6 +91,31 @@ describe('capture on the audio library', () => {
     expect(frames).toHaveLength(count);
   });
 
+  it.each([
+    ['stop', 'stop stt manual'],
+    ['cancel', 'stop stt manual canceled'],
+  ] as const)(
+    'a %s while the microphone opens ends that capture once it is open',
+    async (how, end) => {
+      const lib = jest.requireMock('react-native-audio-api') as FakeAudioApiModule & {
+        AudioManager: { checkRecordingPermissions(): Promise<string> };
+      };
+      let answer: (value: string) => void = () => {};
+      jest
+        .spyOn(lib.AudioManager, 'checkRecordingPermissions')
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const started = audio.startRecording(options());
+      await Promise.resolve();
+      if (how === 'stop') await audio.stopRecording('stt');
+      else await audio.cancelRecording('stt');
+      answer('Granted');
+      await started;
+      expect(events).toEqual(['start stt', end]);
+      expect(fake.isRecording()).toBe(false);
+      expect(fake.focusLog.at(-1)).toBe(false);
+    },
+  );
+
   it('a second owner takes the microphone: the first ends as interrupted', async () => {
     await audio.startRecording(options({ owner: 'stt' }));
     await audio.startRecording(options({ owner: 'conversation' }));
