@@ -144,3 +144,37 @@ it('the CRC step is a worklet all the way down, so a worklet runtime can run it'
   walk(crc64Step);
   expect(seen.size).toBeGreaterThan(1);
 });
+
+it('a reference request that fails ends the check of the file: nothing is read or sent after the result', async () => {
+  // Each CRC step waits until the test lets it go, so the check is still running when the HEAD fails.
+  const held: (() => void)[] = [];
+  const steps: Crc64StepRunner = (state, data) =>
+    new Promise((resolve) => held.push(() => resolve(crc64Step(state, data))));
+  const ft = createExpoFileTransfer({
+    fs: fakeFs,
+    fetch: (i, init) =>
+      init?.method === 'HEAD'
+        ? Promise.resolve(new Response(null, { status: 404 }))
+        : fetch(i, init),
+    crcSteps: () => steps,
+    checksumChunkBytes: 100_000,
+  });
+  const events: string[] = [];
+  ft.addListener('onState', (e) => events.push(`state ${e.state}`));
+  ft.addListener('onResult', (e) => events.push(`result ${e.result}`));
+  ft.start({
+    url: svc.url + MODEL_FILE_PATH,
+    savePath: `${fakeFs.Paths.cache.uri}head-404/m.gguf`,
+    taskId: 1,
+    userAgent: UA,
+    retryMax: 0,
+    retryDelaysMs: [0],
+  });
+  await until(() => events.includes('result failed') && held.length > 0, 'the failed result');
+  // The step under way ends; the run has let go of the file, so no further chunk is read.
+  held.splice(0).forEach((go) => go());
+  await until(() => held.length > 0 || events.at(-1) === 'result failed', 'the check to stop');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(held).toEqual([]);
+  expect(events.slice(events.indexOf('result failed'))).toEqual(['result failed']);
+});

@@ -239,9 +239,15 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
   }
 
   async function run(o: FileTransferStartOptions, signal: AbortSignal): Promise<void> {
-    const ctx = contextOf(o.taskId, signal);
+    // The job's own signal also ends with the run, so a check still reading the file after a
+    // failed reference request stops there and sends nothing after the result.
+    const own = new AbortController();
+    const follow = () => own.abort();
+    signal.addEventListener('abort', follow);
+    const ctx = contextOf(o.taskId, own.signal);
     ctx.emit('onState', { state: 'downloading' });
     let job: TransferJob | null = null;
+    let local: Promise<string> | null = null;
     try {
       job = await deps.open(o, ctx);
       const attempt = { count: 0 };
@@ -249,7 +255,7 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
       await withRetries(o, signal, attempt, () => j.fetchRest());
       if (signal.aborted) return;
       ctx.emit('onState', { state: 'verifying' });
-      const local = job.checksum();
+      local = job.checksum();
       // Taken up below; a failed HEAD must not leave it unhandled.
       local.catch(() => {});
       const expected = await withRetries(o, signal, attempt, () => referenceCrc(deps, o, signal));
@@ -277,6 +283,9 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
       });
     } finally {
       ctx.end();
+      signal.removeEventListener('abort', follow);
+      own.abort();
+      await local?.catch(() => {});
       if (job) await job.close().catch(() => {});
     }
   }
