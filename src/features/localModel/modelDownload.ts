@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { abortSignalAfter, createSingleFlight } from '@/core/async';
+import { createSingleFlight, isDeadlineError, withDeadline } from '@/core/async';
 import { getDeviceModule, isTest } from '@/core/env';
 import { apiClient } from '@/core/http';
 import { useOnline } from '@/core/network';
@@ -93,15 +93,14 @@ export function readLatestErrorCode(body: unknown): number | null {
 export function fetchLatestSupportedModel(): Promise<LatestModelResult> {
   return latestFlight.run(async () => {
     lastLatestErrorCode = null;
-    const bound = abortSignalAfter(MODEL_LATEST_TIMEOUT_MS);
     try {
-      const { data, error } = await untilAborted(
+      // The bound also covers the client's wait for the session, which the signal does not reach.
+      const { data, error } = await withDeadline(MODEL_LATEST_TIMEOUT_MS, (signal) =>
         apiClient.POST(MODEL_LATEST_PATH, {
           params: { header: {} },
           body: buildLatestModelRequestBody(),
-          signal: bound.signal,
+          signal,
         }),
-        bound.signal,
       );
       if (error !== undefined || !data) {
         lastLatestErrorCode = readLatestErrorCode(error);
@@ -114,22 +113,11 @@ export function fetchLatestSupportedModel(): Promise<LatestModelResult> {
         console.warn('[modelDownload] refused a model entry', { id: (raw as { id?: unknown }).id });
       store().setLatest(model);
       return { model, errorCode: null };
-    } catch {
-      if (bound.signal.aborted) console.warn('[modelDownload] latest-model request timed out');
+    } catch (e) {
+      if (isDeadlineError(e)) console.warn('[modelDownload] latest-model request timed out');
       lastLatestErrorCode = null;
       return { model: null, errorCode: null };
-    } finally {
-      bound.clear();
     }
-  });
-}
-
-/** The call, or a rejection once `signal` aborts (the client's session wait does not see the signal). */
-function untilAborted<T>(call: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new Error('aborted'));
-    signal.addEventListener('abort', onAbort, { once: true });
-    call.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
 }
 
