@@ -152,8 +152,11 @@ const styles = StyleSheet.create({
   mono: { fontFamily: MONO_FONT, fontSize: 12, lineHeight: 18 },
   caption: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   centred: { textAlign: 'center' },
+  // In a row of buttons each fills its cell, also when a neighbour's label takes two lines.
   small: {
     width: '100%',
+    flexGrow: 1,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.surfaceMuted,
