@@ -1,5 +1,10 @@
 import { isRecord } from '@/core/object';
-import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+import {
+  createPersistedStore,
+  decodeStoredListById,
+  neskJsonStorage,
+  type StringStorage,
+} from '@/core/storage';
 
 import type {
   ConversationHistorySession,
@@ -67,16 +72,7 @@ export function readStoredSession(value: unknown): ConversationHistorySession | 
 
 /** The stored sessions that can be read; unreadable entries are left out, not the whole list. */
 export function readStoredSessions(stored: unknown): ConversationHistorySession[] {
-  if (!isRecord(stored) || !Array.isArray(stored.sessions)) return [];
-  const seen = new Set<string>();
-  const out: ConversationHistorySession[] = [];
-  for (const raw of stored.sessions) {
-    const session = readStoredSession(raw);
-    if (!session || seen.has(session.id)) continue;
-    seen.add(session.id);
-    out.push(session);
-  }
-  return out;
+  return isRecord(stored) ? decodeStoredListById(stored.sessions, readStoredSession) : [];
 }
 
 /** Builds the store over the given storage; the app uses the one instance below. */
