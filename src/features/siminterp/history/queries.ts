@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isDeadlineError } from '@/core/async';
+import { API_QUERY_RETRIES, shouldRetryQuery } from '@/core/http';
 
 import { clearAssistantThread, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
@@ -30,8 +30,8 @@ import {
 import { useSimulHistoryStore } from './templateChoiceStore';
 import { nextPageCursor, type SimulRecordDetail } from './types';
 
-/** Failed detail fetches are tried again this often (three attempts in all). */
-export const DETAIL_RETRIES = 2;
+/** Failed detail fetches are tried again this often (three attempts in all), as every query. */
+export const DETAIL_RETRIES = API_QUERY_RETRIES;
 
 /** The record list, in cursor pages; dropped as soon as no screen binds it. */
 export function useHistoryList() {
@@ -50,12 +50,11 @@ const isPolledStatus = (d: SimulRecordDetail | undefined) =>
 
 /**
  * Whether a failed detail fetch is tried again: never for a record that does not exist,
- * nor for a request that ran into its bound.
+ * otherwise as every query (not after its bound).
  */
 export function shouldRetryDetail(failureCount: number, error: unknown): boolean {
   if (isSimulHistoryRequestError(error) && error.status === 404) return false;
-  if (isDeadlineError(error)) return false;
-  return failureCount < DETAIL_RETRIES;
+  return shouldRetryQuery(failureCount, error);
 }
 
 /** One record's detail with rows, polled after 1, 2, then every 5 s while it is being saved. */
