@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { KEY_TIMING_SCRIPT } from './pages';
 import { median, type BenchSection } from './types';
@@ -7,6 +7,7 @@ import {
   BLANK_BUILD,
   ensureWebExports,
   launchChromium,
+  reachInput,
   serveWebBuilds,
   type WebBuild,
 } from './web';
@@ -19,22 +20,6 @@ const KEY_GAP_MS = 250;
 /** Event Timing reports nothing shorter: a key without an entry counts as this. */
 const FLOOR_MS = 16;
 const MAX_RATIO = 1.5;
-
-/** Brings the build to its input, ready for typing: for the app, past the entry login. */
-async function reachInput(page: Page, build: WebBuild): Promise<void> {
-  if (build.label === 'app') {
-    await page.getByTestId('login-agreement-box').click({ timeout: 60_000 });
-    await page.getByTestId('login-skip').click();
-    await page.waitForSelector('[data-testid="splash-overlay"]', {
-      state: 'detached',
-      timeout: 60_000,
-    });
-  }
-  await page.waitForSelector(build.inputSelector, { state: 'visible', timeout: 60_000 });
-  // Start-up work still running would land on the first keys.
-  await page.waitForTimeout(1500);
-  await page.focus(build.inputSelector);
-}
 
 /** Input to next paint of each of KEYS key presses, at RATE times slower CPU. */
 async function typeOnce(browser: Browser, url: string, build: WebBuild): Promise<number[]> {

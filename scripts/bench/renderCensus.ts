@@ -2,7 +2,7 @@
 // where component names survive): npx tsx scripts/bench/renderCensus.ts <dist> [--type=N]
 import { resolve } from 'node:path';
 
-import { APP_BUILD, launchChromium, serveWebBuilds } from './web';
+import { APP_BUILD, launchChromium, reachInput, serveWebBuilds } from './web';
 
 const HOOK = `(() => {
   const ids = new WeakMap();
@@ -68,11 +68,8 @@ async function main() {
     });
     await page.waitForTimeout(500);
     if (keys > 0) {
-      await page.getByTestId('login-skip').click();
-      await page.waitForSelector('[data-testid="splash-overlay"]', { state: 'detached' });
-      await page.waitForTimeout(1000);
+      await reachInput(page, APP_BUILD);
       await page.evaluate(() => ((window as any).__zoCommits = []));
-      await page.focus(APP_BUILD.inputSelector);
       for (let i = 0; i < keys; i++) {
         await page.keyboard.type('a');
         await page.waitForTimeout(100);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startDevService } from '../../dev-service/server';
 import { chromiumLaunchOptions } from '../../e2e/support/browser';
@@ -126,4 +126,20 @@ export function launchChromium(extra: Partial<LaunchOptions> = {}): Promise<Brow
     ...extra,
     args: [...(base.args ?? []), ...(extra.args ?? [])],
   });
+}
+
+/** Brings the build to its input, ready for typing: for the app, past the entry login. */
+export async function reachInput(page: Page, build: WebBuild): Promise<void> {
+  if (build.label === 'app') {
+    await page.getByTestId('login-agreement-box').click({ timeout: 60_000 });
+    await page.getByTestId('login-skip').click();
+    await page.waitForSelector('[data-testid="splash-overlay"]', {
+      state: 'detached',
+      timeout: 60_000,
+    });
+  }
+  await page.waitForSelector(build.inputSelector, { state: 'visible', timeout: 60_000 });
+  // Start-up work still running would land on the first keys.
+  await page.waitForTimeout(1500);
+  await page.focus(build.inputSelector);
 }
