@@ -1,11 +1,11 @@
 import { BASE_URL } from '@/core/env';
-import { buildCommonRequestHeaders, readSseDataStream } from '@/core/http';
+import { buildCommonRequestHeaders, createSilenceGuard, readSseDataStream } from '@/core/http';
 import type { components } from '@/core/http/schema';
 import { startStreamRequest } from '@/core/http/streamRequest';
 import { normalizeDetectedLanguageCode } from '@/core/settings';
 import { buildSessionHeaders, ensureAnonSession, isAnonLoginTimeout } from '@/features/account';
 
-import { makeAbortError, mergeAbortSignals, untilAborted } from './abort';
+import { makeAbortError, untilAborted } from './abort';
 import { isValidMemory } from './prompt';
 import {
   TRANSLATE_ONLINE_TIMEOUT_MS,
@@ -141,24 +141,11 @@ async function runTranslateCall(
   if (signal.aborted) throw makeAbortError('aborted before SSE start');
 
   // One bound from here to the first frame: a session (or record id) that never comes is a
-  // stall of this translation too, and must not hold the app-wide chain past it.
-  const internal = new AbortController();
-  let timedOut = false;
-  let idleTimer: ReturnType<typeof setTimeout> | null = null;
-  const armIdleTimer = () => {
-    if (idleTimer !== null) clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
-      timedOut = true;
-      internal.abort(makeAbortError('translate idle timeout'));
-    }, TRANSLATE_ONLINE_TIMEOUT_MS);
-  };
-  const clearIdleTimer = () => {
-    if (idleTimer !== null) clearTimeout(idleTimer);
-    idleTimer = null;
-  };
-  const requestSignal = mergeAbortSignals(signal, internal.signal);
+  // stall of this translation too, and must not hold the app-wide chain past it. Every frame
+  // restarts it.
+  const guard = createSilenceGuard(signal, TRANSLATE_ONLINE_TIMEOUT_MS);
+  const requestSignal = guard.signal;
 
-  armIdleTimer();
   let session: Awaited<ReturnType<typeof ensureAnonSession>>;
   let recordId = options.recordId;
   try {
@@ -167,10 +154,10 @@ async function runTranslateCall(
       recordId = (await untilAborted(options.resolveRecordId(), requestSignal)) ?? undefined;
     }
   } catch (e) {
-    clearIdleTimer();
+    guard.release();
     if (signal.aborted) throw e;
     // A login that timed out is a slow service, not a lost network.
-    if (timedOut || isAnonLoginTimeout(e)) throw new TranslateTimeoutError();
+    if (guard.silent || isAnonLoginTimeout(e)) throw new TranslateTimeoutError();
     throw e;
   }
   const body = buildTranslateRequestBody({ ...options, sourceText, recordId });
@@ -214,7 +201,7 @@ async function runTranslateCall(
     let finishReason: TranslateFinishReason | undefined;
     let usage: unknown;
     for await (const data of readSseDataStream(response.body)) {
-      armIdleTimer();
+      guard.touch();
       let frame: TranslationFrame;
       try {
         frame = JSON.parse(data) as TranslationFrame;
@@ -265,10 +252,10 @@ async function runTranslateCall(
       ...(usage !== undefined ? { usage } : {}),
     };
   } catch (e) {
-    const isTimeout = timedOut && !signal.aborted;
+    const isTimeout = guard.silent && !signal.aborted;
     call.fail(e, isTimeout, 'sse');
     throw isTimeout ? new TranslateTimeoutError() : e;
   } finally {
-    clearIdleTimer();
+    guard.release();
   }
 }
