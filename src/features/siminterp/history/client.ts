@@ -12,6 +12,7 @@ import {
 } from '@/core/http';
 // Its own module, so that only the streaming callers load the phone's streaming fetch.
 import { streamFetch } from '@/core/http/streamFetch';
+import { startStreamRequest } from '@/core/http/streamRequest';
 import {
   buildSessionHeaders,
   ensureAnonSession,
@@ -178,11 +179,6 @@ function callTracker(source: string, schemaPath: string, url: string, method: st
   };
 }
 
-function failureKind(signal: AbortSignal | undefined, silent: boolean): ApiErrorKind {
-  if (silent) return 'timeout';
-  return signal?.aborted ? 'abort' : 'network';
-}
-
 /**
  * Opens the summary event stream of a record and template and yields its data
  * strings. The caller's signal cancels it; 60 s without a frame fails it with
@@ -201,40 +197,38 @@ export async function* streamSummary(
     ...buildSessionHeaders(session),
   });
   const url = BASE_URL + SUMMARY_STREAM_PATH;
-  const { call, track } = callTracker('simulSummarySse', SUMMARY_STREAM_PATH, url, 'POST');
+  const call = startStreamRequest({
+    source: 'simulSummarySse',
+    path: SUMMARY_STREAM_PATH,
+    url,
+    signal,
+  });
   const guard = createSilenceGuard(signal, SUMMARY_SILENCE_TIMEOUT_MS);
-  let finished = false;
   try {
-    const response = await streamFetch(url, {
-      method: 'POST',
+    const response = await call.post({
       headers,
       body: JSON.stringify(buildSummaryRequestBody(recordId, templateId, regenerateFrom)),
       signal: guard.signal,
     });
-    call.status = response.status;
-    call.traceId = readTraceId(response.headers);
     if (response.status === 401) {
-      const isTokenExpired = await readIsTokenExpired(response);
-      onUnauthorizedSession({ isTokenExpired, refusedSession: session });
-      const error = new SimulHistoryRequestError(401, await readJsonOrNull(response));
-      track('unauthorized', error);
+      const error = new SimulHistoryRequestError(401, await readJsonOrNull(response.clone()));
+      await call.refuse(response, error);
       throw error;
     }
     if (!response.ok || !response.body) {
       const error = new SimulHistoryRequestError(response.status, await readJsonOrNull(response));
-      track('http', error);
+      call.report('http', error);
       throw error;
     }
     yield* readGuardedSseData(response.body, guard);
-    finished = true;
-    track();
+    call.report();
   } catch (e) {
     const error = guard.silent ? new StreamSilenceError(SUMMARY_SILENCE_TIMEOUT_MS) : e;
-    track(failureKind(signal, guard.silent), error);
+    call.fail(error, guard.silent);
     throw error;
   } finally {
     // The reader stopped taking strings (a terminal frame): a clean end.
-    if (!finished) track();
+    call.report();
     // Also ends the transfer when the reader closed the sequence early.
     guard.release();
   }
