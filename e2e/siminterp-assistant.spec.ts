@@ -9,13 +9,18 @@ test('during a live session: a recap banner opens the assistant, a question is a
 }) => {
   test.setTimeout(90_000);
   await openHome(page, service.url);
+  // dev-service recaps once a minute of speech; this journey has one after every third sentence.
+  service.script({
+    method: 'WS',
+    path: '/api/v1/simul/realtime',
+    data: { recapEverySentences: 3 },
+  });
   await page.getByTestId('dock-siminterp').click();
   await page.getByTestId('siminterp-start').click();
   await expect(page.getByTestId('siminterp-control-bar')).toBeVisible();
   await expect(page.getByTestId('assistant-fab')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/siminterp-live-assistant-fab.png` });
 
-  // dev-service sends a recap after every third sentence.
   const bubble = page.getByTestId('recap-bubble');
   await expect(bubble).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('recap-bubble-text')).toContainText('Recap of');

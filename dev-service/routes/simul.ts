@@ -3,18 +3,22 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
 import type { Fault } from '../faults';
-import { requireSession, sendJson } from '../http';
+import { simulRecordBookOf, type DevSimulRow, type SimulRecordBook } from '../simul/records';
 import type { Router } from '../types';
 
 import { sessionHeadersOf } from './asr';
 
 export const SIMUL_REALTIME_PATH = '/api/v1/simul/realtime';
-export const SIMUL_DETAIL_PATH = '/api/v1/simul/history/detail';
 
 // 16 kHz, 16-bit mono uplink: 32 bytes a millisecond, 2 bytes a sample.
 const UPLINK_BYTES_PER_MS = 32;
 /** Audio received per stand-in utterance: one sentence pair every 1200 ms of speech. */
 export const UTTERANCE_MS = 1200;
+/**
+ * Sentences between two recaps: one a minute of speech, as the service recaps, so that the
+ * banner comes now and then rather than over every press of the live controls.
+ */
+export const RECAP_EVERY_UTTERANCES = Math.round(60_000 / UTTERANCE_MS);
 /** Translated speech per utterance, 24 kHz PCM16. */
 const SPEECH_MS = 300;
 const SPEECH_RATE = 24000;
@@ -87,7 +91,11 @@ interface SimulSessionRecord {
   /** Samples a backfill skipped past (never sent) or sent again (already held). */
   gapSamples: number;
   overlapSamples: number;
+  /** What was heard and said, in order: the transcript of the record a stop files. */
+  lines: Omit<DevSimulRow, 'row_id'>[];
   save?: SimulSaveRecord;
+  /** The record the stop filed in the user's record book, when the save succeeded. */
+  recordId?: string;
 }
 
 type DetailStatus = 'saving' | 'saved' | 'empty' | 'failed';
@@ -113,6 +121,11 @@ export function simulSessionAudio(
         overlapSamples: session.overlapSamples,
       }
     : undefined;
+}
+
+/** The record filed for a stopped session, by the session's id. */
+export function filedRecordIdOf(sessionId: string): string | undefined {
+  return sessions.get(sessionId)?.recordId;
 }
 
 /** Forget every session (tests). */
@@ -151,6 +164,7 @@ function simulSession(
   req: IncomingMessage,
   fault: Fault | undefined,
   note: (body: unknown) => void,
+  book: SimulRecordBook,
 ) {
   const headers = sessionHeadersOf(req);
   if (!headers['x-id'] || !headers['x-token']) {
@@ -159,6 +173,10 @@ function simulSession(
   }
   const mode = fault?.mode;
   const data = fault?.data ?? {};
+  const recapEvery =
+    typeof data.recapEverySentences === 'number' && data.recapEverySentences > 0
+      ? data.recapEverySentences
+      : RECAP_EVERY_UTTERANCES;
   let session: SimulSessionRecord | undefined;
   let audioSinceUtterance = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -212,11 +230,19 @@ function simulSession(
     }
   };
 
-  const utter = () => {
+  /** One sentence pair for the speech that began at `startMs` of the uplink. */
+  const utter = (startMs: number) => {
     if (!session || session.paused || session.stopped) return;
     const script = SIMUL_SCRIPT[session.settings.source_language];
     const line = script[session.utterances % script.length];
     const n = ++session.utterances;
+    session.lines.push({
+      start_ms: Math.max(0, Math.round(startMs)),
+      source: line.source,
+      translation: line.translation,
+      source_language: session.settings.source_language,
+      target_language: session.settings.target_language,
+    });
     const seq = ++session.seq;
     const common = { session_id: session.id, trace_id: session.traceId };
     const sourceId = `src-${n}`;
@@ -261,7 +287,7 @@ function simulSession(
       send({ type: 'audio', ...common, segment_id: translationId, b64: speechChunk(n) });
       send({ type: 'audio_end', session_id: session.id, segment_id: translationId });
     }
-    if (session.settings.auto_recap_enabled && n % 3 === 0) {
+    if (session.settings.auto_recap_enabled && n % recapEvery === 0) {
       send({
         type: 'recap',
         ...common,
@@ -282,7 +308,7 @@ function simulSession(
     audioSinceUtterance += bytes / UPLINK_BYTES_PER_MS;
     while (audioSinceUtterance >= UTTERANCE_MS) {
       audioSinceUtterance -= UTTERANCE_MS;
-      utter();
+      utter(session.audio.length / UPLINK_BYTES_PER_MS - audioSinceUtterance - UTTERANCE_MS);
     }
   };
 
@@ -349,6 +375,7 @@ function simulSession(
           audio: new UplinkAudio(),
           gapSamples: 0,
           overlapSamples: 0,
+          lines: [],
         };
         sessions.set(id, session);
         return handshake(requestId, 'ready', {});
@@ -433,21 +460,21 @@ function simulSession(
         send({ type: 'saving', session_id: current.id, request_id: requestId });
         const heard = current.utterances > 0 ? 'saved' : 'empty';
         const saveStatus = typeof data.saveStatus === 'string' ? data.saveStatus : heard;
-        const outcome = data.detailStatus;
-        current.save = {
-          savingPolls:
-            saveStatus === 'pending'
-              ? typeof data.savingPolls === 'number'
-                ? data.savingPolls
-                : 1
-              : 0,
-          outcome:
-            outcome === 'saved' || outcome === 'empty' || outcome === 'failed'
-              ? outcome
-              : saveStatus === 'saved' || saveStatus === 'empty' || saveStatus === 'failed'
-                ? saveStatus
-                : heard,
-        };
+        const scripted = data.detailStatus;
+        const savingPolls =
+          saveStatus === 'pending'
+            ? typeof data.savingPolls === 'number'
+              ? data.savingPolls
+              : 1
+            : 0;
+        const outcome =
+          scripted === 'saved' || scripted === 'empty' || scripted === 'failed'
+            ? scripted
+            : saveStatus === 'saved' || saveStatus === 'empty' || saveStatus === 'failed'
+              ? saveStatus
+              : heard;
+        current.save = { savingPolls, outcome };
+        if (outcome === 'saved') fileRecord(book, current, savingPolls);
         later(Number(data.finishAfterMs ?? 50), () =>
           send({
             type: 'finished',
@@ -475,6 +502,20 @@ function simulSession(
   });
 }
 
+/** Files a stopped session's record: its transcript, its length, saving for `savingPolls` polls. */
+function fileRecord(book: SimulRecordBook, session: SimulSessionRecord, savingPolls: number): void {
+  const recordId = `record-${session.id}`;
+  book.addSession(session.userId, {
+    record_id: recordId,
+    started_at: session.startedAt,
+    duration_ms: Math.round(session.audio.length / UPLINK_BYTES_PER_MS),
+    rows: session.lines.map((line, i) => ({ row_id: `${recordId}-r${i + 1}`, ...line })),
+    status: savingPolls > 0 ? 'saving' : 'saved',
+    savingPolls,
+  });
+  session.recordId = recordId;
+}
+
 function detailStatusOf(session: SimulSessionRecord): DetailStatus | 'recording' {
   const save = session.save;
   if (!save) return 'recording';
@@ -485,37 +526,25 @@ function detailStatusOf(session: SimulSessionRecord): DetailStatus | 'recording'
   return save.outcome;
 }
 
+const RECORD_NOT_FOUND = { status: 404, body: { code: 28001, message: 'record not found' } };
+
 /**
- * The save status of a live session's record (the record id is the session id): "recording"
- * while it runs, "saving" for `data.savingPolls` requests after a stop that finished with a
- * pending save, then `data.detailStatus` (default: "saved" when something was heard, else
- * "empty"). Other owners' and unknown ids get 404.
+ * The save status of a live session whose record the record book does not hold (the record
+ * id is the session id): "recording" while it runs; after a stop whose save does not succeed,
+ * "saving" for `data.savingPolls` requests after a pending save, then `data.detailStatus` or
+ * "empty" when nothing was heard. A successful save is the filed record's to answer, so a
+ * filed session whose record was deleted, other owners' and unknown ids get 404.
  */
 export function handleSimulDetail(body: unknown, userId: string) {
   const recordId =
     body !== null && typeof body === 'object' ? (body as { record_id?: unknown }).record_id : null;
   const session = typeof recordId === 'string' ? sessions.get(recordId) : undefined;
-  if (!session || session.userId !== userId) {
-    return { status: 404, body: { code: 28001, message: 'record not found' } };
+  if (!session || session.userId !== userId || session.recordId !== undefined) {
+    return RECORD_NOT_FOUND;
   }
-  const status = detailStatusOf(session);
   return {
     status: 200,
-    body: {
-      status,
-      record:
-        status === 'saved'
-          ? {
-              record_id: `record-${session.id}`,
-              title: null,
-              started_at: session.startedAt,
-              duration_ms: Math.round(session.receivedSamples / 16),
-            }
-          : null,
-      rows: [],
-      audio: null,
-      summaries: [],
-    },
+    body: { status: detailStatusOf(session), record: null, rows: [], audio: null, summaries: [] },
   };
 }
 
@@ -526,9 +555,12 @@ export function handleSimulDetail(body: unknown, userId: string) {
  * "rejoin_refused" (28017), "reconnect" (data.afterMs), "unsolicited_resumed",
  * "no_pong"; data.resendFromSamples sets a rejoin's resend point, data.saveStatus
  * the save status a stop finishes with, data.savingPolls and data.detailStatus what the
- * detail endpoint answers after it (`handleSimulDetail`).
+ * detail endpoint answers after it, data.recapEverySentences the sentences between recaps.
+ * A stop whose save succeeds files the session's record in the user's record book, where
+ * the record list and detail find it (and the detail finds it by the session id too).
  */
 export function registerSimul(router: Router): void {
+  const book = simulRecordBookOf(router);
   router.websocket(SIMUL_REALTIME_PATH, (ws, req, url, { faults, log }) => {
     const fault = faults.take('WS', url.pathname);
     const note = (body: unknown) =>
@@ -540,12 +572,6 @@ export function registerSimul(router: Router): void {
         body,
         rawBody: '',
       });
-    simulSession(ws, req, fault, note);
-  });
-  router.post(SIMUL_DETAIL_PATH, (req, res) => {
-    const userId = requireSession(req, res);
-    if (!userId) return;
-    const answer = handleSimulDetail(req.body, userId);
-    sendJson(res, answer.status, answer.body);
+    simulSession(ws, req, fault, note, book);
   });
 }

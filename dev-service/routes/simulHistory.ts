@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 import { TOKEN_EXPIRED_BODY } from './account';
 import { header, openSse, requireSession, sendJson, streamFrames } from '../http';
 import { buildDocx } from '../simul/docx';
-import { SimulRecordBook, type DevSimulRecord } from '../simul/records';
+import { simulRecordBookOf, type DevSimulRecord } from '../simul/records';
 import type { DevRequest, Router } from '../types';
-import { handleSimulDetail } from './simul';
+import { filedRecordIdOf, handleSimulDetail } from './simul';
 import { AUDIO_LIFETIME_MS, serveRecordAudio, signedAudioUrl } from './simulRecordAudio';
 
 export const SIMUL_HISTORY_PATHS = {
@@ -21,13 +21,6 @@ export const SIMUL_HISTORY_PATHS = {
 } as const;
 
 const DEFAULT_GAP_MS = 10;
-
-const books = new WeakMap<Router, SimulRecordBook>();
-
-/** The record book of a running service (its live route files sessions there). */
-export function simulRecordBookOf(router: Router): SimulRecordBook | undefined {
-  return books.get(router);
-}
 
 const notFound = (res: ServerResponse) =>
   sendJson(res, 404, { code: 28001, message: 'record not found' });
@@ -83,8 +76,7 @@ function pieces(text: string, n = 4): string[] {
  * 404, 500 and stalls are plain scripted faults.
  */
 export function registerSimulHistory(router: Router): void {
-  const book = new SimulRecordBook();
-  books.set(router, book);
+  const book = simulRecordBookOf(router);
 
   router.post(SIMUL_HISTORY_PATHS.list, (req, res) => {
     const userId = requireSession(req, res);
@@ -109,20 +101,15 @@ export function registerSimulHistory(router: Router): void {
     const userId = requireSession(req, res);
     if (!userId) return;
     const b = body(req);
-    const record = typeof b.record_id === 'string' ? book.find(userId, b.record_id) : undefined;
+    const id = typeof b.record_id === 'string' ? b.record_id : '';
+    // The live screen asks by its session id for the record its stop filed.
+    const record = book.find(userId, id) ?? book.find(userId, filedRecordIdOf(id) ?? '');
     if (!record) {
       // A live session's save status is answered by the live route's own sessions.
       const live = handleSimulDetail(req.body, userId);
       return sendJson(res, live.status, live.body);
     }
-    if (record.status === 'saving') {
-      if (record.savingPolls > 0) record.savingPolls -= 1;
-      else {
-        record.status = 'saved';
-        record.title ??= `会议 ${record.record_id}`;
-      }
-    }
-    if (record.status !== 'saved') {
+    if (book.poll(record) !== 'saved') {
       return sendJson(res, 200, {
         status: record.status,
         record: null,
@@ -140,8 +127,8 @@ export function registerSimulHistory(router: Router): void {
           ? record.rows.map((r) => ({
               row_id: r.row_id,
               start_ms: r.start_ms,
-              sources: [{ text: r.source, language: 'en' }],
-              translations: [{ text: r.translation, language: 'zh' }],
+              sources: [{ text: r.source, language: r.source_language ?? 'en' }],
+              translations: [{ text: r.translation, language: r.target_language ?? 'zh' }],
             }))
           : [],
       audio: (() => {

@@ -10,10 +10,32 @@ export interface DevSimulRecord {
   status: 'saved' | 'saving' | 'recording' | 'empty' | 'failed';
   /** Detail answers still to give "saving" before the record turns "saved". */
   savingPolls: number;
-  rows: { row_id: string; start_ms: number; source: string; translation: string }[];
+  rows: DevSimulRow[];
   /** Summary versions by template id. */
   summaryVersions: Map<string, number>;
 }
+
+/** One transcript row: a sentence heard and its translation, in the languages of the moment. */
+export interface DevSimulRow {
+  row_id: string;
+  start_ms: number;
+  source: string;
+  translation: string;
+  /** Default "en" and "zh", the seeded records' pair. */
+  source_language?: 'en' | 'zh';
+  target_language?: 'en' | 'zh';
+}
+
+/** The title the service gives a record once it is saved: its opening sentence, or its id. */
+export function titleFor(record: Pick<DevSimulRecord, 'record_id' | 'rows'>): string {
+  const first = record.rows[0];
+  const text = (first?.translation || first?.source || '').trim();
+  if (!text) return `会议 ${record.record_id}`;
+  const chars = Array.from(text);
+  return chars.length > TITLE_MAX_CHARS ? `${chars.slice(0, TITLE_MAX_CHARS).join('')}…` : text;
+}
+
+const TITLE_MAX_CHARS = 20;
 
 const SEED_COUNT = 23;
 const SEED_BASE_MS = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -79,7 +101,10 @@ export class SimulRecordBook {
     return this.records(userId).find((r) => r.record_id === recordId);
   }
 
-  /** Files a record for a session this service ran (the live route calls it at stop). */
+  /**
+   * Files the record of a session this service ran, newest first: the live route calls it at
+   * the stop of a session whose save succeeds. A record saving for polls gets its title once saved.
+   */
   addSession(
     userId: string,
     record: Pick<DevSimulRecord, 'record_id' | 'started_at' | 'duration_ms'> &
@@ -95,10 +120,26 @@ export class SimulRecordBook {
       summaryVersions: new Map(),
       ...record,
     };
+    if (full.status === 'saved') full.title ??= titleFor(full);
     list.unshift(full);
     list.sort((a, b) => b.started_at - a.started_at);
     this.byUser.set(userId, list);
     return full;
+  }
+
+  /**
+   * One detail request's look at the record: a saving one answers "saving" for its remaining
+   * polls, then turns "saved" and gets its title.
+   */
+  poll(record: DevSimulRecord): DevSimulRecord['status'] {
+    if (record.status === 'saving') {
+      if (record.savingPolls > 0) record.savingPolls -= 1;
+      else {
+        record.status = 'saved';
+        record.title ??= titleFor(record);
+      }
+    }
+    return record.status;
   }
 
   remove(userId: string, recordId: string): void {
@@ -115,4 +156,16 @@ export class SimulRecordBook {
     this.byUser.set(userId, kept);
     return list.length - kept.length;
   }
+}
+
+const books = new WeakMap<object, SimulRecordBook>();
+
+/** The one record book of a running service, shared by its live route and its record routes. */
+export function simulRecordBookOf(service: object): SimulRecordBook {
+  let book = books.get(service);
+  if (!book) {
+    book = new SimulRecordBook();
+    books.set(service, book);
+  }
+  return book;
 }
