@@ -1,3 +1,5 @@
+import { inflateRawSync } from 'node:zlib';
+
 import { buildDocx, crc32 } from '../simul/docx';
 import { startDevService, type DevService } from '../server';
 
@@ -91,13 +93,73 @@ describe('the Word export', () => {
     expect(a.equals(buildDocx(['Title', 'a & <b>']))).toBe(true);
     expect(a.readUInt32LE(0)).toBe(0x04034b50);
     expect(a.readUInt32LE(a.length - 22)).toBe(0x06054b50);
-    expect(a.readUInt16LE(a.length - 12)).toBe(3);
+    expect(a.readUInt16LE(a.length - 12)).toBe(7);
     const text = a.toString('utf8');
     expect(text).toContain('word/document.xml');
     expect(text).toContain('a &amp; &lt;b&gt;');
+  });
+
+  it('defines every style its body names and carries its document properties', async () => {
+    const res = await fetch(`${svc.url}${P.export}?record_id=seed-01&timezone=UTC`, {
+      headers: session,
+    });
+    const parts = unzip(Buffer.from(await res.arrayBuffer()));
+    const doc = parts.get('word/document.xml') ?? '';
+    const used = new Set([...doc.matchAll(/<w:(?:p|r)Style w:val="([^"]+)"/g)].map((m) => m[1]));
+    const styles = parts.get('word/styles.xml') ?? '';
+    const defined = new Set(
+      [...styles.matchAll(/<w:style [^>]*w:styleId="([^"]+)"/g)].map((m) => m[1]),
+    );
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((id) => !defined.has(id))).toEqual([]);
+
+    expect(parts.get('docProps/core.xml')).toContain('<dc:title>季度会议 1</dc:title>');
+    expect(parts.get('docProps/app.xml')).toContain('<Application>');
+    // Each part is declared with its type and reached through a relationship.
+    const types = parts.get('[Content_Types].xml') ?? '';
+    const targets = (rels: string, base: string) =>
+      [...(parts.get(rels) ?? '').matchAll(/Target="([^"]+)"/g)].map((m) => base + m[1]);
+    const reached = [
+      ...targets('_rels/.rels', ''),
+      ...targets('word/_rels/document.xml.rels', 'word/'),
+    ];
+    for (const part of [
+      'word/document.xml',
+      'word/styles.xml',
+      'docProps/core.xml',
+      'docProps/app.xml',
+    ]) {
+      expect(types).toContain(`<Override PartName="/${part}"`);
+      expect(reached).toContain(part);
+    }
   });
 
   it('computes the standard CRC-32', () => {
     expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
   });
 });
+
+/** The parts of a ZIP archive by name, read through its central directory, CRCs checked. */
+function unzip(zip: Buffer): Map<string, string> {
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  const count = zip.readUInt16LE(end + 10);
+  const parts = new Map<string, string>();
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = 0; i < count; i++) {
+    expect(zip.readUInt32LE(at)).toBe(0x02014b50);
+    const method = zip.readUInt16LE(at + 10);
+    const crc = zip.readUInt32LE(at + 16);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const extraLength = zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const local = zip.readUInt32LE(at + 42);
+    const name = zip.subarray(at + 46, at + 46 + nameLength).toString('utf8');
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const stored = zip.subarray(start, start + size);
+    const data = method === 8 ? inflateRawSync(stored) : stored;
+    expect({ name, crc: crc32(data) }).toEqual({ name, crc });
+    parts.set(name, data.toString('utf8'));
+    at += 46 + nameLength + extraLength;
+  }
+  return parts;
+}

@@ -268,11 +268,14 @@ export function registerSimulHistory(router: Router): void {
     const zone = req.url.searchParams.get('timezone') || 'UTC';
     const record = book.find(userId, recordId);
     if (!record || record.status !== 'saved') return notFound(res);
-    const docx = buildDocx([
-      record.title ?? record.record_id,
-      `${new Date(record.started_at).toISOString()} (${zone})`,
-      ...record.rows.map((r) => `${r.source}  ${r.translation}`),
-    ]);
+    const docx = buildDocx(
+      [
+        record.title ?? record.record_id,
+        `${new Date(record.started_at).toISOString()} (${zone})`,
+        ...record.rows.map((r) => `${r.source}  ${r.translation}`),
+      ],
+      new Date(record.saved_at).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    );
     res.writeHead(200, {
       'Content-Type': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       'Content-Length': String(docx.length),

@@ -72,8 +72,34 @@ export function zipStored(entries: { name: string; data: Buffer }[]): Buffer {
 const xmlEscape = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** A .docx whose body is one paragraph per line, the first as a heading. */
-export function buildDocx(lines: readonly string[]): Buffer {
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+const W_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
+const REL_NS = 'http://schemas.openxmlformats.org/package/2006/relationships';
+const DOC_REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+const TYPE = {
+  main: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml',
+  styles: 'application/vnd.openxmlformats-officedocument.wordprocessingml.styles+xml',
+  core: 'application/vnd.openxmlformats-package.core-properties+xml',
+  app: 'application/vnd.openxmlformats-officedocument.extended-properties+xml',
+};
+
+/** Normal body text and the Title of the first line: every style the body names. */
+const STYLES =
+  XML_HEAD +
+  `<w:styles xmlns:w="${W_NS}">` +
+  '<w:docDefaults><w:rPrDefault><w:rPr><w:sz w:val="22"/><w:lang w:val="zh-CN"/></w:rPr></w:rPrDefault>' +
+  '<w:pPrDefault><w:pPr><w:spacing w:after="120"/></w:pPr></w:pPrDefault></w:docDefaults>' +
+  '<w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/><w:qFormat/></w:style>' +
+  '<w:style w:type="paragraph" w:styleId="Title"><w:name w:val="Title"/><w:basedOn w:val="Normal"/>' +
+  '<w:next w:val="Normal"/><w:qFormat/><w:pPr><w:spacing w:after="240"/></w:pPr>' +
+  '<w:rPr><w:b/><w:sz w:val="40"/></w:rPr></w:style>' +
+  '</w:styles>';
+
+/**
+ * A .docx whose body is one paragraph per line, the first in the Title style, with its
+ * styles and document properties (the first line as the title); `created` is an ISO time.
+ */
+export function buildDocx(lines: readonly string[], created = '2026-01-01T00:00:00Z'): Buffer {
   const paragraphs = lines
     .map((line, i) => {
       const props = i === 0 ? '<w:pPr><w:pStyle w:val="Title"/></w:pPr>' : '';
@@ -81,26 +107,58 @@ export function buildDocx(lines: readonly string[]): Buffer {
     })
     .join('');
   const doc =
-    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
-    '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">' +
+    XML_HEAD +
+    `<w:document xmlns:w="${W_NS}">` +
     `<w:body>${paragraphs}<w:sectPr/></w:body></w:document>`;
   const types =
-    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+    XML_HEAD +
     '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
     '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
     '<Default Extension="xml" ContentType="application/xml"/>' +
-    '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
+    `<Override PartName="/word/document.xml" ContentType="${TYPE.main}"/>` +
+    `<Override PartName="/word/styles.xml" ContentType="${TYPE.styles}"/>` +
+    `<Override PartName="/docProps/core.xml" ContentType="${TYPE.core}"/>` +
+    `<Override PartName="/docProps/app.xml" ContentType="${TYPE.app}"/>` +
     '</Types>';
   const rels =
-    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
-    '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-    '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/>' +
+    XML_HEAD +
+    `<Relationships xmlns="${REL_NS}">` +
+    `<Relationship Id="rId1" Type="${DOC_REL}/officeDocument" Target="word/document.xml"/>` +
+    '<Relationship Id="rId2" Type="http://schemas.openxmlformats.org/package/2006/relationships/metadata/core-properties" Target="docProps/core.xml"/>' +
+    `<Relationship Id="rId3" Type="${DOC_REL}/extended-properties" Target="docProps/app.xml"/>` +
     '</Relationships>';
-  return zipStored([
-    { name: '[Content_Types].xml', data: Buffer.from(types, 'utf8') },
-    { name: '_rels/.rels', data: Buffer.from(rels, 'utf8') },
-    { name: 'word/document.xml', data: Buffer.from(doc, 'utf8') },
-  ]);
+  const docRels =
+    XML_HEAD +
+    `<Relationships xmlns="${REL_NS}">` +
+    `<Relationship Id="rId1" Type="${DOC_REL}/styles" Target="styles.xml"/>` +
+    '</Relationships>';
+  const core =
+    XML_HEAD +
+    '<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties"' +
+    ' xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/"' +
+    ' xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">' +
+    `<dc:title>${xmlEscape(lines[0] ?? '')}</dc:title>` +
+    '<dc:language>zh-CN</dc:language>' +
+    `<dcterms:created xsi:type="dcterms:W3CDTF">${xmlEscape(created)}</dcterms:created>` +
+    `<dcterms:modified xsi:type="dcterms:W3CDTF">${xmlEscape(created)}</dcterms:modified>` +
+    '</cp:coreProperties>';
+  const app =
+    XML_HEAD +
+    '<Properties xmlns="http://schemas.openxmlformats.org/officeDocument/2006/extended-properties">' +
+    '<Application>dev-service</Application>' +
+    `<Paragraphs>${lines.length}</Paragraphs>` +
+    '</Properties>';
+  return zipStored(
+    [
+      ['[Content_Types].xml', types],
+      ['_rels/.rels', rels],
+      ['docProps/core.xml', core],
+      ['docProps/app.xml', app],
+      ['word/document.xml', doc],
+      ['word/_rels/document.xml.rels', docRels],
+      ['word/styles.xml', STYLES],
+    ].map(([name, text]) => ({ name, data: Buffer.from(text, 'utf8') })),
+  );
 }
 
 /**
