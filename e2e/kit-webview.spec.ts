@@ -60,3 +60,27 @@ test('a form post is posted again with the same body on retry', async ({ page, k
   ).toBe(true);
   await page.screenshot({ path: test.info().outputPath('kit-webview-post.png') });
 });
+
+test.describe('a form post opened once', () => {
+  const body = 'openid=u-1&nickname=%E7%BF%BB%E8%AF%91%E7%94%A8%E6%88%B7';
+  for (const where of ['the app origin', 'the pages origin'] as const) {
+    test(`reaches a page of ${where} once`, async ({ page, kitService }) => {
+      const origin = where === 'the app origin' ? kitService.url : kitService.pagesUrl;
+      const params = new URLSearchParams({
+        url: `${origin}/pages/feedback`,
+        title: '用户反馈',
+        post: body,
+      });
+      await page.goto(`${kitService.url}/webview?${params}`);
+      const frame = page.frameLocator('[data-testid="webview-frame"]');
+      await expect(frame.locator('[data-field="openid"]')).toHaveText('u-1');
+      await expect(page.getByTestId('webview-loading')).toHaveCount(0);
+      // Anything still to come has had its time.
+      await page.waitForTimeout(500);
+      const posts = kitService.log.byPath('/pages/feedback').filter((e) => e.method === 'POST');
+      expect(posts.map((e) => Object.fromEntries(new URLSearchParams(e.rawBody)))).toEqual([
+        { openid: 'u-1', nickname: '翻译用户' },
+      ]);
+    });
+  }
+});

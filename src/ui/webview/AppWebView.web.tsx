@@ -11,11 +11,12 @@ import {
   type FrameSender,
 } from './frameMessages';
 import { withBaseAddress } from './headStart';
-import { isHtmlSource, type AppWebViewProps } from './types';
+import { isHtmlSource, type AppWebViewProps, type AppWebViewUriSource } from './types';
 
 type FrameContent =
   | { src: string; sandbox: string }
-  | { srcDoc: string; nonce: string }
+  // Without a nonce the text has no channel to the app (a posted page of the app's own origin).
+  | { srcDoc: string; nonce?: string }
   | { post: { action: string; body: string }; sandbox: string };
 
 let frameSeq = 0;
@@ -43,11 +44,29 @@ function sandboxFor(uri: string): string {
   return isSameOrigin(uri) ? OPAQUE_SANDBOX : OWN_ORIGIN_SANDBOX;
 }
 
+/** A form for another origin goes straight into the frame: a status fetch would post it too. */
+function isPostElsewhere(source: AppWebViewUriSource): boolean {
+  return source.method === 'POST' && !isSameOrigin(source.uri);
+}
+
+/** An answer's text in the charset its content type names (UTF-8 when none or unknown). */
+async function textOf(res: Response): Promise<string> {
+  const bytes = await res.arrayBuffer();
+  const charset = /charset=["']?([^;"'\s]+)/i.exec(res.headers.get('content-type') ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder().decode(bytes);
+  }
+}
+
 /**
  * Browser web view over a sandboxed iframe. The frame cannot tell the page's HTTP status,
- * so a fetch of the same address learns it before the page is shown; a form post is
- * submitted into the frame, and HTML goes in through `srcdoc`. The page stays out of the
- * app's origin, so a link followed inside it shows only as the next load end.
+ * so a fetch of the same address learns it before the page is shown, and HTML goes in
+ * through `srcdoc`. A form is posted once: to the app's own origin by that fetch, whose
+ * answer the frame then shows; to another origin into the frame alone, its status unknown,
+ * since a fetch would post it too. The page stays out of the app's origin, so a link
+ * followed inside it shows only as the next load end.
  */
 export function AppWebView({ source, backgroundColor, style, testID, ...events }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -71,7 +90,7 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
     const abort = new AbortController();
     posted.current = false;
     handlers.current.onLoadStart?.();
-    if (isHtmlSource(source)) return () => abort.abort();
+    if (isHtmlSource(source) || isPostElsewhere(source)) return () => abort.abort();
     const method = source.method ?? 'GET';
     (async () => {
       try {
@@ -88,6 +107,16 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
           handlers.current.onLoadEnd?.();
           return;
         }
+        if (method === 'POST') {
+          // This fetch was the post; its answer runs opaque, as every page of this origin does.
+          const html = await textOf(res);
+          if (abort.signal.aborted) return;
+          setLoaded({
+            key: sourceKey,
+            content: { srcDoc: withBaseAddress(html, res.url || source.uri) },
+          });
+          return;
+        }
       } catch (e) {
         if (abort.signal.aborted) return;
         // A page of another origin cannot be read, only shown; its status stays unknown.
@@ -97,22 +126,19 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
           return;
         }
       }
-      const sandbox = sandboxFor(source.uri);
-      setLoaded({
-        key: sourceKey,
-        content:
-          method === 'POST'
-            ? { post: { action: source.uri, body: source.body ?? '' }, sandbox }
-            : { src: source.uri, sandbox },
-      });
+      setLoaded({ key: sourceKey, content: { src: source.uri, sandbox: sandboxFor(source.uri) } });
     })();
     return () => abort.abort();
     // The source is compared by value: a new object with the same page is the same load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sourceKey]);
 
-  // An HTML text needs no status check; a page waits for its fetch to come back.
-  const htmlContent = useMemo<FrameContent | null>(() => {
+  // An HTML text and a form for another origin need no status check; a page waits for its fetch.
+  const immediateContent = useMemo<FrameContent | null>(() => {
+    if (!isHtmlSource(source) && isPostElsewhere(source)) {
+      const post = { action: source.uri, body: source.body ?? '' };
+      return { post, sandbox: sandboxFor(source.uri) };
+    }
     if (!isHtmlSource(source)) return null;
     const nonce = newBridgeNonce();
     return {
@@ -122,7 +148,7 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sourceKey]);
   const content: FrameContent | null =
-    htmlContent ?? (loaded?.key === sourceKey ? loaded.content : null);
+    immediateContent ?? (loaded?.key === sourceKey ? loaded.content : null);
   const postKey = content && 'post' in content ? sourceKey : null;
 
   useEffect(() => {
@@ -150,7 +176,9 @@ export function AppWebView({ source, backgroundColor, style, testID, ...events }
 
   const sender = useMemo<Omit<FrameSender, 'window'> | null>(() => {
     if (!content) return null;
-    if ('srcDoc' in content) return { origin: OPAQUE_ORIGIN, nonce: content.nonce };
+    if ('srcDoc' in content) {
+      return content.nonce === undefined ? null : { origin: OPAQUE_ORIGIN, nonce: content.nonce };
+    }
     const uri = 'src' in content ? content.src : content.post.action;
     const origin = originOf(uri);
     // A page of the app's own origin runs opaque and cannot prove where it came from.
