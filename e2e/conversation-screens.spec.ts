@@ -1,6 +1,7 @@
 import { fakeMicLaunchOptions } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { expectRingsClearOfLabel } from './support/rings';
 
 const TTS_PATH = '/api/v1/tts/stream';
 const TITLE_PATH = '/api/v1/conversation/title';
@@ -98,4 +99,24 @@ test('conversation: an exchange side by side, face to face with a swap, the font
   await expect(title).toHaveCount(0);
   await expect(page.getByTestId('conversation-history-edit')).toHaveCount(0);
   await shot('conversation-history-empty');
+});
+
+test('while listening, the mic rings pass behind the "点击停止" label', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('dock-conversation').click();
+  // Without read-aloud the mic keeps listening past the first turn.
+  await page.getByTestId('conversation-more').click();
+  await page.getByTestId('conversation-more-autoread').click();
+  await page.getByTestId('conversation-more-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('conversation-more-sheet')).toBeHidden();
+  await page.getByTestId('conversation-mic').click();
+  const label = page.getByTestId('conversation-mic-label');
+  await expect(label).toHaveText('点击停止');
+  await expectRingsClearOfLabel(page, label);
+  await page.screenshot({ path: test.info().outputPath('conversation-listening-rings.png') });
+  await page.getByTestId('conversation-mic').click();
+  await expect(label).not.toHaveText('点击停止');
 });
