@@ -47,12 +47,16 @@ test('camera: shoot, see the translation, toggle, save, find it in the history a
   await enterApp(page);
   await grantCamera(page);
   await page.screenshot({ path: testInfo.outputPath('camera-idle.png') });
+  const stage = page.getByTestId('camera-stage');
+  const idleStage = await stage.boundingBox();
 
   await page.getByTestId('camera-shutter').click();
   const translated = page.getByTestId('camera-translated-image');
   await expect(translated).toBeVisible();
   await expect(page.getByTestId('camera-toggle')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('camera-result.png') });
+  // The photo keeps the size it was shot at: the result bar takes the capture bar's place.
+  expect(await stage.boundingBox()).toEqual(idleStage);
   const [request] = service.log.byPath(PHOTO_PATH);
   expect(request?.body).toMatchObject({ source_language: 'auto', target_language: 'zh' });
   expect(typeof (request?.body as { image?: unknown }).image).toBe('string');
@@ -149,6 +153,33 @@ test.describe('with a touch screen', () => {
     await page.touchscreen.tap(cx, cy);
     await page.touchscreen.tap(cx, cy);
     await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  test('camera: the result of a new target language starts unzoomed', async ({
+    page,
+    appUrl,
+    service,
+  }, testInfo) => {
+    await shootToResult(page, appUrl);
+    const stage = await page.getByTestId('camera-result-zoom').boundingBox();
+    if (!stage) throw new Error('the result view is not laid out');
+    const content = page.getByTestId('camera-result-content');
+    const shown = () =>
+      content.evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return { scale: m.a, x: Math.round(m.e), y: Math.round(m.f) };
+      });
+    await page.touchscreen.tap(stage.x + 40, stage.y + 40);
+    await page.touchscreen.tap(stage.x + 40, stage.y + 40);
+    await expect.poll(shown).toEqual({ scale: 2, x: 0, y: 0 });
+
+    // Another target language translates the photo again, into a new result.
+    await page.getByTestId('lang-trigger-right').click();
+    await page.getByTestId('lang-item-right-ja').click();
+    await expect.poll(() => service.log.byPath(PHOTO_PATH).length).toBe(2);
+    await expect(page.getByTestId('camera-toggle')).toBeVisible();
+    await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+    await page.screenshot({ path: testInfo.outputPath('camera-new-result.png') });
   });
 });
 

@@ -1,12 +1,32 @@
+import type { Page } from '@playwright/test';
+
 import { fakeMicLaunchOptions } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { expectRingsClearOfLabel } from './support/rings';
 
 const TTS_PATH = '/api/v1/tts/stream';
 const TITLE_PATH = '/api/v1/conversation/title';
 
 // Chromium's fake microphone plays the speech fixture.
 test.use({ launchOptions: fakeMicLaunchOptions() });
+
+/** How far the turn nearest a face pane's mic stands from that mic, as the pane's reader sees it. */
+async function rowGapToMic(page: Page, pane: 'a' | 'b'): Promise<number> {
+  const mic = await page.getByTestId(`conversation-face-mic-${pane}`).boundingBox();
+  if (!mic) throw new Error(`the mic of pane ${pane} is not laid out`);
+  const rows = await page
+    .locator(`[data-testid^="conversation-face-${pane}-turn-"]`)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => /-turn-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+        .map((el) => el.getBoundingClientRect()),
+    );
+  // The local pane reads down to its mic below; the turned one up to its mic at the top.
+  return pane === 'a'
+    ? mic.y - Math.max(...rows.map((r) => r.bottom))
+    : Math.min(...rows.map((r) => r.top)) - (mic.y + mic.height);
+}
 
 test('conversation: an exchange side by side, face to face with a swap, the font, then the saved session', async ({
   page,
@@ -41,6 +61,11 @@ test('conversation: an exchange side by side, face to face with a swap, the font
     'The weather is nice today',
   );
   await shot('conversation-face');
+  // The turned pane keeps its rows by its own mic, as the local pane does.
+  const localGap = await rowGapToMic(page, 'a');
+  await expect
+    .poll(async () => Math.abs((await rowGapToMic(page, 'b')) - localGap))
+    .toBeLessThanOrEqual(1);
   // The swap trades the languages: the same turn now belongs to the upper pane.
   await page.getByTestId('conversation-face-swap').click();
   await expect(page.getByTestId('conversation-face-b-turn-1-text')).toHaveText('今天天气很好。');
@@ -98,4 +123,24 @@ test('conversation: an exchange side by side, face to face with a swap, the font
   await expect(title).toHaveCount(0);
   await expect(page.getByTestId('conversation-history-edit')).toHaveCount(0);
   await shot('conversation-history-empty');
+});
+
+test('while listening, the mic rings pass behind the "点击停止" label', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('dock-conversation').click();
+  // Without read-aloud the mic keeps listening past the first turn.
+  await page.getByTestId('conversation-more').click();
+  await page.getByTestId('conversation-more-autoread').click();
+  await page.getByTestId('conversation-more-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('conversation-more-sheet')).toBeHidden();
+  await page.getByTestId('conversation-mic').click();
+  const label = page.getByTestId('conversation-mic-label');
+  await expect(label).toHaveText('点击停止');
+  await expectRingsClearOfLabel(page, label);
+  await page.screenshot({ path: test.info().outputPath('conversation-listening-rings.png') });
+  await page.getByTestId('conversation-mic').click();
+  await expect(label).not.toHaveText('点击停止');
 });

@@ -68,6 +68,38 @@ test('dictation: the microphone is asked for, partial then final text fill the i
   expect(messages.filter((m) => m.type === 'input_audio_buffer.commit')).toHaveLength(1);
 });
 
+/**
+ * Waits in the page for the settings dialog, then tells what is drawn on top at the middle of
+ * the banner's title: the banner itself, or what covers it.
+ */
+function bannerOverDialog(): Promise<string> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const dialog = document.querySelector('[data-testid="permission-settings-dialog"]');
+      const title = Array.from(document.querySelectorAll('[data-testid$="banner-title"]')).find(
+        (el) => el.textContent !== '',
+      ) as HTMLElement | undefined;
+      if (!dialog || !title) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The banner lets every touch through; for this one look it is made hittable.
+      const held: [HTMLElement, string][] = [];
+      for (let el: HTMLElement | null = title; el; el = el.parentElement) {
+        held.push([el, el.style.pointerEvents]);
+        el.style.pointerEvents = 'auto';
+      }
+      const r = title.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      for (const [el, value] of held) el.style.pointerEvents = value;
+      resolve(
+        top && title.contains(top) ? 'banner' : (top?.getAttribute('data-testid') ?? 'nothing'),
+      );
+    };
+    look();
+  });
+}
+
 test('a denied microphone raises the go-to-settings dialog', async ({
   page,
   kitService,
@@ -75,7 +107,10 @@ test('a denied microphone raises the go-to-settings dialog', async ({
   await page.goto(`${kitService.url}/dictation`);
   await setMicrophonePermission(page, kitService.url, 'denied');
 
+  // The banner stays 600 ms after the dialog opens; it is looked at as the dialog appears.
+  const onTop = page.evaluate(bannerOverDialog);
   await page.getByTestId('dictation-mic').click();
+  expect(await onTop).toBe('banner');
   await expect(page.getByTestId('permission-settings-title')).toHaveText('无法使用麦克风');
   await expect(page.getByTestId('permission-settings-hint')).toBeVisible();
   await expect(page.getByTestId('dictation-phase')).toHaveText('idle');

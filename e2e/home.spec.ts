@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { enterApp } from './support/entry';
 import { openHome } from './support/home';
+import { expectRingsClearOfLabel } from './support/rings';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -171,4 +172,49 @@ test('a toast raised in the preference sheet is drawn once, above the sheet', as
   await expect(page.getByTestId('toast-message')).toHaveCount(1);
   await expect(page.getByTestId('toast-root')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home-sheet-toast.png') });
+});
+
+test('the input grows with its lines up to 220, then scrolls its text', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  const input = page.getByTestId('home-input');
+  const size = () =>
+    input.evaluate((el) => ({
+      height: Math.round(el.getBoundingClientRect().height),
+      scrolls: el.scrollHeight > el.clientHeight,
+    }));
+  await input.fill('一');
+  await expect.poll(size).toEqual({ height: 72, scrolls: false });
+  // Five lines of 32 between the field's padding of 16 above and 8 below.
+  await input.fill(['一', '二', '三', '四', '五'].join('\n'));
+  await expect.poll(size).toEqual({ height: 184, scrolls: false });
+  await page.screenshot({ path: test.info().outputPath('home-input-grown.png') });
+  await input.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n'));
+  await expect.poll(size).toEqual({ height: 220, scrolls: true });
+  await page.screenshot({ path: test.info().outputPath('home-input-full.png') });
+  await input.fill('一');
+  await expect.poll(size).toEqual({ height: 72, scrolls: false });
+});
+
+test('while dictating, the mic rings pass behind the "点击停止" label', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('lang-trigger-left').click();
+  await page.getByTestId('lang-item-left-zh').click();
+  await page.getByTestId('input-mic').click();
+  const label = page.getByTestId('dock-voice').getByText('点击停止');
+  await expect(label).toBeVisible();
+  // Once the indicator has zoomed in to its full size.
+  await expect(page.getByTestId('dock-voice').locator('..')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await expectRingsClearOfLabel(page, label);
+  await page.screenshot({ path: test.info().outputPath('home-dictation-rings.png') });
+  await page.getByTestId('dock-voice').click();
+  await expect(page.getByTestId('dock-voice')).toHaveCount(0);
 });

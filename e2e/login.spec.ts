@@ -140,3 +140,41 @@ test('pasted number and code keep their digits: the number enables Next, the cod
   const [login] = service.log.byPath('/api/login/joint');
   expect(login?.body).toMatchObject({ type: 'phone', phoneNumber: PHONE, verificationCode: code });
 });
+
+test('the code step and the account screen keep their sizes', async ({
+  page,
+  service,
+}, testInfo) => {
+  await openPhonePanel(page, service.url);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('phone-next').click();
+  await captchaFrame(page).getByTestId('dev-captcha-solve').click();
+  await expect(page.getByTestId('code-subtitle')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('code-step.png') });
+
+  // Six cells of one width, the lit first one too.
+  const widths: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    widths.push((await page.getByTestId(`code-cell-${i}`).boundingBox())?.width ?? 0);
+  }
+  for (const width of widths) expect(width).toBeCloseTo(widths[0], 1);
+  // The resend link is in the subtitle's type size (that of its innermost element, the text).
+  const fontSize = (testID: string) =>
+    page.getByTestId(testID).evaluate((el) => {
+      let text: Element = el;
+      while (text.firstElementChild) text = text.firstElementChild;
+      return getComputedStyle(text).fontSize;
+    });
+  expect(await fontSize('code-resend')).toBe(await fontSize('code-subtitle'));
+
+  await page.getByTestId('code-input').fill(devVerificationCode(PHONE));
+  await expect(page.getByTestId('home-root')).toBeVisible();
+  await page.goto(`${service.url}/account`);
+  await expect(page.getByTestId('account-phone-value')).toHaveText(PHONE);
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('account-foot.png') });
+  // The deletion link stands 8 below the sign-out button.
+  const logout = await page.getByTestId('account-logout').boundingBox();
+  const deletion = await page.getByTestId('account-deactivate').boundingBox();
+  expect(deletion!.y - (logout!.y + logout!.height)).toBeCloseTo(8, 1);
+});

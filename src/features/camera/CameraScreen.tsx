@@ -41,6 +41,7 @@ import { ownerIdFromSession, useCameraHistoryStore, useCameraSettingsStore } fro
 
 /** The bottom bar's height before the inset. */
 const BOTTOM_BAR_BASE = 108;
+const BOTTOM_BAR_PADDING_TOP = 8;
 
 /** The camera: shoot or pick a photo, see it translated, toggle, save. */
 export function CameraScreen() {
@@ -83,6 +84,9 @@ export function CameraScreen() {
   // The pair of images that failed to load; a change of either uri clears the error.
   const [failedImages, setFailedImages] = useState<string | null>(null);
   const [zoom, setZoom] = useState(0);
+  // The result bar is lower than the capture bar: the bottom keeps the capture bar's height,
+  // so that the stage, and the photo on it, keep their size when the result shows.
+  const [captureBarHeight, setCaptureBarHeight] = useState(0);
   const [grantedLocally, setGrantedLocally] = useState(false);
   const [requesting, setRequesting] = useState(false);
   const downloading = useRef(false);
@@ -249,6 +253,7 @@ export function CameraScreen() {
             ) : (
               <ZoomableResult
                 enabled={flow.hasBothImages()}
+                contentKey={state.translatedUri}
                 width={stageSize.width}
                 height={stageSize.height}
               >
@@ -286,7 +291,10 @@ export function CameraScreen() {
           style={[
             styles.bottom,
             {
-              minHeight: BOTTOM_BAR_BASE + insets.bottom + 16,
+              minHeight: Math.max(
+                BOTTOM_BAR_BASE + insets.bottom + 16,
+                BOTTOM_BAR_PADDING_TOP + captureBarHeight + insets.bottom + 16,
+              ),
               paddingBottom: insets.bottom + 16,
             },
           ]}
@@ -299,13 +307,20 @@ export function CameraScreen() {
               onDownload={() => void handleDownload()}
             />
           ) : (
-            <CameraBottomBar
-              onPickAlbum={() => void handlePickAlbum()}
-              onCapture={() => void handleCapture()}
-              capturing={capturing}
-              recognizing={recognizing || capturing}
-              translating={recognizing && phase === 'translating'}
-            />
+            <View
+              onLayout={(e) => {
+                const { height } = e.nativeEvent.layout;
+                setCaptureBarHeight((h) => (h === height ? h : height));
+              }}
+            >
+              <CameraBottomBar
+                onPickAlbum={() => void handlePickAlbum()}
+                onCapture={() => void handleCapture()}
+                capturing={capturing}
+                recognizing={recognizing || capturing}
+                translating={recognizing && phase === 'translating'}
+              />
+            </View>
           )}
         </View>
         <CameraErrorDialog visible={stage === 'error'} message={message} onConfirm={resetToIdle} />
@@ -334,5 +349,5 @@ const styles = StyleSheet.create({
   },
   mask: { gap: 12, padding: 24, backgroundColor: colors.backgroundInverse },
   centerText: { textAlign: 'center' },
-  bottom: { justifyContent: 'center', paddingTop: 8 },
+  bottom: { justifyContent: 'center', paddingTop: BOTTOM_BAR_PADDING_TOP },
 });

@@ -37,12 +37,14 @@ function shown() {
   return { scale: pick('scale'), x: pick('translateX'), y: pick('translateY') };
 }
 
+const view = (enabled: boolean, contentKey: string) => (
+  <ZoomableResult enabled={enabled} width={300} height={400} contentKey={contentKey}>
+    <View />
+  </ZoomableResult>
+);
+
 function show(enabled = true) {
-  render(
-    <ZoomableResult enabled={enabled} width={300} height={400}>
-      <View />
-    </ZoomableResult>,
-  );
+  return render(view(enabled, 'translated-1.jpg'));
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -109,6 +111,18 @@ describe('the result zoom view', () => {
     end();
     expect(shown().scale).toBe(1.5);
     expect(shown().x).toBe(75);
+  });
+
+  it('a new result starts at zoom 1, unmoved; the same one keeps its zoom', () => {
+    const { rerender } = show();
+    doubleTap();
+    start(touch(150, 200));
+    move(touch(250, 260));
+    end();
+    rerender(view(true, 'translated-1.jpg'));
+    expect(shown()).toEqual({ scale: 2, x: 100, y: 60 });
+    rerender(view(true, 'translated-2.jpg'));
+    expect(shown()).toEqual({ scale: 1, x: 0, y: 0 });
   });
 
   it('does nothing without both images', () => {

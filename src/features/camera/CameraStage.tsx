@@ -219,20 +219,28 @@ const AT_REST: ResultView = { zoom: RESULT_ZOOM_MIN, x: 0, y: 0 };
 /**
  * The result view's zoom, 1 to 2, over content of `width` × `height`: a pinch, a double tap
  * for one step, and a pinch that ends within 0.01 of 1 snaps back to 1. While zoomed one
- * finger pans, within the borders. Off (and back at 1) without both images.
+ * finger pans, within the borders. Off (and back at 1) without both images; each new
+ * `contentKey` (a new result) starts at 1, unmoved.
  */
 export function ZoomableResult({
   enabled,
   width,
   height,
+  contentKey,
   children,
 }: {
   enabled: boolean;
   width: number;
   height: number;
+  contentKey: string | null;
   children: ReactNode;
 }) {
   const [view, setView] = useState<ResultView>(AT_REST);
+  const [shownKey, setShownKey] = useState(contentKey);
+  if (shownKey !== contentKey) {
+    setShownKey(contentKey);
+    setView(AT_REST);
+  }
   const pinch = useRef<{ base: number; start: number } | null>(null);
   const drag = useRef<{ pageX: number; pageY: number; x: number; y: number; moved: boolean }>(null);
   const lastTap = useRef(0);

@@ -204,7 +204,9 @@ export function VoiceDockButton() {
       >
         <View style={styles.itemInner}>
           <MicButton active interactive={false} size={ICON_FIELD} suppressPressedScaleWhenActive />
-          <Text preset="hint">{t('common.tapToStop')}</Text>
+          <Text preset="hint" style={styles.voiceLabel}>
+            {t('common.tapToStop')}
+          </Text>
         </View>
       </Button>
     </Animated.View>
@@ -228,6 +230,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   itemInner: { alignItems: 'center', gap: 6, width: DOCK_ITEM_WIDTH },
+  // The mic's rings grow past the label: on the dock's own colour they pass behind its text.
+  voiceLabel: { backgroundColor: colors.background, paddingHorizontal: 4 },
   iconField: {
     width: ICON_FIELD,
     height: ICON_FIELD,

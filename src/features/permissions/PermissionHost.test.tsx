@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
 import { renderWithKit } from '@/ui/testing';
@@ -26,6 +27,26 @@ describe('PermissionHost', () => {
     expect(screen.getByTestId('permission-banner').props.pointerEvents).toBe('none');
     act(() => usePermissionUiStore.getState().hideBanner());
     expect(screen.getByTestId('permission-banner-body')).toHaveTextContent('');
+  });
+
+  it('while the settings dialog is open the banner is drawn in its window, over the backdrop', () => {
+    renderWithKit(<PermissionHost />);
+    act(() => {
+      usePermissionUiStore.getState().showBanner('microphone');
+      usePermissionUiStore.getState().showDialog('microphone');
+    });
+    const dialogWindow = within(screen.UNSAFE_getByType(Modal));
+    expect(dialogWindow.getByTestId('permission-dialog-banner-title')).toHaveTextContent(
+      '麦克风权限',
+      { exact: false },
+    );
+    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('');
+
+    // Closed while the banner still stands, the dialog hands it back to the app's window.
+    fireEvent.press(screen.getByTestId('permission-settings-close'));
+    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('麦克风权限', {
+      exact: false,
+    });
   });
 
   it('"Close" hides the dialog', () => {

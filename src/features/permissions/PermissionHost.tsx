@@ -22,12 +22,19 @@ const BANNER_HIDDEN_OFFSET = -16;
 // The native driver is absent in the browser; the JS driver runs the same motion there.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The rationale card shown while the system is asked; it never takes a touch. */
-export function PermissionRationaleBanner() {
+/**
+ * The rationale card shown while the system is asked; it never takes a touch. While the
+ * settings dialog is open the card is drawn in the dialog's window (`inDialog`), since a
+ * modal window lies above every layer of the app's own.
+ */
+export function PermissionRationaleBanner({ inDialog = false }: { inDialog?: boolean }) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const kind = usePermissionUiStore(permissionUiSelectors.bannerKind);
+  const bannerKind = usePermissionUiStore(permissionUiSelectors.bannerKind);
+  const dialogOpen = usePermissionUiStore((s) => permissionUiSelectors.dialogKind(s) !== null);
+  const kind = inDialog || !dialogOpen ? bannerKind : null;
   const shown = kind !== null;
+  const testID = inDialog ? 'permission-dialog-banner' : 'permission-banner';
   const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
   const offset = useTimingTo(shown ? 0 : BANNER_HIDDEN_OFFSET, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
 
@@ -36,16 +43,16 @@ export function PermissionRationaleBanner() {
     <View
       pointerEvents="none"
       style={[styles.layer, { top: insets.top + spacing.xs }]}
-      testID="permission-banner"
+      testID={testID}
     >
       <Animated.View
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
         accessibilityLiveRegion="polite"
       >
-        <Text preset="title" lineHeight={24} testID="permission-banner-title">
+        <Text preset="title" lineHeight={24} testID={`${testID}-title`}>
           {keys ? t(keys.rationaleTitle) : ''}
         </Text>
-        <Text color="textSecondary" testID="permission-banner-body">
+        <Text color="textSecondary" testID={`${testID}-body`}>
           {keys ? t(keys.rationaleBody) : ''}
         </Text>
       </Animated.View>
@@ -71,6 +78,7 @@ export function PermissionSettingsDialog() {
       maxWidthPreset="sm"
       accessibilityLabel={t(keys.settingsTitle)}
       testID="permission-settings-dialog"
+      windowLayer={<PermissionRationaleBanner inDialog />}
     >
       <View style={styles.dialogTexts}>
         <Text preset="title" testID="permission-settings-title">

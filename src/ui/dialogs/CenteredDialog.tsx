@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing } from '../theme';
@@ -6,11 +7,14 @@ import { ModalShell, type DialogWindowProps } from './ModalShell';
 
 export interface CenteredDialogProps extends DialogWindowProps, DialogCardProps {
   overlayStyle?: StyleProp<ViewStyle>;
+  /** Drawn in the dialog's window over the backdrop and the card (a notice that must stay seen). */
+  windowLayer?: ReactNode;
 }
 
 /** The standard notice and confirmation card, centred over a dimmed backdrop. */
 export function CenteredDialog({
   overlayStyle,
+  windowLayer,
   closeButton,
   maxWidth,
   maxWidthPreset,
@@ -35,6 +39,7 @@ export function CenteredDialog({
           {children}
         </DialogCard>
       </View>
+      {windowLayer}
     </ModalShell>
   );
 }

@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { fontSize: 16 },
-  deactivate: { marginTop: spacing.xs, alignSelf: 'center', opacity: 0.8 },
+  // The body's gap alone puts it `xs` below the sign-out button.
+  deactivate: { alignSelf: 'center', opacity: 0.8 },
   deactivateText: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
 });

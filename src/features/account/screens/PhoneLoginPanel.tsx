@@ -3,7 +3,17 @@ import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-nativ
 
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { useT } from '@/i18n';
-import { Button, PressableIcon, Text, TextField, colors, radii, spacing, toast } from '@/ui';
+import {
+  Button,
+  PressableIcon,
+  Text,
+  TextField,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  toast,
+} from '@/ui';
 
 import type { FormalLoginResult } from '../admission';
 import { maskPhoneNumber, phoneLogin, sendVerificationCode } from '../jointLogin';
@@ -203,7 +213,7 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               size="sm"
               disabled
               text={t('auth.resendCountdown', { seconds })}
-              textStyle={styles.resendWaitText}
+              textStyle={[styles.resendText, styles.resendWaitText]}
             />
           ) : (
             <Button
@@ -213,6 +223,7 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               disabled={sending}
               loading={sending}
               text={t('auth.resend')}
+              textStyle={styles.resendText}
               onPress={openCaptcha}
             />
           )}
@@ -271,15 +282,19 @@ const styles = StyleSheet.create({
   next: { height: 48, backgroundColor: colors.primary },
   nextDisabled: { backgroundColor: colors.textTertiary },
   cells: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.md },
+  // Every cell has the active cell's border, unseen, so that the lit cell is no wider.
   cell: {
     flex: 1,
     height: 52,
     borderRadius: radii.sm,
+    borderWidth: 1.5,
+    borderColor: colors.transparent,
     backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellActive: { backgroundColor: colors.surface, borderWidth: 1.5, borderColor: colors.brand },
+  cellActive: { backgroundColor: colors.surface, borderColor: colors.brand },
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0, color: colors.transparent },
+  resendText: { fontSize: fontSizes.xs.fontSize, lineHeight: fontSizes.xs.lineHeight },
   resendWaitText: { color: colors.textTertiary },
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRef } from '@/core/async';
@@ -122,6 +122,7 @@ export const FaceList = forwardRef<TranscriptListHandle, FaceListProps>(function
       active={active}
       chaseItemHeight
       alignItemsAtEnd={!showEmptyGuide}
+      fitContent={paneSide === 'b' && TURNED_LIST_FITS_ROWS}
       ListEmptyComponent={
         showEmptyGuide ? (
           <ConversationEmptyGuide
@@ -136,6 +137,10 @@ export const FaceList = forwardRef<TranscriptListHandle, FaceListProps>(function
 });
 
 const faceListContent = { paddingHorizontal: 2, paddingVertical: 4 };
+// The browser's list finds where its rows begin through the page's geometry, which the turned
+// pane's half-turn mirrors, so it cannot bring them to their end there: the turned list fits
+// its rows instead and stands by the pane's mic.
+const TURNED_LIST_FITS_ROWS = Platform.OS === 'web';
 
 export interface ConversationFaceViewProps {
   active?: boolean;

@@ -97,7 +97,7 @@ export function ConversationMicButton({
         onPress={onPress}
         accessibilityLabel={label}
       />
-      <Text testID="conversation-mic-label" size="xs" color="textSecondary">
+      <Text testID="conversation-mic-label" size="xs" color="textSecondary" style={styles.micLabel}>
         {label}
       </Text>
     </View>
@@ -315,6 +315,8 @@ const styles = StyleSheet.create({
   },
   rotated: { transform: [{ rotate: '90deg' }] },
   micColumn: { alignItems: 'center', gap: 10, paddingTop: spacing.md },
+  // The mic's rings grow past the label: on the bar's own colour they pass behind its text.
+  micLabel: { backgroundColor: colors.background, paddingHorizontal: 4 },
   offlineBar: {
     paddingHorizontal: conversationLayout.topBarPaddingH,
     paddingVertical: spacing.sm,

@@ -64,6 +64,11 @@ export interface ConversationTranscriptListProps<T extends AnyItem> {
   style?: StyleProp<ViewStyle>;
   active?: boolean;
   chaseItemHeight?: boolean;
+  /**
+   * The list is as tall as its rows (at most the space it has) and stands at the end of its
+   * column, so that its rows sit by whatever follows it.
+   */
+  fitContent?: boolean;
   testID?: string;
 }
 
@@ -81,6 +86,7 @@ function TranscriptListInner<T extends AnyItem>(
     style,
     active = true,
     chaseItemHeight = false,
+    fitContent = false,
     testID,
   }: ConversationTranscriptListProps<T>,
   ref: React.ForwardedRef<TranscriptListHandle>,
@@ -192,10 +198,17 @@ function TranscriptListInner<T extends AnyItem>(
     (e: LayoutChangeEvent) => scrollerRef.current?.onLayout(e.nativeEvent.layout.height),
     [],
   );
+  const [contentHeight, setContentHeight] = useState(0);
   const onContentSizeChange = useCallback(
-    (_w: number, h: number) => scrollerRef.current?.onContentSizeChange(h),
-    [],
+    (_w: number, h: number) => {
+      // Only a fitted list draws again for its content's height.
+      if (fitContent) setContentHeight(h);
+      scrollerRef.current?.onContentSizeChange(h);
+    },
+    [fitContent],
   );
+  // Until the rows are measured the list takes its whole space, so that it lays them out.
+  const fitted = fitContent && contentHeight > 0 ? { flexGrow: 0, flexBasis: contentHeight } : null;
   const onChasedFrame = useCallback(
     (seq: number, height: number) => scrollerRef.current?.onChasedFrame(seq, height),
     [],
@@ -239,7 +252,13 @@ function TranscriptListInner<T extends AnyItem>(
       testID={testID}
       pointerEvents={touches}
       onLayout={onLayout}
-      style={[styles.box, style, !revealed ? styles.hidden : null]}
+      style={[
+        styles.box,
+        style,
+        fitContent ? styles.atEnd : null,
+        fitted,
+        !revealed ? styles.hidden : null,
+      ]}
     >
       {chaseItemHeight ? (
         <TranscriptHeightChaseProvider
@@ -269,5 +288,6 @@ export const ConversationTranscriptList = forwardRef(TranscriptListInner) as <T 
 const styles = StyleSheet.create({
   box: { flex: 1, width: '100%' },
   emptyBox: { alignItems: 'center', justifyContent: 'center' },
+  atEnd: { marginTop: 'auto', flexShrink: 1 },
   hidden: { opacity: 0 },
 });
