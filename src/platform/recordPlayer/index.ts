@@ -32,11 +32,12 @@ function snapshot(s: AudioStatus, failed: boolean): RecordPlayerStatus {
 /**
  * The Android player never reports a "failed" state: a source that cannot load shows once,
  * as the `error` of a status event (the player turns idle), or the player never loads. Both
- * become "failed" here, until the next source.
+ * become "failed" here, until the next source; a play after a failure loads the source again
+ * where it was, since an idle player does not play.
  */
 function wrap(player: AudioPlayer): RecordAudioPlayer {
   const listeners = new Set<(s: RecordPlayerStatus) => void>();
-  let hasSource = false;
+  let source: string | null = null;
   let failed = false;
   let bound: ReturnType<typeof setTimeout> | null = null;
 
@@ -48,7 +49,7 @@ function wrap(player: AudioPlayer): RecordAudioPlayer {
     bound = null;
   };
   const sub = player.addListener('playbackStatusUpdate', (s) => {
-    if (!hasSource) return;
+    if (source === null) return;
     if (s.isLoaded) {
       clearBound();
       failed = false;
@@ -59,26 +60,35 @@ function wrap(player: AudioPlayer): RecordAudioPlayer {
     emit(snapshot(s, failed));
   });
 
+  const load = (url: string) => {
+    source = url;
+    failed = false;
+    clearBound();
+    bound = setTimeout(() => {
+      bound = null;
+      failed = true;
+      emit(snapshot(player.currentStatus, failed));
+    }, RECORD_LOAD_TIMEOUT_MS);
+    player.replace({ uri: url });
+    // Whatever the player still shows of the last source, the new one starts loading.
+    emit(LOADING);
+  };
+
   return {
-    replace(url) {
-      hasSource = true;
-      failed = false;
-      clearBound();
-      bound = setTimeout(() => {
-        bound = null;
-        failed = true;
-        emit(snapshot(player.currentStatus, failed));
-      }, RECORD_LOAD_TIMEOUT_MS);
-      player.replace({ uri: url });
-      // Whatever the player still shows of the last source, the new one starts loading.
-      emit(LOADING);
-    },
+    replace: load,
     seekTo(seconds) {
       void player.seekTo(seconds).catch(() => undefined);
     },
-    play: () => player.play(),
+    play() {
+      if (failed && source !== null) {
+        const at = player.currentStatus.currentTime;
+        load(source);
+        if (at > 0) void player.seekTo(at).catch(() => undefined);
+      }
+      player.play();
+    },
     pause: () => player.pause(),
-    status: () => (hasSource ? snapshot(player.currentStatus, failed) : IDLE_PLAYER_STATUS),
+    status: () => (source !== null ? snapshot(player.currentStatus, failed) : IDLE_PLAYER_STATUS),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

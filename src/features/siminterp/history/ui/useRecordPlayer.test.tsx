@@ -184,6 +184,25 @@ describe('useRecordPlayer', () => {
     },
   );
 
+  it('after the final failure, a play loads the source again where it was; a new failure shows again', async () => {
+    const { hook, calls, report } = setup();
+    report({ currentTime: 7 });
+    await act(async () => fake.fail());
+    await flush();
+    await act(async () => fake.fail());
+    await flush();
+    expect(hook.result.current.failed).toBe(true);
+    calls.length = 0;
+
+    act(() => hook.result.current.toggle());
+    await flush();
+    expect(calls).toEqual(['replace https://a.test/2.mp3', 'seek 7', 'play']);
+    expect(hook.result.current.failed).toBe(false);
+    await act(async () => fake.fail());
+    await flush();
+    expect(hook.result.current.failed).toBe(true);
+  });
+
   it('a source that loads within the bound is not failed later', async () => {
     const { hook, report, refreshAudio } = setup();
     await wait(RECORD_LOAD_TIMEOUT_MS - 1);
