@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
-# The Android build, checked where no Android SDK exists: the Hermes bundle exports (every
-# module the phone imports resolves and compiles), and a prebuild in a scratch copy of the
-# project gives a manifest and gradle files with what the app needs.
+# The Android build, checked where no Android SDK exists: the packages are at the versions the
+# Expo SDK names, the Hermes bundle exports (every module the phone imports resolves and
+# compiles), and a prebuild in a scratch copy of the project gives a manifest and gradle files
+# with what the app needs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export ZO_BUILD_ENV="${ZO_BUILD_ENV:-test}"
 # The same tree shaking as the web build.
 export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 out="${OUT_DIR:-dist-android}"
+npx tsx scripts/android/check.ts versions .
 log="$(mktemp)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$log" "$scratch"' EXIT

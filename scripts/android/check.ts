@@ -1,7 +1,8 @@
 /**
- * `tsx scripts/android/check.ts bundle <export dir>` checks an Android export;
- * `tsx scripts/android/check.ts prebuild <project dir>` checks a project after `expo prebuild`.
- * Prints one line per missing item and exits 1 when there is any.
+ * `tsx scripts/android/check.ts versions <project dir>` checks the installed packages against
+ * the Expo SDK's versions (offline); `tsx scripts/android/check.ts bundle <export dir>` checks
+ * an Android export; `tsx scripts/android/check.ts prebuild <project dir>` checks a project
+ * after `expo prebuild`. Prints one line per wrong item and exits 1 when there is any.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import {
   checkHermesBundle,
   checkPrebuild,
+  checkSdkVersions,
   type AppConfigFacts,
   type PrebuildFacts,
 } from './checks';
@@ -30,6 +32,33 @@ function bundleProblems(dir: string): string[] {
   });
 }
 
+function versionProblems(root: string): string[] {
+  const pkg = readJson(join(root, 'package.json')) as {
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+  };
+  const declared = { ...pkg.devDependencies, ...pkg.dependencies };
+  const installed: Record<string, string | null> = {};
+  for (const name of Object.keys(declared)) {
+    const file = join(root, 'node_modules', name, 'package.json');
+    installed[name] = existsSync(file) ? (readJson(file) as { version: string }).version : null;
+  }
+  const bundled = readJson(join(root, 'node_modules/expo/bundledNativeModules.json')) as Record<
+    string,
+    string
+  >;
+  return checkSdkVersions({ bundled, declared, installed });
+}
+
+type UsesPermission = { $: Record<string, string | undefined> };
+
+/** The `uses-permission` entries of a manifest file, or none when there is no such file. */
+async function usesPermissions(path: string): Promise<UsesPermission[]> {
+  if (!existsSync(path)) return [];
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+  return (manifest.manifest['uses-permission'] ?? []) as UsesPermission[];
+}
+
 /** Runs an Expo tool in the project and parses what it prints as JSON. */
 function npxJson(root: string, args: string[]): unknown {
   const out = execFileSync('npx', args, { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 });
@@ -40,9 +69,13 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
   const android = join(root, 'android');
   // The config as Expo's own loader evaluates it (its plugins' modules need that loader).
   const exp = npxJson(root, ['expo', 'config', '--json']) as AppConfigFacts;
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(android, 'app/src/main/AndroidManifest.xml'),
-  );
+  const manifestPath = join(android, 'app/src/main/AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const appPermissions = await usesPermissions(manifestPath);
+  const named = (entries: UsesPermission[], removed: boolean) =>
+    entries
+      .filter((e) => (e.$['tools:node'] === 'remove') === removed)
+      .map((e) => e.$['android:name'] ?? '');
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   const schemes = (activity?.['intent-filter'] ?? []).flatMap((filter) =>
@@ -91,6 +124,15 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     ...expoModules.modules.map((m) => m.packageName),
   ];
 
+  // The release build merges each linked library's main manifest into the app's.
+  const libraryPermissions: PrebuildFacts['libraryPermissions'] = [];
+  for (const library of new Set(linked)) {
+    const path = join(root, 'node_modules', library, 'android/src/main/AndroidManifest.xml');
+    for (const permission of named(await usesPermissions(path), false)) {
+      libraryPermissions.push({ library, permission });
+    }
+  }
+
   return {
     config: exp,
     buildSettingKeys: Object.keys(
@@ -99,7 +141,8 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     dependencies,
     autoPlugins: getAutoPlugins(),
     manifest: {
-      permissions: AndroidConfig.Permissions.getPermissions(manifest),
+      permissions: named(appPermissions, false),
+      removedPermissions: named(appPermissions, true),
       nativeLibraries,
       applicationAttributes: (application?.$ ?? {}) as Record<string, string>,
       schemes,
@@ -108,16 +151,23 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     gradleProperties,
     proguardRules: readFileSync(join(android, 'app/proguard-rules.pro'), 'utf8'),
     linked,
+    libraryPermissions,
   };
 }
 
 async function main(): Promise<void> {
   const [what, dir] = process.argv.slice(2);
-  if (!dir || (what !== 'bundle' && what !== 'prebuild')) {
-    throw new Error('usage: check.ts bundle <export dir> | prebuild <project dir>');
+  if (!dir || !['versions', 'bundle', 'prebuild'].includes(what)) {
+    throw new Error(
+      'usage: check.ts versions <project dir> | bundle <export dir> | prebuild <project dir>',
+    );
   }
   const problems =
-    what === 'bundle' ? bundleProblems(dir) : checkPrebuild(await prebuildFacts(dir));
+    what === 'versions'
+      ? versionProblems(dir)
+      : what === 'bundle'
+        ? bundleProblems(dir)
+        : checkPrebuild(await prebuildFacts(dir));
   for (const p of problems) console.error(`[android] ${p}`);
   if (problems.length > 0) process.exit(1);
   console.log(`[android] ${what} check passed`);

@@ -1,9 +1,11 @@
 import {
   checkHermesBundle,
   checkPrebuild,
+  checkSdkVersions,
   HERMES_MAGIC,
   REQUIRED_PERMISSIONS,
   type PrebuildFacts,
+  type SdkVersionFacts,
 } from './checks';
 
 const GRADLE = `
@@ -43,6 +45,7 @@ function facts(): PrebuildFacts {
     autoPlugins: ['expo-camera'],
     manifest: {
       permissions: [...REQUIRED_PERMISSIONS.map(([p]) => p), 'android.permission.VIBRATE'],
+      removedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       nativeLibraries: ['libOpenCL.so', 'libcdsprpc.so'],
       applicationAttributes: { 'android:fullBackupContent': '@xml/secure_store_backup_rules' },
       schemes: ['zotranslate'],
@@ -61,6 +64,11 @@ function facts(): PrebuildFacts {
       'expo-secure-store',
       'llama.rn',
       'react-native-audio-api',
+    ],
+    // A library that brings a removed permission, and one the app needs.
+    libraryPermissions: [
+      { library: 'expo-camera', permission: 'android.permission.CAMERA' },
+      { library: 'expo-camera', permission: 'android.permission.SYSTEM_ALERT_WINDOW' },
     ],
   };
 }
@@ -81,6 +89,32 @@ describe('prebuild check', () => {
       'a permission the app config asks for',
       (f) => f.manifest.permissions.pop(),
       'AndroidManifest.xml lacks android.permission.VIBRATE, which app.config.ts asks for',
+    ],
+    [
+      'a required permission that only a library brings',
+      (f) => {
+        f.manifest.permissions = f.manifest.permissions.filter((p) => !p.endsWith('.CAMERA'));
+        f.libraryPermissions = [];
+      },
+      'AndroidManifest.xml lacks android.permission.CAMERA (the camera of photo translation)',
+    ],
+    [
+      'a permission a plugin writes into the app manifest',
+      (f) => f.manifest.permissions.push('android.permission.READ_MEDIA_VIDEO'),
+      'the merged manifest carries android.permission.READ_MEDIA_VIDEO (from the app manifest), ' +
+        'which the app does not use: block it in app.config.ts (android.blockedPermissions)',
+    ],
+    [
+      'a removed permission that comes back from the libraries',
+      (f) => {
+        f.manifest.removedPermissions = [];
+        f.libraryPermissions.push({
+          library: 'expo-audio',
+          permission: 'android.permission.SYSTEM_ALERT_WINDOW',
+        });
+      },
+      'the merged manifest carries android.permission.SYSTEM_ALERT_WINDOW (from expo-camera, ' +
+        'expo-audio), which the app does not use: block it in app.config.ts (android.blockedPermissions)',
     ],
     [
       "a new library's plugin left out of the config",
@@ -147,7 +181,7 @@ describe('prebuild check', () => {
       (f) => delete f.config.extra!.distributionChannel,
       "the build setting distributionChannel is not embedded in the app config's extra",
     ],
-  ])('names a missing item: %s', (_name, change, message) => {
+  ])('names what is wrong: %s', (_name, change, message) => {
     const f = facts();
     change(f);
     expect(checkPrebuild(f)).toEqual([message]);
@@ -181,5 +215,73 @@ describe('bundle check', () => {
     ],
   ])('%s', (_name, metadata, bytes, expected) => {
     expect(checkHermesBundle(metadata, () => bytes)).toEqual(expected);
+  });
+});
+
+describe('SDK version check', () => {
+  /** Packages as the SDK names them, declared and installed alike. */
+  function versions(): SdkVersionFacts {
+    return {
+      bundled: { 'expo-sharing': '~56.0.26', 'react-native': '0.85.3', '@types/x': '^0.4.1' },
+      declared: { 'expo-sharing': '~56.0.26', 'react-native': '0.85.3', '@types/x': '^0.4.2' },
+      installed: { 'expo-sharing': '56.0.26', 'react-native': '0.85.3', '@types/x': '0.4.9' },
+    };
+  }
+
+  it('passes packages the SDK covers, and ignores what it names that the app does not use', () => {
+    const f = versions();
+    f.bundled['expo-camera'] = '~56.0.8';
+    expect(checkSdkVersions(f)).toEqual([]);
+  });
+
+  it.each<[string, (f: SdkVersionFacts) => void, string[]]>([
+    [
+      'a declared range below the SDK',
+      (f) => (f.bundled['expo-sharing'] = '~56.0.27'),
+      [
+        'expo-sharing: package.json asks for ~56.0.26, the Expo SDK for ~56.0.27',
+        'expo-sharing: 56.0.26 is installed, the Expo SDK asks for ~56.0.27',
+      ],
+    ],
+    [
+      'an installed version the lock file left behind',
+      (f) => (f.installed['expo-sharing'] = '56.0.25'),
+      ['expo-sharing: 56.0.25 is installed, the Expo SDK asks for ~56.0.26'],
+    ],
+    [
+      'a minor version past a tilde range',
+      (f) => {
+        f.declared['expo-sharing'] = '~56.1.0';
+        f.installed['expo-sharing'] = '56.1.0';
+      },
+      [
+        'expo-sharing: package.json asks for ~56.1.0, the Expo SDK for ~56.0.26',
+        'expo-sharing: 56.1.0 is installed, the Expo SDK asks for ~56.0.26',
+      ],
+    ],
+    [
+      'another exact version',
+      (f) => (f.installed['react-native'] = '0.85.4'),
+      ['react-native: 0.85.4 is installed, the Expo SDK asks for 0.85.3'],
+    ],
+    [
+      'a minor version past a caret range below 1.0',
+      (f) => (f.installed['@types/x'] = '0.5.0'),
+      ['@types/x: 0.5.0 is installed, the Expo SDK asks for ^0.4.1'],
+    ],
+    [
+      'a range the check cannot compare',
+      (f) => (f.declared['expo-sharing'] = 'latest'),
+      ['expo-sharing: package.json asks for latest, the Expo SDK for ~56.0.26'],
+    ],
+    [
+      'a declared package that is not installed',
+      (f) => (f.installed['react-native'] = null),
+      ['react-native is in package.json but not installed'],
+    ],
+  ])('names a drift: %s', (_name, change, expected) => {
+    const f = versions();
+    change(f);
+    expect(checkSdkVersions(f)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * What the Android build must show where no Android SDK exists: a Hermes bundle, and a prebuilt
- * project whose manifest and gradle files carry the app's permissions, identity, config plugins
- * and native libraries. Each function gives one message per missing item, none when all is there.
+ * What the Android build must show where no Android SDK exists: a Hermes bundle, a prebuilt
+ * project whose manifest and gradle files carry the app's permissions (and no others), identity,
+ * config plugins and native libraries, and packages at the versions the Expo SDK names. Each
+ * function gives one message per wrong item, none when all is right.
  */
 
 /** The first bytes of a Hermes bytecode file. */
@@ -16,6 +17,11 @@ export const REQUIRED_PERMISSIONS: readonly (readonly [string, string])[] = [
   ['android.permission.INTERNET', 'the service'],
   ['android.permission.ACCESS_NETWORK_STATE', 'the network status'],
   ['android.permission.WAKE_LOCK', 'keeping the live session awake'],
+  [
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'saving photos to the gallery (Android 10 and earlier)',
+  ],
+  ['android.permission.MODIFY_AUDIO_SETTINGS', 'the audio mode and route of capture and playback'],
 ];
 
 /** Checks the export's metadata names an Android bundle and that it is Hermes bytecode. */
@@ -62,7 +68,10 @@ export interface PrebuildFacts {
   /** Plugins that Expo's prebuild applies by itself when their package is installed. */
   autoPlugins: string[];
   manifest: {
+    /** The app manifest's permissions, without those it removes. */
     permissions: string[];
+    /** Permissions the app manifest removes (`tools:node="remove"`) from the merged manifest. */
+    removedPermissions: string[];
     nativeLibraries: string[];
     applicationAttributes: Record<string, string>;
     schemes: string[];
@@ -72,6 +81,8 @@ export interface PrebuildFacts {
   proguardRules: string;
   /** Packages the generated project links: React Native autolinking and Expo modules. */
   linked: string[];
+  /** What the manifests of the linked libraries ask for; the build merges them into the app's. */
+  libraryPermissions: { library: string; permission: string }[];
 }
 
 export function pluginNames(plugins: PluginEntry[] | undefined): string[] {
@@ -107,6 +118,43 @@ const PLUGIN_MARKS: Record<string, (f: PrebuildFacts) => string[]> = {
       : ['expo-secure-store: the application has no secure-store backup rules'],
 };
 
+const fullPermission = (name: string) => (name.includes('.') ? name : `android.permission.${name}`);
+
+/**
+ * The merged manifest, as the build makes it from the app's and the linked libraries', holds
+ * every permission the app needs and none that nothing asks for.
+ */
+function permissionProblems(f: PrebuildFacts): string[] {
+  const problems: string[] = [];
+  const removed = new Set(f.manifest.removedPermissions);
+  const merged = new Map<string, string[]>();
+  const add = (permission: string, from: string) => {
+    if (!removed.has(permission)) merged.set(permission, [...(merged.get(permission) ?? []), from]);
+  };
+  for (const permission of f.manifest.permissions) add(permission, 'the app manifest');
+  for (const { library, permission } of f.libraryPermissions) add(permission, library);
+
+  const required = new Set(REQUIRED_PERMISSIONS.map(([p]) => p));
+  const asked = new Set((f.config.android?.permissions ?? []).map(fullPermission));
+  for (const [permission, why] of REQUIRED_PERMISSIONS) {
+    if (!merged.has(permission)) problems.push(`AndroidManifest.xml lacks ${permission} (${why})`);
+  }
+  for (const permission of asked) {
+    if (!merged.has(permission) && !required.has(permission)) {
+      problems.push(`AndroidManifest.xml lacks ${permission}, which app.config.ts asks for`);
+    }
+  }
+  for (const [permission, from] of merged) {
+    if (!required.has(permission) && !asked.has(permission)) {
+      problems.push(
+        `the merged manifest carries ${permission} (from ${from.join(', ')}), which the app ` +
+          'does not use: block it in app.config.ts (android.blockedPermissions)',
+      );
+    }
+  }
+  return problems;
+}
+
 function gradleValue(gradle: string, key: string): string | undefined {
   return new RegExp(`^\\s*${key}\\s+["']?([^"'\\s]+)["']?\\s*$`, 'm').exec(gradle)?.[1];
 }
@@ -131,16 +179,7 @@ export function checkPrebuild(f: PrebuildFacts): string[] {
     problems.push(...(PLUGIN_MARKS[name]?.(f) ?? []));
   }
 
-  const have = new Set(f.manifest.permissions);
-  for (const [permission, why] of REQUIRED_PERMISSIONS) {
-    if (!have.has(permission)) problems.push(`AndroidManifest.xml lacks ${permission} (${why})`);
-  }
-  for (const permission of f.config.android?.permissions ?? []) {
-    const full = permission.includes('.') ? permission : `android.permission.${permission}`;
-    if (!have.has(full) && !REQUIRED_PERMISSIONS.some(([p]) => p === full)) {
-      problems.push(`AndroidManifest.xml lacks ${full}, which app.config.ts asks for`);
-    }
-  }
+  problems.push(...permissionProblems(f));
   const schemes = ([] as string[]).concat(f.config.scheme ?? []);
   for (const scheme of schemes) {
     if (!f.manifest.schemes.includes(scheme)) {
@@ -169,6 +208,71 @@ export function checkPrebuild(f: PrebuildFacts): string[] {
   for (const key of f.buildSettingKeys) {
     if (typeof f.config.extra?.[key] !== 'string') {
       problems.push(`the build setting ${key} is not embedded in the app config's extra`);
+    }
+  }
+  return problems;
+}
+
+export interface SdkVersionFacts {
+  /** The versions the installed Expo SDK names (`expo/bundledNativeModules.json`). */
+  bundled: Record<string, string>;
+  /** package.json's dependencies and devDependencies. */
+  declared: Record<string, string>;
+  /** The installed version of each declared package; null when it is not installed. */
+  installed: Record<string, string | null>;
+}
+
+type Version = [number, number, number];
+
+function parseVersion(text: string): Version | null {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(text.trim());
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+}
+
+const compare = (a: Version, b: Version) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+
+/** The lowest version of an exact, `~` or `^` range, and whether a version lies in it. */
+function parseRange(range: string): { lowest: Version; covers: (v: Version) => boolean } | null {
+  const m = /^([~^]?)(.+)$/.exec(range.trim());
+  const lowest = m ? parseVersion(m[2]) : null;
+  if (!m || !lowest) return null;
+  const [major, minor, patch] = lowest;
+  const below: Version =
+    m[1] === '~'
+      ? [major, minor + 1, 0]
+      : m[1] === '^'
+        ? major > 0
+          ? [major + 1, 0, 0]
+          : minor > 0
+            ? [0, minor + 1, 0]
+            : [0, 0, patch + 1]
+        : [major, minor, patch + 1];
+  return { lowest, covers: (v) => compare(v, lowest) >= 0 && compare(v, below) < 0 };
+}
+
+/**
+ * Every package the Expo SDK names is declared and installed at a version its range covers,
+ * so that the native code built is the code the SDK was made with.
+ */
+export function checkSdkVersions(f: SdkVersionFacts): string[] {
+  const problems: string[] = [];
+  for (const [name, range] of Object.entries(f.bundled)) {
+    const spec = f.declared[name];
+    if (spec === undefined) continue;
+    const sdk = parseRange(range);
+    if (!sdk) {
+      problems.push(`${name}: the SDK names ${range}, which the check cannot read`);
+      continue;
+    }
+    const declared = parseRange(spec);
+    if (!declared || !sdk.covers(declared.lowest)) {
+      problems.push(`${name}: package.json asks for ${spec}, the Expo SDK for ${range}`);
+    }
+    const installed = f.installed[name];
+    const version = installed == null ? null : parseVersion(installed);
+    if (installed == null) problems.push(`${name} is in package.json but not installed`);
+    else if (!version || !sdk.covers(version)) {
+      problems.push(`${name}: ${installed} is installed, the Expo SDK asks for ${range}`);
     }
   }
   return problems;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { crc64 } from '../../src/platform/fileTransfer/crc64';
 import {
@@ -8,7 +9,11 @@ import {
   checksumChunks,
   inlineCrc64Steps,
 } from '../../src/platform/fileTransfer/fileChecksum';
-import * as fakeFs from '../../src/testing/expoFileSystemFake';
+import {
+  fakeFileSystemRoot,
+  FileSystemFile,
+  resetFakeFileSystem,
+} from '../../src/testing/fakeFileSystemNative';
 
 import { median, type BenchSection } from './types';
 
@@ -29,9 +34,10 @@ export const checksumBench: BenchSection = {
   name: 'checksum',
   async run() {
     const bytes = new Uint8Array(randomBytes(FILE_BYTES));
-    const uri = `${fakeFs.Paths.cache.uri}bench.bin`;
-    fakeFs.Paths.cache.create({ intermediates: true, idempotent: true });
-    writeFileSync(fileURLToPath(uri), bytes);
+    const dir = join(fakeFileSystemRoot(), 'cache');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'bench.bin'), bytes);
+    const uri = pathToFileURL(join(dir, 'bench.bin')).href;
     const expected = crc64(bytes);
     try {
       const plain = () => {
@@ -41,7 +47,8 @@ export const checksumBench: BenchSection = {
       };
       const chunked = async () => {
         const start = performance.now();
-        const handle = new fakeFs.File(uri).open(fakeFs.FileMode.ReadOnly);
+        // The handle the library's native side gives for a read-only open.
+        const handle = new FileSystemFile(uri).open('r');
         try {
           const value = await checksumChunks(handle, { steps: inlineCrc64Steps });
           if (value !== expected) throw new Error('chunked crc differs');
@@ -72,7 +79,7 @@ export const checksumBench: BenchSection = {
       );
       return ratio >= MIN_RATIO;
     } finally {
-      fakeFs.resetFakeFileSystem();
+      resetFakeFileSystem();
     }
   },
 };

@@ -9,13 +9,16 @@ import { tinyModelBytes } from '../../../dev-service/tinyModel';
 import { FAKE_TIMERS, loadCore, runUntil, startService } from '@/testing/serviceHarness';
 
 // The whole Android stack below the download manager: the transfer module over
-// expo-file-system (a fake that really downloads from dev-service), the app's file facility
-// over the same fake, and the checksum on the worklets' runtime (their published mock).
+// expo-file-system (its own JavaScript over a native side that really downloads from
+// dev-service), the app's file facility over the same library, and the checksum on the
+// worklets' runtime (their published mock).
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('expo-file-system', () => require('@/testing/expoFileSystemFake'));
+jest.mock('expo-file-system', () =>
+  require('@/testing/fakeFileSystemNative').expoFileSystemOnFakeNative(),
+);
 jest.mock('react-native-worklets', () => {
   const worklets = require('react-native-worklets/src/mock');
   return {
@@ -37,7 +40,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await svc.close();
   (
-    require('@/testing/expoFileSystemFake') as typeof import('@/testing/expoFileSystemFake')
+    require('@/testing/fakeFileSystemNative') as typeof import('@/testing/fakeFileSystemNative')
   ).resetFakeFileSystem();
 });
 beforeEach(() => {

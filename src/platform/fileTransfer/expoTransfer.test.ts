@@ -1,8 +1,10 @@
+import * as expoFs from 'expo-file-system';
+
 import { MODEL_FILE_PATH } from '../../../dev-service/routes/model';
 import { startDevService, type DevService } from '../../../dev-service/server';
 import { tinyModelBytes } from '../../../dev-service/tinyModel';
 
-import * as fakeFs from '@/testing/expoFileSystemFake';
+import { resetFakeFileSystem } from '@/testing/fakeFileSystemNative';
 import { until } from '@/testing/serviceHarness';
 
 import { crc64, crc64Step } from './crc64';
@@ -11,6 +13,11 @@ import { inlineCrc64Steps, type Crc64StepRunner } from './fileChecksum';
 import { CRC64_HEADER, type FileTransferModule, type FileTransferResultEvent } from './types';
 
 // What every platform's transfer does is in transferContract.test.ts; this is Android's own.
+// expo-file-system's own JavaScript over a native side that writes real files and downloads over HTTP.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeFileSystemNative').expoFileSystemOnFakeNative(),
+);
 const model = tinyModelBytes();
 const UA = 'DaRadururer/2.3.0 (android; SM-1)';
 let svc: DevService;
@@ -20,14 +27,14 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await svc.close();
-  fakeFs.resetFakeFileSystem();
+  resetFakeFileSystem();
 });
 
 it('sends the client user agent with no cache mode, and verifies the file in chunks through its step runner with progress', async () => {
   const steps = jest.fn<ReturnType<Crc64StepRunner>, Parameters<Crc64StepRunner>>(inlineCrc64Steps);
   const inits: (RequestInit | undefined)[] = [];
-  const ft = createExpoFileTransfer({
-    fs: fakeFs,
+  const ft = createExpoFileTransfer<expoFs.File>({
+    fs: expoFs,
     fetch: (i, init) => {
       inits.push(init);
       return fetch(i, init);
@@ -44,7 +51,7 @@ it('sends the client user agent with no cache mode, and verifies the file in chu
   );
   ft.start({
     url: svc.url + MODEL_FILE_PATH,
-    savePath: `${fakeFs.Paths.cache.uri}models/m.gguf`,
+    savePath: `${expoFs.Paths.cache.uri}models/m.gguf`,
     taskId: 1,
     userAgent: UA,
     retryMax: 0,
@@ -75,7 +82,7 @@ it('sends the client user agent with no cache mode, and verifies the file in chu
  */
 function pausedEarly(pause: () => void) {
   const runs: Promise<unknown>[] = [];
-  const early = (task: fakeFs.DownloadTask) => {
+  const early = (task: expoFs.DownloadTask) => {
     for (const name of ['downloadAsync', 'resumeAsync'] as const) {
       const call = task[name].bind(task);
       task[name] = () => {
@@ -87,30 +94,30 @@ function pausedEarly(pause: () => void) {
     }
     return task;
   };
-  class File extends fakeFs.File {
-    static override createDownloadTask(...args: Parameters<typeof fakeFs.File.createDownloadTask>) {
-      return early(fakeFs.File.createDownloadTask(...args));
+  class File extends expoFs.File {
+    static override createDownloadTask(...args: Parameters<typeof expoFs.File.createDownloadTask>) {
+      return early(expoFs.File.createDownloadTask(...args));
     }
   }
   const DownloadTask = {
-    fromSavable: (...args: Parameters<typeof fakeFs.DownloadTask.fromSavable>) =>
-      early(fakeFs.DownloadTask.fromSavable(...args)),
+    fromSavable: (...args: Parameters<typeof expoFs.DownloadTask.fromSavable>) =>
+      early(expoFs.DownloadTask.fromSavable(...args)),
   };
-  return { fs: { ...fakeFs, File, DownloadTask }, runs };
+  return { fs: { ...expoFs, File, DownloadTask }, runs };
 }
 
 it.each([
   ['a new download', 0],
   ['the rest of a partial file', 5000],
 ])('a pause that comes before the library has begun %s still stops it', async (_name, held) => {
-  const file = new fakeFs.File(`${fakeFs.Paths.cache.uri}early-${held}/m.gguf`);
+  const file = new expoFs.File(`${expoFs.Paths.cache.uri}early-${held}/m.gguf`);
   if (held > 0) {
     file.parentDirectory.create({ intermediates: true, idempotent: true });
     file.write(model.slice(0, held));
   }
   let ft: FileTransferModule | null = null;
   const { fs, runs } = pausedEarly(() => ft?.pause(1));
-  ft = createExpoFileTransfer({ fs, fetch, crcSteps: () => inlineCrc64Steps });
+  ft = createExpoFileTransfer<expoFs.File>({ fs, fetch, crcSteps: () => inlineCrc64Steps });
   const results: FileTransferResultEvent[] = [];
   ft.addListener('onResult', (r) => results.push(r));
   ft.start({
@@ -150,8 +157,8 @@ it('a reference request that fails ends the check of the file: nothing is read o
   const held: (() => void)[] = [];
   const steps: Crc64StepRunner = (state, data) =>
     new Promise((resolve) => held.push(() => resolve(crc64Step(state, data))));
-  const ft = createExpoFileTransfer({
-    fs: fakeFs,
+  const ft = createExpoFileTransfer<expoFs.File>({
+    fs: expoFs,
     fetch: (i, init) =>
       init?.method === 'HEAD'
         ? Promise.resolve(new Response(null, { status: 404 }))
@@ -164,7 +171,7 @@ it('a reference request that fails ends the check of the file: nothing is read o
   ft.addListener('onResult', (e) => events.push(`result ${e.result}`));
   ft.start({
     url: svc.url + MODEL_FILE_PATH,
-    savePath: `${fakeFs.Paths.cache.uri}head-404/m.gguf`,
+    savePath: `${expoFs.Paths.cache.uri}head-404/m.gguf`,
     taskId: 1,
     userAgent: UA,
     retryMax: 0,

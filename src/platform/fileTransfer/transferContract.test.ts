@@ -1,11 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import * as expoFs from 'expo-file-system';
+
 import { MODEL_FILE_PATH } from '../../../dev-service/routes/model';
 import { startDevService, type DevService } from '../../../dev-service/server';
 import { tinyModelBytes } from '../../../dev-service/tinyModel';
 
-import * as fakeFs from '@/testing/expoFileSystemFake';
+import { resetFakeFileSystem } from '@/testing/fakeFileSystemNative';
 import { memoryTransferStorage } from '@/testing/memoryTransferStorage';
 import { FAKE_TIMERS, runUntil, until } from '@/testing/serviceHarness';
 
@@ -15,6 +17,12 @@ import { createExpoFileTransfer } from './expoTransfer';
 import { inlineCrc64Steps } from './fileChecksum';
 import { TRANSFER_STALL_MS } from './transferCore';
 import type { FileTransferModule, FileTransferResultEvent } from './types';
+
+// expo-file-system's own JavaScript over a native side that writes real files and downloads over HTTP.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeFileSystemNative').expoFileSystemOnFakeNative(),
+);
 
 const model = tinyModelBytes();
 const size = model.length;
@@ -48,11 +56,11 @@ const browser = (progressIntervalMs: number): Adapter => {
 };
 const android = (progressIntervalMs: number): Adapter => {
   // In a folder of its own, which the transfer has to make.
-  const path = `${fakeFs.Paths.cache.uri}models-${++seq}/m.gguf`;
-  const file = () => new fakeFs.File(path);
+  const path = `${expoFs.Paths.cache.uri}models-${++seq}/m.gguf`;
+  const file = () => new expoFs.File(path);
   return {
-    module: createExpoFileTransfer({
-      fs: fakeFs,
+    module: createExpoFileTransfer<expoFs.File>({
+      fs: expoFs,
       fetch: (i, init) => fetch(i, init),
       crcSteps: () => inlineCrc64Steps,
       progressIntervalMs,
@@ -65,7 +73,7 @@ const android = (progressIntervalMs: number): Adapter => {
     },
     bytes: () => (file().exists ? new Uint8Array(file().bytesSync()) : undefined),
     // The library reports at most every 100 ms: the file says what it has written.
-    held: () => file().size,
+    held: () => file().size ?? 0,
   };
 };
 
@@ -77,7 +85,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await svc.close();
-  fakeFs.resetFakeFileSystem();
+  resetFakeFileSystem();
 });
 beforeEach(() => svc.reset());
 afterEach(() => jest.useRealTimers());

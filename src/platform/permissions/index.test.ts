@@ -1,6 +1,14 @@
 import { PermissionsAndroid } from 'react-native';
 
+import { fakeMediaLibrary } from '@/testing/fakeExpoMediaLibrary';
+
 import { permissions } from './index';
+
+// The media library's own JavaScript over a stand-in of its Android module.
+jest.mock('expo-media-library', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeExpoMediaLibrary').mediaLibraryOnFakeNative(),
+);
 
 jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(async () => ({
@@ -36,4 +44,28 @@ describe('Android permissions', () => {
       canAskAgain: false,
     });
   });
+
+  it.each([
+    ['getMedia', 'get'],
+    ['requestMedia', 'request'],
+  ] as const)(
+    '%s of the photo-save permission asks the media library write-only',
+    async (fn, kind) => {
+      fakeMediaLibrary.reset();
+      fakeMediaLibrary.permission = {
+        status: 'denied',
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      };
+      await expect(permissions[fn]('photoLibraryWrite')).resolves.toEqual({
+        granted: false,
+        status: 'denied',
+        canAskAgain: false,
+      });
+      expect(fakeMediaLibrary.permissionCalls).toEqual([
+        { kind, writeOnly: true, granular: undefined },
+      ]);
+    },
+  );
 });

@@ -12,7 +12,8 @@ import type {
 } from './types';
 
 // Loaded on first use: the media library sets itself up when it loads, and few runs need it.
-const mediaLibrary = () => import('expo-media-library');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mediaLibrary = (): typeof import('expo-media-library') => require('expo-media-library');
 
 const ANDROID_PERMISSION: Record<DevicePermission, Permission> = {
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
@@ -38,13 +39,13 @@ export const permissions = {
   },
   async getMedia(permission: MediaPermission) {
     if (permission === 'photoLibraryRead') return toAnswer(await getMediaLibraryPermissionsAsync());
-    return toAnswer(await (await mediaLibrary()).getPermissionsAsync(true));
+    return toAnswer(await mediaLibrary().getPermissionsAsync(true));
   },
   async requestMedia(permission: MediaPermission) {
     if (permission === 'photoLibraryRead') {
       return toAnswer(await requestMediaLibraryPermissionsAsync());
     }
-    return toAnswer(await (await mediaLibrary()).requestPermissionsAsync(true));
+    return toAnswer(await mediaLibrary().requestPermissionsAsync(true));
   },
   async openSettings() {
     await Linking.openSettings();

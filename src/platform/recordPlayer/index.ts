@@ -1,4 +1,4 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import {
   IDLE_PLAYER_STATUS,
@@ -7,38 +7,98 @@ import {
   type ZoRecordPlayer,
 } from './types';
 
-function snapshot(player: AudioPlayer): RecordPlayerStatus {
-  const s = player.currentStatus;
-  const failed = s.playbackState === 'failed' || s.playbackState === 'error';
+/** A source that has not loaded in this long counts as failed: the app's silence bound. */
+export const RECORD_LOAD_TIMEOUT_MS = 15_000;
+
+const LOADING: RecordPlayerStatus = Object.freeze({
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  isLoaded: false,
+  playbackState: 'loading',
+});
+
+function snapshot(s: AudioStatus, failed: boolean): RecordPlayerStatus {
+  const isLoaded = !failed && s.isLoaded === true;
   return {
-    playing: s.playing === true,
+    playing: !failed && s.playing === true,
     currentTime: Number.isFinite(s.currentTime) ? s.currentTime : 0,
     duration: Number.isFinite(s.duration) && s.duration > 0 ? s.duration : 0,
-    isLoaded: s.isLoaded === true,
-    playbackState: failed ? 'failed' : s.isLoaded ? 'ready' : 'loading',
+    isLoaded,
+    playbackState: failed ? 'failed' : isLoaded ? 'ready' : 'loading',
   };
 }
 
+/**
+ * The Android player never reports a "failed" state: a source that cannot load shows once,
+ * as the `error` of a status event (the player turns idle), or the player never loads. Both
+ * become "failed" here, until the next source; a play after a failure loads the source again
+ * where it was, since an idle player does not play.
+ */
 function wrap(player: AudioPlayer): RecordAudioPlayer {
-  let loaded = false;
+  const listeners = new Set<(s: RecordPlayerStatus) => void>();
+  let source: string | null = null;
+  let failed = false;
+  let bound: ReturnType<typeof setTimeout> | null = null;
+
+  const emit = (s: RecordPlayerStatus) => {
+    for (const l of [...listeners]) l(s);
+  };
+  const clearBound = () => {
+    if (bound) clearTimeout(bound);
+    bound = null;
+  };
+  const sub = player.addListener('playbackStatusUpdate', (s) => {
+    if (source === null) return;
+    if (s.isLoaded) {
+      clearBound();
+      failed = false;
+    } else if (s.error) {
+      clearBound();
+      failed = true;
+    }
+    emit(snapshot(s, failed));
+  });
+
+  const load = (url: string) => {
+    source = url;
+    failed = false;
+    clearBound();
+    bound = setTimeout(() => {
+      bound = null;
+      failed = true;
+      emit(snapshot(player.currentStatus, failed));
+    }, RECORD_LOAD_TIMEOUT_MS);
+    player.replace({ uri: url });
+    // Whatever the player still shows of the last source, the new one starts loading.
+    emit(LOADING);
+  };
+
   return {
-    replace(url) {
-      loaded = true;
-      player.replace({ uri: url });
-    },
+    replace: load,
     seekTo(seconds) {
       void player.seekTo(seconds).catch(() => undefined);
     },
-    play: () => player.play(),
-    pause: () => player.pause(),
-    status: () => (loaded ? snapshot(player) : IDLE_PLAYER_STATUS),
-    subscribe(listener) {
-      const sub = player.addListener('playbackStatusUpdate', () => {
-        if (loaded) listener(snapshot(player));
-      });
-      return () => sub.remove();
+    play() {
+      if (failed && source !== null) {
+        const at = player.currentStatus.currentTime;
+        load(source);
+        if (at > 0) void player.seekTo(at).catch(() => undefined);
+      }
+      player.play();
     },
-    release: () => player.remove(),
+    pause: () => player.pause(),
+    status: () => (source !== null ? snapshot(player.currentStatus, failed) : IDLE_PLAYER_STATUS),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    release() {
+      clearBound();
+      listeners.clear();
+      sub.remove();
+      player.remove();
+    },
   };
 }
 

@@ -10,8 +10,9 @@ jest.mock('../client', () => ({
   ...jest.requireActual('../client'),
   fetchRecordDetail: jest.fn(),
 }));
-jest.mock('@/platform/recordPlayer', () =>
-  jest.requireActual('./fakeRecordPlayer').fakeRecordPlayerModule(),
+jest.mock('expo-audio', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeExpoAudio').expoAudioOnFakeNative(),
 );
 const fetchDetail = client.fetchRecordDetail as jest.Mock;
 

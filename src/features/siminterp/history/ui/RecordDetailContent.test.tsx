@@ -2,17 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useSimulAssistantRuntimeStore } from '@/features/siminterp/assistant';
 import { useSimulStore } from '@/features/siminterp/simulStore';
-import * as recordPlayerModule from '@/platform/recordPlayer';
+import { RECORD_LOAD_TIMEOUT_MS } from '@/platform/recordPlayer';
+import { fakeExpoAudio as fake, type FakePlayerState } from '@/testing/fakeExpoAudio';
 
+import * as client from '../client';
 import * as queries from '../queries';
 import type { SimulRecordAudio, SimulTranscriptRow } from '../types';
-import type { createFakeRecordPlayer } from './fakeRecordPlayer';
 import { RecordDetailContent, type RecordDetailContentProps } from './RecordDetailContent';
 import { renderRecordUi } from './testRender';
 
-jest.mock('@/platform/recordPlayer', () =>
-  jest.requireActual('./fakeRecordPlayer').fakeRecordPlayerModule(),
+jest.mock('expo-audio', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  require('@/testing/fakeExpoAudio').expoAudioOnFakeNative(),
 );
+jest.mock('../client', () => ({
+  ...jest.requireActual('../client'),
+  fetchRecordDetail: jest.fn(),
+}));
 const mockListRenders = { count: 0 };
 jest.mock('@/ui/list', () => {
   const actual = jest.requireActual('@/ui/list');
@@ -40,8 +46,6 @@ jest.mock('../queries', () => ({
     streamedContent: null,
   }),
 }));
-const fake = (recordPlayerModule as unknown as { fake: ReturnType<typeof createFakeRecordPlayer> })
-  .fake;
 const deleteRecord = queries.deleteSimulRecord as jest.Mock;
 
 const row = (i: number, start_ms: number): SimulTranscriptRow => ({
@@ -72,21 +76,14 @@ function show(over: Partial<RecordDetailContentProps> = {}) {
   };
   return { ...renderRecordUi(<RecordDetailContent {...props} />), props };
 }
-const emit = (patch: Parameters<typeof fake.emit>[0]) => act(() => fake.emit(patch));
+const emit = (patch: Partial<FakePlayerState>) => act(() => fake.report(patch));
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const setPhase = (phase: string) =>
   act(() => useSimulStore.setState((s) => ({ session: { ...s.session, phase } }) as never));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fake.calls.length = 0;
-  fake.emit({
-    playing: false,
-    currentTime: 0,
-    duration: 0,
-    isLoaded: false,
-    playbackState: 'idle',
-  });
+  fake.reset();
   deleteRecord.mockReset();
   setPhase('idle');
 });
@@ -155,6 +152,17 @@ describe('RecordDetailContent', () => {
     expect(fake.calls).toEqual([]);
     await setPhase('ended');
     expect(screen.getByTestId('record-player-bar')).toBeTruthy();
+  });
+
+  it('audio that never loads shows the failed notice after its one reload with a new address', async () => {
+    const renewed = { ...audio(), url: 'https://a.test/b.mp3' };
+    (client.fetchRecordDetail as jest.Mock).mockResolvedValue({ audio: renewed });
+    show();
+    await act(() => jest.advanceTimersByTimeAsync(RECORD_LOAD_TIMEOUT_MS));
+    expect(fake.calls).toEqual(['replace https://a.test/a.mp3', 'replace https://a.test/b.mp3']);
+    expect(screen.queryByText('录音暂时无法播放，请稍后重试')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(RECORD_LOAD_TIMEOUT_MS));
+    expect(screen.getByText('录音暂时无法播放，请稍后重试')).toBeTruthy();
   });
 
   it('no bar for audio of another status, on either tab', () => {
