@@ -5,10 +5,26 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const KIT_THEMES = path.join(__dirname, 'src/ui/theme/kitThemesModule.ts');
 
+// The build environment, as app.config.ts embeds it. A bundle for another environment than
+// "test" leaves the developer tools out: the dev route gets the screen that only sends home.
+const BUILD_ENV = process.env.ZO_BUILD_ENV || require('./src/core/env/buildDefaults.json').buildEnv;
+const DEV_TOOLS = path.join(__dirname, 'src/features/dev/index.ts');
+const RELEASE_DEV_SCREEN = path.join(__dirname, 'src/features/dev/ReleaseDevScreen.tsx');
+// One build of the positioning core: the native binding requires its UMD file, the kit its ESM.
+const FLOATING_CORE = path.join(
+  path.dirname(require.resolve('@floating-ui/core/package.json')),
+  'dist/floating-ui.core.mjs',
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === '@floating-ui/core') return { type: 'sourceFile', filePath: FLOATING_CORE };
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (BUILD_ENV !== 'test' && resolved.type === 'sourceFile' && resolved.filePath === DEV_TOOLS) {
+    return { type: 'sourceFile', filePath: RELEASE_DEV_SCREEN };
+  }
+  return resolved;
 };
 
 module.exports = config;

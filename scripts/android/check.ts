@@ -5,7 +5,7 @@
  * after `expo prebuild`. Prints one line per wrong item and exits 1 when there is any.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -18,6 +18,7 @@ import {
   type AppConfigFacts,
   type PrebuildFacts,
 } from './checks';
+import { checkLibraryPatches, PATCHED_LIBRARIES, type LibraryPatchFacts } from './libraryPatches';
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -155,6 +156,28 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
   };
 }
 
+function libraryPatchFacts(root: string): LibraryPatchFacts {
+  const pkg = readJson(join(root, 'package.json')) as { scripts?: Record<string, string> };
+  const dir = join(root, 'patches');
+  const file = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
+  return {
+    postinstall: pkg.scripts?.postinstall,
+    installedVersions: Object.fromEntries(
+      PATCHED_LIBRARIES.map((name) => {
+        const manifest = file(join(root, 'node_modules', name, 'package.json'));
+        return [
+          name,
+          manifest ? (JSON.parse(manifest) as { version?: string }).version : undefined,
+        ];
+      }),
+    ),
+    patches: Object.fromEntries(
+      (existsSync(dir) ? readdirSync(dir) : []).map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
+    ),
+    readInstalled: (path) => file(join(root, path)),
+  };
+}
+
 async function main(): Promise<void> {
   const [what, dir] = process.argv.slice(2);
   if (!dir || !['versions', 'bundle', 'prebuild'].includes(what)) {
@@ -167,7 +190,10 @@ async function main(): Promise<void> {
       ? versionProblems(dir)
       : what === 'bundle'
         ? bundleProblems(dir)
-        : checkPrebuild(await prebuildFacts(dir));
+        : [
+            ...checkPrebuild(await prebuildFacts(dir)),
+            ...checkLibraryPatches(libraryPatchFacts(dir)),
+          ];
   for (const p of problems) console.error(`[android] ${p}`);
   if (problems.length > 0) process.exit(1);
   console.log(`[android] ${what} check passed`);

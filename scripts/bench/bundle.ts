@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { startupWatchScript, type StartupMarks } from './pages';
+import { hermesPackageSizes } from './sourceMaps';
 import { median, type BenchSection } from './types';
 import {
   APP_BUILD,
@@ -37,6 +38,8 @@ const MAX_TIME_RATIO: Record<string, number> = {
 };
 /** The app's Hermes bundle against a plain blank's: where it stands, with a margin. */
 const MAX_HERMES_RATIO = 3.2;
+/** Packages of the app's Hermes bundle printed, largest first. */
+const HERMES_TOP = 25;
 
 const fmt = (n: number) => n.toLocaleString('en-US');
 
@@ -177,27 +180,47 @@ async function weighFirstPage(browser: Browser, url: string, build: WebBuild): P
   }
 }
 
-/** Bytes of the Hermes bundle of an Android export. */
-function hermesBytes(outDir: string): number {
+/** The Hermes bundle of an Android export made with source maps: its bytes and its make-up. */
+function hermesBundle(outDir: string) {
   const dir = join(ROOT, outDir, '_expo/static/js/android');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.hbc'))
-    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+  const file = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!file) throw new Error(`${outDir} holds no Hermes bundle`);
+  const bytes = statSync(join(dir, file)).size;
+  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
+  return { bytes, ...hermesPackageSizes(bytes, map) };
 }
 
+/**
+ * The app's Hermes bundle as a release build has it (a test build also carries the developer
+ * tools) against the blank's, both compiled as a release is, with their debug information in a
+ * source map; then the app's make-up by package, with the blank's bytes of the same package.
+ */
 function androidSection(): boolean {
   const outDirs = { app: 'dist-bench/android-app', blank: 'dist-bench/android-blank' };
   if (process.env.ZO_BENCH_REUSE_EXPORTS !== '1') {
-    exportBuild('app', 'android', outDirs.app);
-    exportBuild('blank', 'android', outDirs.blank);
+    const release = { sourceMaps: true, buildEnv: 'prod' };
+    exportBuild('app', 'android', outDirs.app, release);
+    exportBuild('blank', 'android', outDirs.blank, release);
   }
-  const app = hermesBytes(outDirs.app);
-  const blank = hermesBytes(outDirs.blank);
-  const ratio = app / blank;
+  const app = hermesBundle(outDirs.app);
+  const blank = hermesBundle(outDirs.blank);
+  const ratio = app.bytes / blank.bytes;
   console.log(
-    `  Android Hermes bundle: app ${fmt(app)} B, plain blank ${fmt(blank)} B, ` +
+    `  Android Hermes bundle (release): app ${fmt(app.bytes)} B, plain blank ${fmt(blank.bytes)} B, ` +
       `ratio ${ratio.toFixed(2)}x (at most ${MAX_HERMES_RATIO}x)`,
   );
+  const rows = [...app.byPackage].sort((a, b) => b[1] - a[1]);
+  console.log(
+    `  its make-up (bytecode by package; app, blank): strings, headers and tables ` +
+      `${fmt(app.rest)}, ${fmt(blank.rest)}`,
+  );
+  for (const [name, n] of rows.slice(0, HERMES_TOP)) {
+    console.log(
+      `    ${fmt(n).padStart(9)} ${fmt(blank.byPackage.get(name) ?? 0).padStart(9)}  ${name}`,
+    );
+  }
+  const more = rows.slice(HERMES_TOP).reduce((sum, [, n]) => sum + n, 0);
+  console.log(`    ${fmt(more).padStart(9)}            ${rows.length - HERMES_TOP} more`);
   return ratio <= MAX_HERMES_RATIO;
 }
 

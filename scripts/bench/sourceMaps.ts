@@ -51,3 +51,26 @@ export function packageOf(src: string): string {
   const rest = src.slice(i + 'node_modules/'.length).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
+
+/**
+ * Bytes of a Hermes bundle by package, from the map `expo export --source-maps` writes beside
+ * it: the map's one line runs over the bytecode, so a segment owns the bytes up to the next.
+ * What no function's bytecode holds (strings, headers, tables) is `rest`.
+ */
+export function hermesPackageSizes(
+  bytes: number,
+  map: { sources: string[]; mappings: string },
+): { byPackage: Map<string, number>; rest: number } {
+  const byPackage = new Map<string, number>();
+  let mapped = 0;
+  for (const line of decodeMappings(map.mappings)) {
+    for (let i = 0; i + 1 < line.length; i++) {
+      const { column, source } = line[i];
+      const n = line[i + 1].column - column;
+      const key = source === undefined ? '(unmapped)' : packageOf(map.sources[source]);
+      byPackage.set(key, (byPackage.get(key) ?? 0) + n);
+      mapped += n;
+    }
+  }
+  return { byPackage, rest: bytes - mapped };
+}

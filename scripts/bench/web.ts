@@ -71,7 +71,12 @@ function run(label: string, command: string, args: string[], cwd: string, env: N
 }
 
 /** Exports the app (its own build script) or the blank (the Expo CLI in its folder). */
-export function exportBuild(label: 'app' | 'blank', platform: 'web' | 'android', outDir: string) {
+export function exportBuild(
+  label: 'app' | 'blank',
+  platform: 'web' | 'android',
+  outDir: string,
+  options: { sourceMaps?: boolean; buildEnv?: string } = {},
+) {
   const env: NodeJS.ProcessEnv = { ...process.env, ...EXPORT_FLAGS };
   delete env.ZO_ROUTES_ROOT;
   if (label === 'app' && platform === 'web') {
@@ -87,8 +92,9 @@ export function exportBuild(label: 'app' | 'blank', platform: 'web' | 'android',
     platform,
     '--output-dir',
     join(ROOT, outDir),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
-  if (label === 'app') env.ZO_BUILD_ENV ??= 'test';
+  if (label === 'app') env.ZO_BUILD_ENV = options.buildEnv ?? env.ZO_BUILD_ENV ?? 'test';
   run(`${label} ${platform}`, process.execPath, args, label === 'app' ? ROOT : BLANK_APP, env);
 }
 

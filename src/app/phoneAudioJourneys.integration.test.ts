@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh registries need require */
 /**
  * Dictation, read-aloud, a conversation turn and a live interpretation session as the
- * phone runs them: the features over the phone's audio module, the audio library faked
- * at its own boundary, dev-service in-process for the network.
+ * phone runs them: the features over the phone's audio module and the audio library's own
+ * JavaScript, its native side faked, dev-service in-process for the network.
  */
 import { simulSessionAudio } from '../../dev-service/routes/simul';
 import type { DevService } from '../../dev-service/server';
 
-import { tone, type FakeAudioApiModule } from '@/testing/fakeAudioApi';
+import { installFakeAudioNative, tone, type FakeAudioControls } from '@/testing/fakeAudioNative';
 import { FAKE_TIMERS, loadApp, secureMemory, serveFileWithSockets } from '@/testing/serviceHarness';
 
 jest.mock('@/core/env', () => require('@/testing/serviceHarness').envMock());
@@ -16,7 +16,6 @@ jest.mock('expo-crypto', () => require('@/testing/serviceHarness').cryptoMock())
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('react-native-audio-api', () => require('@/testing/fakeAudioApi').createFakeAudioApi());
 // Node's fetch streams bodies, as the phone's does.
 jest.mock('@/core/http/streamFetch', () => ({
   streamFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
@@ -33,7 +32,7 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useFocus
 
 const service = serveFileWithSockets();
 let svc: DevService;
-let fake: FakeAudioApiModule['fake'];
+let fake: FakeAudioControls;
 
 beforeEach(() => {
   svc = service();
@@ -43,8 +42,8 @@ beforeEach(() => {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
   secureMemory().clear();
+  fake = installFakeAudioNative();
   loadApp().account.useConsentStore.getState().setAgreementAgreed(true);
-  fake = (require('react-native-audio-api') as FakeAudioApiModule).fake;
 });
 afterEach(async () => {
   await jest.runOnlyPendingTimersAsync();
@@ -195,6 +194,8 @@ describe('on the phone, through the audio library', () => {
     expect(tts[0].body).toEqual({ text: turns()[0].targetText, language: 'en' });
     // Capture closed while the turn was read aloud and opened again after it.
     expect(fake.recorderLog).toEqual(['start', 'stop', 'start']);
+    expect(fake.inputPresets).toEqual(['voiceRecognition', 'voiceRecognition']);
+    expect(fake.contexts.map((c) => c.usage)).toEqual(['media']);
     conversation.stopConversation();
     await live(() => store.getState().status === 'idle', 'the stop');
   });
@@ -241,6 +242,12 @@ describe('on the phone, through the audio library', () => {
     expect(held.pcm.equals(captured)).toBe(true);
     expect(deps.ringBuffer.sliceFrom(0).every((c) => c.bytes.byteLength === 640)).toBe(true);
     expect(fake.isRecording()).toBe(false);
+    // With speech output on, capture and playback both took the voice-call path, whose echo
+    // the platform cancels; its output was let go with the session.
+    expect(fake.inputPresets).toEqual(['voiceCommunication']);
+    expect(fake.contexts.map((c) => [c.usage, c.state])).toEqual([
+      ['voiceCommunication', 'closed'],
+    ]);
     await controller.dispose();
   });
 });

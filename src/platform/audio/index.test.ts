@@ -1,14 +1,14 @@
-import { pcmOf, tone, type FakeAudioApiModule } from '@/testing/fakeAudioApi';
+import {
+  installFakeAudioNative,
+  pcmOf,
+  tone,
+  type FakeAudioControls,
+} from '@/testing/fakeAudioNative';
 
 import type { AudioRecordingOptions, ZoAndroidAudio } from './types';
 
-jest.mock('react-native-audio-api', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
-  require('@/testing/fakeAudioApi').createFakeAudioApi(),
-);
-
 let audio: ZoAndroidAudio;
-let fake: FakeAudioApiModule['fake'];
+let fake: FakeAudioControls;
 let events: string[];
 let frames: { owner: string; level: number; data: string }[];
 
@@ -25,9 +25,10 @@ const options = (over: Partial<AudioRecordingOptions> = {}): AudioRecordingOptio
 
 beforeEach(() => {
   jest.resetModules();
+  // The library's own JavaScript, fresh per test, over a fake of its native side.
+  fake = installFakeAudioNative();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module and library per test
   audio = (require('./index') as typeof import('./index')).audio;
-  fake = (jest.requireMock('react-native-audio-api') as FakeAudioApiModule).fake;
   events = [];
   frames = [];
   audio.addRecordingStartListener((e) => events.push(`start ${e.owner}`));
@@ -97,13 +98,8 @@ describe('capture on the audio library', () => {
   ] as const)(
     'a %s while the microphone opens ends that capture once it is open',
     async (how, end) => {
-      const lib = jest.requireMock('react-native-audio-api') as FakeAudioApiModule & {
-        AudioManager: { checkRecordingPermissions(): Promise<string> };
-      };
       let answer: (value: string) => void = () => {};
-      jest
-        .spyOn(lib.AudioManager, 'checkRecordingPermissions')
-        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      fake.permission = new Promise((resolve) => (answer = resolve));
       const started = audio.startRecording(options());
       await Promise.resolve();
       if (how === 'stop') await audio.stopRecording('stt');
@@ -154,6 +150,7 @@ describe('capture on the audio library', () => {
     await fake.settleStops();
     await switched;
     expect(fake.recorderLog).toEqual(['start', 'stop', 'start']);
+    expect(fake.inputPresets).toEqual(['voiceRecognition', 'voiceCommunication']);
     expect(events).toEqual([
       'start siminterp',
       'stop siminterp manual canceled',
@@ -164,6 +161,46 @@ describe('capture on the audio library', () => {
     expect(frames.slice(before)).toHaveLength(2);
     expect(frames.slice(before).every((f) => f.level === -160)).toBe(true);
     expect(frames.every((f) => Buffer.from(f.data, 'base64').byteLength === 640)).toBe(true);
+  });
+
+  it.each([
+    { name: 'speech input', over: {}, preset: 'voiceRecognition' },
+    { name: 'a conversation', over: { owner: 'conversation' }, preset: 'voiceRecognition' },
+    { name: 'a duplex capture', over: { policy: 'duplex' }, preset: 'voiceCommunication' },
+    {
+      name: 'a duplex capture beside speech output',
+      over: { policy: 'duplex', captureSource: 'voice_communication' },
+      preset: 'voiceCommunication',
+    },
+    {
+      name: 'a duplex capture without speech output',
+      over: { policy: 'duplex', captureSource: 'voice_recognition' },
+      preset: 'voiceRecognition',
+    },
+  ] as const)('$name opens the $preset input', async ({ over, preset }) => {
+    await audio.startRecording(options({ owner: 'siminterp', frameSizeBytes: 640, ...over }));
+    expect(fake.inputPresets).toEqual([preset]);
+    fake.speak(tone(48000, 0.1));
+    expect(frames).toHaveLength(5);
+  });
+
+  it('duplex speech plays on the voice-call output, which goes with its playback; other speech on media', async () => {
+    await audio.startRecording(
+      options({ owner: 'siminterp', policy: 'duplex', captureSource: 'voice_communication' }),
+    );
+    await audio.startPlayback({ sampleRate: 24000, owner: 'siminterp', policy: 'duplex' });
+    await audio.appendPcm(Buffer.alloc(480).toString('base64'));
+    expect(fake.contexts.map((c) => c.usage)).toEqual(['voiceCommunication']);
+    expect(fake.contexts[0].sources).toHaveLength(1);
+
+    await audio.stopPlayback('siminterp');
+    await audio.cancelRecording('siminterp');
+    expect(fake.contexts[0].state).toBe('closed');
+    await audio.startPlayback({ sampleRate: 24000, owner: 'tts' });
+    expect(fake.contexts.map((c) => [c.usage, c.state])).toEqual([
+      ['voiceCommunication', 'closed'],
+      ['media', 'running'],
+    ]);
   });
 
   it('a loss of the audio focus interrupts capture and playback; a duck does not', async () => {

@@ -4,6 +4,7 @@ import type { AudioApi, createAudioFocus } from './audioApi';
 import { createCaptureFramer, type CaptureFramer } from './captureFramer';
 import type { Microphone, MicrophoneHandle, MicrophoneSink } from './captureHub';
 import type { AudioRecordingOptions } from './types';
+import { inputPresetOf, type InputPreset } from './voicePath';
 
 type AudioFocus = ReturnType<typeof createAudioFocus>;
 
@@ -15,15 +16,16 @@ interface OpenCapture extends MicrophoneHandle {
 /**
  * The microphone through the audio library's recorder: it resamples the device's audio to
  * the capture's rate and hands it in float buffers of one frame each, which become the
- * capture's PCM16 frames. The library picks the input itself (its voice-recognition input),
- * so the capture source of the options cannot change it, and there is no echo cancellation.
+ * capture's PCM16 frames. Each recorder opens the input of its preset: the voice-call input,
+ * echo-cancelled by the platform, for a duplex capture; the recognition input otherwise.
  */
 export function createLibraryMicrophone(
   api: () => AudioApi | null,
   usable: () => boolean,
   focus: AudioFocus,
 ): Microphone {
-  let recorder: AudioRecorder | null = null;
+  // A recorder takes its input preset when made: one per preset, each reused.
+  const recorders = new Map<InputPreset, AudioRecorder>();
   // The recorder takes one capture at a time: opens run in turn, each first closing the
   // capture still open and waiting for its stop to finish.
   let turns: Promise<unknown> = Promise.resolve();
@@ -56,7 +58,9 @@ export function createLibraryMicrophone(
       sink.refused('microphone permission refused');
       throw new Error('microphone permission refused');
     }
-    const rec = (recorder ??= new lib.AudioRecorder());
+    const preset = inputPresetOf(options);
+    const rec = recorders.get(preset) ?? new lib.AudioRecorder({ androidInputPreset: preset });
+    recorders.set(preset, rec);
     let open = true;
     let framer: CaptureFramer | null = null;
     let inputRate = 0;

@@ -8,6 +8,7 @@ import type {
   AudioPlaybackOptions,
   ZoAndroidAudioPlayback,
 } from './playback.types';
+import { outputUsageOf, type OutputUsage } from './voicePath';
 
 /** How far ahead of the clock the first chunk (or one after an underrun) is scheduled, in s. */
 export const PLAYBACK_LEAD_S = 0.05;
@@ -39,6 +40,7 @@ export interface PcmContext {
   readonly state: string;
   readonly destination: PcmNode;
   resume(): Promise<unknown>;
+  close?(): Promise<unknown>;
   createGain(): PcmNode;
   createBuffer(channels: number, frames: number, sampleRate: number): PcmBuffer;
   createBufferSource(): PcmSource;
@@ -50,8 +52,16 @@ export interface PcmOutput {
   /** The sample rates its buffers take, in Hz. */
   minRate: number;
   maxRate: number;
-  /** A new context, running at `sampleRate` where the output can; throws when there is no output. */
-  createContext(sampleRate: number): PcmContext;
+  /**
+   * A new context, running at `sampleRate` where the output can, on the output `usage` where it
+   * tells usages apart; throws when there is no output.
+   */
+  createContext(sampleRate: number, usage: OutputUsage): PcmContext;
+  /**
+   * True where a context plays on one output usage only (the audio library opens its stream
+   * with it), so each usage gets its own; a browser plays every usage on one context.
+   */
+  contextPerUsage: boolean;
   /**
    * True where a source plays its buffer at the buffer's own rate (Web Audio). The audio
    * library steps through any buffer at the context's rate, so its sources are sped to match.
@@ -69,6 +79,8 @@ export interface PcmOutput {
 interface Playback {
   owner: AudioOwner;
   sampleRate: number;
+  ctx: PcmContext;
+  usage: OutputUsage;
   output: PcmNode;
   /** Context time at which the next chunk starts, so chunks follow each other without gaps. */
   nextTime: number;
@@ -100,7 +112,7 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
   const playbacks = new Map<AudioOwner, Playback>();
   // appendPcm and finishPlayback name no owner: they go to the playback opened last.
   let current: Playback | null = null;
-  let context: PcmContext | null = null;
+  const contexts = new Map<OutputUsage, PcmContext>();
 
   function silence(source: PcmSource): void {
     out.onEnded(source, null);
@@ -120,26 +132,38 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     p.output.disconnect();
     if (playbacks.get(p.owner) === p) playbacks.delete(p.owner);
     if (current === p) current = null;
+    // A voice-call output is let go with its last playback: no call path stays open for nothing.
+    const key = contextKey(p.usage);
+    if (key !== 'media' && contexts.get(key) === p.ctx && !usesContext(p.ctx)) {
+      contexts.delete(key);
+      void p.ctx.close?.().catch(() => undefined);
+    }
     out.closed?.();
   }
 
-  /** Ends every playback, telling its owner why. */
-  function endAll(reason: 'interrupted' | 'error', message = ''): void {
+  const contextKey = (usage: OutputUsage): OutputUsage => (out.contextPerUsage ? usage : 'media');
+  const usesContext = (ctx: PcmContext) => [...playbacks.values()].some((p) => p.ctx === ctx);
+
+  /** Ends every playback (on `ctx` only, when given), telling its owner why. */
+  function endAll(reason: 'interrupted' | 'error', message = '', ctx?: PcmContext): void {
     for (const p of [...playbacks.values()]) {
+      if (ctx && p.ctx !== ctx) continue;
       close(p);
       if (reason === 'interrupted') interruptedListeners.emit({ owner: p.owner });
       else errorListeners.emit({ owner: p.owner, message });
     }
   }
 
-  function audioContext(sampleRate: number): PcmContext {
-    if (context && context.state !== 'closed') return context;
-    const ctx = out.createContext(sampleRate);
-    context = ctx;
+  function audioContext(sampleRate: number, usage: OutputUsage): PcmContext {
+    const key = contextKey(usage);
+    const existing = contexts.get(key);
+    if (existing && existing.state !== 'closed') return existing;
+    const ctx = out.createContext(sampleRate, key);
+    contexts.set(key, ctx);
     out.watch(
       ctx,
       () => endAll('interrupted'),
-      (message) => endAll('error', message),
+      (message) => endAll('error', message, ctx),
     );
     return ctx;
   }
@@ -163,7 +187,8 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     doneListeners.emit({ owner: p.owner });
   }
 
-  function schedule(p: Playback, ctx: PcmContext, chunk: Uint8Array): void {
+  function schedule(p: Playback, chunk: Uint8Array): void {
+    const { ctx } = p;
     let bytes = chunk;
     if (p.carry !== null) {
       bytes = new Uint8Array(chunk.length + 1);
@@ -199,7 +224,7 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     get isPlaybackAvailable() {
       return out.available();
     },
-    async startPlayback({ sampleRate, owner }: AudioPlaybackOptions) {
+    async startPlayback({ sampleRate, owner, policy }: AudioPlaybackOptions) {
       if (!Number.isFinite(sampleRate) || sampleRate < out.minRate || sampleRate > out.maxRate) {
         throw new Error(`unsupported sample rate ${sampleRate}`);
       }
@@ -207,10 +232,11 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       out.opened?.();
       const previous = playbacks.get(owner);
       if (previous) close(previous);
+      const usage = outputUsageOf({ policy });
       let ctx: PcmContext;
       let output: PcmNode;
       try {
-        ctx = audioContext(sampleRate);
+        ctx = audioContext(sampleRate, usage);
         output = ctx.createGain();
         output.connect(ctx.destination);
       } catch (e) {
@@ -220,6 +246,8 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       const p: Playback = {
         owner,
         sampleRate,
+        ctx,
+        usage,
         output,
         nextTime: 0,
         sources: new Set(),
@@ -241,8 +269,7 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
       const p = current;
       if (!p || p.closed) throw new Error('no playback under way');
       if (p.finished) throw new Error('playback already finished');
-      if (!context) throw new Error('audio playback unavailable');
-      schedule(p, context, decodeBase64(chunk));
+      schedule(p, decodeBase64(chunk));
     },
     async finishPlayback() {
       const p = current;
@@ -267,8 +294,8 @@ export function createPcmPlayback(out: PcmOutput): ZoAndroidAudioPlayback {
     },
     getPlaybackBufferedMs() {
       const p = current;
-      if (!p || p.closed || !context) return 0;
-      return Math.max(0, p.nextTime - context.currentTime) * 1000;
+      if (!p || p.closed) return 0;
+      return Math.max(0, p.nextTime - p.ctx.currentTime) * 1000;
     },
     async setPlaybackRate(rate: number) {
       const p = current;

@@ -1,24 +1,24 @@
-import type { FakeAudioApiModule, FakeAudioContext } from '@/testing/fakeAudioApi';
+import {
+  installFakeAudioNative,
+  type FakeAudioControls,
+  type FakeContext,
+} from '@/testing/fakeAudioNative';
 
 import type { ZoAndroidAudioPlayback } from './playback.types';
 
-jest.mock('react-native-audio-api', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
-  require('@/testing/fakeAudioApi').createFakeAudioApi(),
-);
-
 let player: ZoAndroidAudioPlayback;
-let fake: FakeAudioApiModule['fake'];
+let fake: FakeAudioControls;
 let lead: number;
 const events: string[] = [];
 
 beforeEach(() => {
   jest.resetModules();
+  // The library's own JavaScript, fresh per test, over a fake of its native side.
+  fake = installFakeAudioNative();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh player and library per test
   player = (require('./playback') as typeof import('./playback')).audioPlayback;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same registry's constant
   lead = (require('./pcmPlayback') as typeof import('./pcmPlayback')).PLAYBACK_LEAD_S;
-  fake = (jest.requireMock('react-native-audio-api') as FakeAudioApiModule).fake;
   events.length = 0;
   player.addPlaybackDoneListener((e) => events.push(`done ${e.owner}`));
   player.addPlaybackErrorListener((e) => events.push(`error ${e.owner}`));
@@ -33,7 +33,7 @@ const b64 = (samples: number[]) => {
   return bytes.toString('base64');
 };
 const ramp = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-const context = (): FakeAudioContext => fake.contexts[0];
+const context = (): FakeContext => fake.contexts[0];
 /** Every scheduled source in start order, with its span on the context clock and its samples. */
 const scheduled = () =>
   context()

@@ -12,11 +12,14 @@ const libraryOutput: PcmOutput = {
   maxRate: 96000,
   // The context runs at the stream's rate and the output stream converts it to the device's;
   // made without one, it would run at the device's and play 24 kHz speech at double speed.
-  createContext(sampleRate) {
+  // Its stream opens on the usage given: duplex speech on the voice-call path, which the
+  // platform's echo canceller cancels from the capture.
+  createContext(sampleRate, usage) {
     const lib = audioApi();
     if (!lib) throw new Error('audio playback unavailable');
-    return new lib.AudioContext({ sampleRate });
+    return new lib.AudioContext({ sampleRate, androidAudioUsage: usage });
   },
+  contextPerUsage: true,
   followsBufferRate: false,
   onEnded(source, listener) {
     (source as unknown as AudioBufferSourceNode).onEnded = listener && (() => listener());

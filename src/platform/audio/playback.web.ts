@@ -20,6 +20,8 @@ const browserOutput: PcmOutput = {
     if (!Ctor) throw new Error('audio playback unavailable');
     return new Ctor();
   },
+  // The page's echo cancellation works against all of its output.
+  contextPerUsage: false,
   followsBufferRate: true,
   onEnded(source, listener) {
     (source as unknown as AudioBufferSourceNode).onended = listener;
