@@ -127,6 +127,14 @@ test('pasted number and code keep their digits: the number enables Next, the cod
     await page.keyboard.press('Control+V');
   };
   await openPhonePanel(page, service.url);
+  // A number copied with its country code keeps the number alone.
+  for (const copied of ['+86 138 0013 8000', '0086 13800138000']) {
+    await page.getByTestId('phone-input').fill('');
+    await paste('phone-input', copied);
+    await expect(page.getByTestId('phone-input')).toHaveValue(PHONE);
+    await expect(page.getByTestId('phone-next')).toBeEnabled();
+  }
+  await page.getByTestId('phone-input').fill('');
   await paste('phone-input', '138-0013 8000x');
   await expect(page.getByTestId('phone-input')).toHaveValue(PHONE);
   await expect(page.getByTestId('phone-next')).toBeEnabled();

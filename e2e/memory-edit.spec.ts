@@ -57,3 +57,39 @@ test('a rated result is edited into memory, and the next translation of that tex
     { source_text: '今天天气很好', translated_text: 'Lovely weather today' },
   ]);
 });
+
+test('a memory cleared just before a reload stays cleared', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await openHome(page, service.url);
+  await page.getByTestId('home-input').fill('早上好');
+  await expect(page.getByTestId('home-result')).toHaveText('Good morning');
+  await page.getByTestId('result-edit').click();
+  await signInOnLoginSheet(page);
+  await page.getByTestId('memory-edit-field').fill('Morning!');
+  await page.getByTestId('memory-edit-confirm').click();
+  await expect(page.getByTestId('memory-edit-dialog')).toBeHidden();
+  const lastSync = () =>
+    (service.log.byPath('/api/v1/memory/sync').at(-1)?.body as { items?: unknown[] } | undefined)
+      ?.items?.length;
+  await expect.poll(lastSync).toBe(1);
+
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('settings-item-memory').click();
+  await expect(page.getByTestId('memory-screen')).toBeVisible();
+  await expect(page.getByTestId('memory-item')).toHaveCount(1);
+  await page.getByTestId('list-edit').click();
+  await page.getByTestId('list-clear').click();
+  await page.getByTestId('confirm-sheet-confirm').click();
+  const pulls = service.log.byPath('/api/v1/memory/list').length;
+  // Well within the push's 1.5 s wait.
+  await page.reload();
+
+  // The reloaded screen pulls the service's copy, which must be the cleared one.
+  await expect(page.getByTestId('memory-screen')).toBeVisible();
+  await expect.poll(() => service.log.byPath('/api/v1/memory/list').length).toBeGreaterThan(pulls);
+  expect(lastSync()).toBe(0);
+  await expect(page.getByTestId('empty-state-text')).toHaveText(
+    '记忆库为空，修改译文后会保存到这里',
+  );
+  await expect(page.getByTestId('memory-item')).toHaveCount(0);
+});

@@ -127,3 +127,33 @@ test("an anonymous user's tap on account raises the login; closing it stays home
   await expect(page.getByTestId('login-screen-forced')).toHaveCount(0);
   expect(path(page)).toBe('/');
 });
+
+// Each gate shows why the login came up: the notice must be seen over the sheet, not drawn at 0.
+const signInGates: [string, (page: Page) => Promise<void>][] = [
+  ['memory', (page) => openMenuItem(page, 'memory')],
+  ['feedback', (page) => openMenuItem(page, 'feedback')],
+  ['account', (page) => openMenuItem(page, 'account')],
+  [
+    'the edit under a result',
+    async (page) => {
+      await translate(page, '你好', 'Hello');
+      await page.getByTestId('result-edit').click();
+    },
+  ],
+];
+for (const [name, reach] of signInGates) {
+  test(`signed out, ${name} raises the login with its notice in sight`, async ({
+    page,
+    service,
+  }) => {
+    await openHome(page, service.url);
+    await reach(page);
+    await expect(page.getByTestId('login-screen-forced')).toBeVisible();
+    const layer = page.getByTestId('toast-layer');
+    await expect(layer).toHaveCount(1);
+    await expect(page.getByTestId('toast-message')).toHaveText('使用该功能需要登录');
+    await expect
+      .poll(() => layer.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 1500 })
+      .toBeGreaterThan(0.9);
+  });
+}

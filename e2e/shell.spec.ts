@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { enterApp } from './support/entry';
 import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
@@ -49,6 +49,75 @@ test('start: splash for 1500 ms, the agreement gate, the entry login, then the r
   const firstOf = READY_PATHS.map((p) => service.log.byPath(p)[0].seq);
   expect([...firstOf].sort((a, b) => a - b)).toEqual(firstOf);
   await page.screenshot({ path: test.info().outputPath('shell-home.png') });
+});
+
+// An anonymous user's reload, and the network gone within its first second.
+test('a network drop during start-up: the entry login comes once the network is back', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await storeConsent(page);
+  // The login's screens, fetched when the splash's 1500 ms are up, go out once offline.
+  let goOffline!: () => void;
+  const offline = new Promise<void>((resolve) => (goOffline = resolve));
+  let firstAsk = true;
+  await page.route('**/_expo/static/js/web/LoginScreen-*.js', async (route) => {
+    if (!firstAsk) return route.continue();
+    firstAsk = false;
+    await offline;
+    return route.abort('internetdisconnected');
+  });
+  const loginChunkFailed = page.waitForEvent('requestfailed', (r) =>
+    r.url().includes('/LoginScreen-'),
+  );
+  await page.goto(appUrl);
+  await expect(page.getByTestId('home-root')).toBeAttached();
+  await context.setOffline(true);
+  goOffline();
+  await loginChunkFailed;
+  await expect(page.getByTestId('render-error-screen')).toHaveCount(0);
+  await context.setOffline(false);
+  await enterApp(page);
+  await expect(page.getByTestId('home-root')).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+});
+
+test('a start-up whose screens cannot load shows the restart screen over the splash', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await storeConsent(page);
+  // The layouts load; the home screen's code, asked for after them, goes out only once offline.
+  const html = await (await page.request.get(appUrl)).text();
+  const pageScripts = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]));
+  const layouts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/_layout-')) layouts.push(r);
+  });
+  let homeAsked!: () => void;
+  const homeRequested = new Promise<void>((resolve) => (homeAsked = resolve));
+  let goOffline!: () => void;
+  const offline = new Promise<void>((resolve) => (goOffline = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    if (pageScripts.has(new URL(route.request().url()).pathname)) return route.continue();
+    homeAsked();
+    await offline;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto(appUrl);
+  await homeRequested;
+  await Promise.all(layouts.map((r) => r.response()));
+  await context.setOffline(true);
+  goOffline();
+  await expect(page.getByTestId('render-error-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await context.setOffline(false);
+  await page.unrouteAll();
+  await page.getByTestId('render-error-restart').click();
+  await enterApp(page);
+  await expect(page.getByTestId('home-root')).toBeVisible();
 });
 
 test('an optional update shows once; a forced one without an address does not trap', async ({

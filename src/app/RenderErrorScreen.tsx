@@ -1,4 +1,5 @@
 import { reloadAppAsync } from 'expo';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -11,8 +12,9 @@ function restart(): void {
 }
 
 /** Shown in place of the app once drawing it has failed: a blank app would leave no way out. */
-export function RenderErrorScreen() {
+export function RenderErrorScreen({ onShown }: { onShown?: () => void }) {
   const t = useT();
+  useEffect(() => onShown?.(), [onShown]);
   return (
     <View style={styles.root} testID="render-error-screen">
       <Text preset="caption" style={styles.message} testID="render-error-message">

@@ -1,4 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +38,8 @@ installLocalDataResets();
 export default function RootLayout() {
   const root = useRootBindings();
   const router = useRouter();
+  // What holds the splash is gone with the failed tree: the restart screen must not lie under it.
+  const [renderFailed, setRenderFailed] = useState(false);
 
   const forcedLogin: ForcedLoginPorts = {
     setLoginRequired: (v) => useConsentStore.getState().setLoginRequired(v),
@@ -66,7 +69,9 @@ export default function RootLayout() {
                   }
                 />
                 <PermissionHost />
-                <TelvarErrorBoundary fallback={<RenderErrorScreen />}>
+                <TelvarErrorBoundary
+                  fallback={<RenderErrorScreen onShown={() => setRenderFailed(true)} />}
+                >
                   <Stack screenOptions={{ headerShown: false }} />
                   {root.showEntryLogin ? (
                     <LoginScreen
@@ -91,7 +96,7 @@ export default function RootLayout() {
           </ApiProvider>
         </KitProvider>
       </KeyboardRoot>
-      {root.splash.shown ? (
+      {root.splash.shown && !renderFailed ? (
         <SplashOverlay opacity={root.splash.opacity} dark={root.colorScheme === 'dark'} />
       ) : null}
     </GestureRoot>

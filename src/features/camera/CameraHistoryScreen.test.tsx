@@ -8,9 +8,9 @@ import { CameraHistoryScreen } from './CameraHistoryScreen';
 import { photoFiles } from './device';
 import { useCameraHistoryStore } from './stores';
 
-const mockBack = jest.fn();
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: mockBack, push: jest.fn() }),
+  useRouter: () => mockRouter,
   Stack: { Screen: () => null },
 }));
 
@@ -62,11 +62,16 @@ describe('the photo history', () => {
     expect(screen.queryByTestId('camera-history-delete')).toBeNull();
   });
 
-  it('hands a tapped record to the camera and goes back', () => {
+  it.each([
+    { name: 'back to it', canGoBack: true, back: 1, replaced: [] },
+    { name: 'to it, opened on its own', canGoBack: false, back: 0, replaced: [['/camera']] },
+  ])('hands a tapped record to the camera and goes $name', (row) => {
+    mockRouter.canGoBack.mockReturnValue(row.canGoBack);
     const a = add('a-o.jpg', null);
     renderWithKit(<CameraHistoryScreen />);
     fireEvent.press(screen.getByTestId(`camera-history-tile-${a.id}`));
     expect(useCameraHistoryStore.getState().pendingPreview?.id).toBe(a.id);
-    expect(mockBack).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalledTimes(row.back);
+    expect(mockRouter.replace.mock.calls).toEqual(row.replaced);
   });
 });

@@ -9,6 +9,7 @@ import { useT } from '@/i18n';
 import { Button } from '@/ui/button/Button';
 import { Icon } from '@/ui/icons/Icon';
 import { PressableIcon } from '@/ui/icons/PressableIcon';
+import { useDefaultBack } from '@/ui/layout/Header';
 import { Screen } from '@/ui/layout/Screen';
 import { SAFE_AREA_EDGES_NONE } from '@/ui/layout/safeArea';
 import { ConfirmSheet } from '@/ui/sheets/ConfirmSheet';
@@ -91,7 +92,7 @@ export function CameraHistoryScreen() {
   const allSelected = hasRecords && selectedCount === visible.length;
   const side = historyTileSide(width);
 
-  const leave = () => router.back();
+  const leave = useDefaultBack();
   const endEdit = () => {
     setEditing(false);
     setSelection(new Set());
@@ -107,7 +108,9 @@ export function CameraHistoryScreen() {
       return;
     }
     useCameraHistoryStore.getState().requestPreview(record);
-    leave();
+    // The photo is for the camera: opened on its own, the history has no camera below it.
+    if (router.canGoBack()) router.back();
+    else router.replace('/camera');
   };
   const confirmDelete = () => {
     const chosen = visible.filter((r) => selection.has(r.id));

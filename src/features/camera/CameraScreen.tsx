@@ -10,6 +10,7 @@ import { ensurePermission, needsPhotoLibraryReadForPicker } from '@/features/per
 import { useT } from '@/i18n';
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { Button } from '@/ui/button/Button';
+import { useDefaultBack } from '@/ui/layout/Header';
 import { Screen } from '@/ui/layout/Screen';
 import { SAFE_AREA_EDGES_NONE } from '@/ui/layout/safeArea';
 import { Text } from '@/ui/text/Text';
@@ -48,6 +49,7 @@ export function CameraScreen() {
   const t = useT();
   const toast = useToast();
   const router = useRouter();
+  const leave = useDefaultBack();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const translate = usePhotoTranslate();
@@ -235,7 +237,7 @@ export function CameraScreen() {
         <CameraTopBar
           showBack={!idle}
           controlsDisabled={recognizing || capturing}
-          onClose={() => router.back()}
+          onClose={leave}
           onBack={resetToIdle}
           onOpenHistory={() => router.push('/camera-history')}
         />

@@ -3,7 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, ConfirmSheet, EmptyState, Icon, Screen, type IconName } from '@/ui';
+import { ConfirmSheet, Screen } from '@/ui';
 
 import { followEmptiness } from './historyScreenRules';
 import { ListHeader } from './ListHeader';
@@ -44,9 +44,8 @@ export interface EditableListFrameProps<T> {
   onBack: () => void;
   /** Shown between the header and the list. */
   banner?: ReactNode;
-  /** The empty state's icon and text. */
-  emptyIcon: IconName;
-  emptyText: string;
+  /** The body while the list is empty: the screen's own empty state. */
+  empty: ReactNode;
   data: readonly T[];
   keyExtractor: (item: T) => string;
   renderItem: (item: T) => ReactElement;
@@ -65,8 +64,7 @@ export function EditableListFrame<T>({
   title,
   onBack,
   banner,
-  emptyIcon,
-  emptyText,
+  empty,
   data,
   keyExtractor,
   renderItem,
@@ -89,10 +87,7 @@ export function EditableListFrame<T>({
         />
         {banner}
         {list.empty ? (
-          <EmptyState
-            icon={<Icon name={emptyIcon} size={56} color={colors.textDisabled} />}
-            text={emptyText}
-          />
+          empty
         ) : (
           <FlashList
             data={data}

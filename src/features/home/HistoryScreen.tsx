@@ -13,7 +13,17 @@ import {
 import { restoreHistoryRecord } from '@/features/translate';
 import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
-import { Button, colors, PressableArea, spacing, Text, useLanguageRtl, useToast } from '@/ui';
+import {
+  Button,
+  colors,
+  EmptyState,
+  Icon,
+  PressableArea,
+  spacing,
+  Text,
+  useLanguageRtl,
+  useToast,
+} from '@/ui';
 
 import { EditableListFrame, useEditableList, type EditableRowProps } from './EditableListFrame';
 import {
@@ -66,6 +76,17 @@ export function HistoryListItem({
   );
 }
 
+/** The body of an empty history. */
+export function HistoryEmpty() {
+  const t = useT();
+  return (
+    <EmptyState
+      icon={<Icon name="history" size={56} color={colors.textDisabled} />}
+      text={t('history.empty')}
+    />
+  );
+}
+
 /** Past translations, newest first: restore one, delete some, or clear them all. */
 export function HistoryScreen() {
   const t = useT();
@@ -98,8 +119,7 @@ export function HistoryScreen() {
       testID="history-screen"
       title={t('common.history')}
       onBack={() => leaveScreen(ports)}
-      emptyIcon="history"
-      emptyText={t('history.empty')}
+      empty={<HistoryEmpty />}
       data={records}
       keyExtractor={(r) => r.id}
       contentContainerStyle={styles.list}

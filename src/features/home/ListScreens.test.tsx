@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useHistoryStore, type HistoryRecord } from '@/features/history';
 import { useMemoryStore } from '@/features/memory';
 import { useTranslationStore } from '@/features/translate';
+import { Icon } from '@/ui';
 import { renderWithKit } from '@/ui/testing';
 
-import { HistoryScreen } from './HistoryScreen';
-import { MemoryScreen } from './MemoryScreen';
+import { HistoryEmpty, HistoryScreen } from './HistoryScreen';
+import { MemoryEmpty, MemoryScreen } from './MemoryScreen';
 
 const mockShow = jest.fn();
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
@@ -72,6 +73,26 @@ beforeEach(() => {
   mockOnline = true;
   useMemoryStore.getState().clearAll();
   useHistoryStore.setState({ records: [] });
+});
+
+describe('an empty list screen', () => {
+  it.each([
+    { name: 'history', Screen: HistoryScreen, Empty: HistoryEmpty, text: '暂无历史记录' },
+    {
+      name: 'memory',
+      Screen: MemoryScreen,
+      Empty: MemoryEmpty,
+      text: '记忆库为空，修改译文后会保存到这里',
+    },
+  ])(
+    'the $name screen draws its own empty state: the $name icon at 56 and its text',
+    async (row) => {
+      await mount(<row.Screen />);
+      const empty = screen.UNSAFE_getByType(row.Empty);
+      expect(empty.findByType(Icon).props).toMatchObject({ name: row.name, size: 56 });
+      expect(screen.getByTestId('empty-state-text')).toHaveTextContent(row.text);
+    },
+  );
 });
 
 describe('HistoryScreen', () => {

@@ -13,6 +13,8 @@ import { useT, type TranslateValues } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
 import {
   colors,
+  EmptyState,
+  Icon,
   PressableArea,
   PressableIcon,
   radii,
@@ -114,6 +116,17 @@ export function MemoryEditDialog({
   );
 }
 
+/** The body of an empty memory. */
+export function MemoryEmpty() {
+  const t = useT();
+  return (
+    <EmptyState
+      icon={<Icon name="memory" size={56} color={colors.textDisabled} />}
+      text={t('memory.empty')}
+    />
+  );
+}
+
 /** The translation memory, newest first: edit an entry, delete some, or clear it all. */
 export function MemoryScreen() {
   const t = useT();
@@ -156,8 +169,7 @@ export function MemoryScreen() {
           </View>
         ) : null
       }
-      emptyIcon="memory"
-      emptyText={t('memory.empty')}
+      empty={<MemoryEmpty />}
       data={entries}
       keyExtractor={(e) => e.id}
       contentContainerStyle={styles.list}

@@ -1,4 +1,7 @@
-import { entryToItem, itemToEntry } from './api';
+import { KEEPALIVE_BODY_LIMIT, entryToItem, itemToEntry, syncMemory } from './api';
+
+jest.mock('@/core/http', () => ({ apiClient: { POST: jest.fn() } }));
+const { apiClient } = jest.requireMock('@/core/http') as { apiClient: { POST: jest.Mock } };
 
 describe('memory items', () => {
   it.each([
@@ -42,5 +45,30 @@ describe('memory items', () => {
       client_created_at: 1,
     });
     expect(entryToItem({ ...e, sourceLang: 'en' }).source_language).toBe('en');
+  });
+});
+
+describe('syncMemory as the page goes', () => {
+  const entry = (result: string) => ({
+    id: 'mem-1',
+    source: 'a',
+    result,
+    sourceLang: 'en',
+    targetLang: 'zh',
+    createdAt: 1,
+  });
+  beforeEach(() => apiClient.POST.mockReset().mockResolvedValue({ response: {} }));
+
+  it.each([
+    { name: 'a small memory outlives the page', result: 'b', keepalive: true },
+    // Over its limit the browser refuses the request outright; sent plainly it may still land.
+    {
+      name: 'one over the limit is sent plainly',
+      result: '记'.repeat(KEEPALIVE_BODY_LIMIT / 3),
+      keepalive: undefined,
+    },
+  ])('$name', async ({ result, keepalive }) => {
+    await syncMemory([entry(result)], { keepalive: true });
+    expect(apiClient.POST.mock.calls[0][1].keepalive).toBe(keepalive);
   });
 });

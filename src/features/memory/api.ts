@@ -6,6 +6,7 @@ import { newestEntries } from './merge';
 import type { MemoryEntry, MemoryItem } from './types';
 
 const json = (v: unknown): string => JSON.stringify(v ?? null);
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
 /** An item of the service as an entry without id; null when its texts or target are missing. */
 export function itemToEntry(v: unknown, now: number = Date.now()): Omit<MemoryEntry, 'id'> | null {
@@ -53,9 +54,25 @@ export async function listMemory(): Promise<Omit<MemoryEntry, 'id'>[]> {
     .filter((e): e is Omit<MemoryEntry, 'id'> => e !== null);
 }
 
+/** The most a browser lets requests that outlive their page carry, all of them together. */
+export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
+
+export interface SyncMemoryOptions {
+  /** Sent as the page goes: the request is to outlive it where its body allows. */
+  keepalive?: boolean;
+}
+
 /** Replaces the service's copy with the 50 newest of `entries`. */
-export async function syncMemory(entries: readonly MemoryEntry[]): Promise<void> {
+export async function syncMemory(
+  entries: readonly MemoryEntry[],
+  options: SyncMemoryOptions = {},
+): Promise<void> {
   const items = newestEntries(entries).map(entryToItem);
-  const { error } = await apiClient.POST('/api/v1/memory/sync', { body: { items } });
+  const keepalive =
+    options.keepalive === true && utf8Length(JSON.stringify({ items })) <= KEEPALIVE_BODY_LIMIT;
+  const { error } = await apiClient.POST('/api/v1/memory/sync', {
+    body: { items },
+    ...(keepalive ? { keepalive } : null),
+  });
   if (error !== undefined) throw new Error(`sync memory failed: ${json(error)}`);
 }

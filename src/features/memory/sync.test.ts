@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAuthStore, useConsentStore } from '@/features/account';
 
@@ -34,15 +35,23 @@ function signIn(userId: string, isAnon = false): void {
   useAuthStore.getState().setSession({ userId, token: 't', isAnon, expiresAt: Date.now() + 1e8 });
 }
 
+const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.push(listener as (state: AppStateStatus) => void);
+  return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+});
+const appGoesTo = (state: AppStateStatus) => appStateListeners.forEach((l) => l(state));
+
 bindMemoryAutoPush();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemorySyncForTests();
   list.mockReset();
   push.mockReset().mockResolvedValue(undefined);
   signIn('u1');
   useMemoryStore.setState({ entries: [] });
+  // After the reset of the entries, which would leave a push waiting.
+  resetMemorySyncForTests();
   jest.clearAllTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -86,6 +95,40 @@ describe('auto-push', () => {
     jest.runAllTimers();
     expect(push).not.toHaveBeenCalled();
     expect(s().entries).toEqual([]);
+  });
+});
+
+describe('leaving the foreground', () => {
+  it.each([
+    { name: 'a clear', change: () => s().clearAll(), sent: [] },
+    { name: 'a delete', change: () => s().removeEntry(s().entries[0].id), sent: ['a!'] },
+    {
+      name: 'an edit',
+      change: () => s().updateEntry(s().entries[0].id, { result: 'x' }),
+      sent: ['x', 'a!'],
+    },
+  ])('sends the push that waits for $name at once, and only once', ({ change, sent }) => {
+    s().upsertEntry(input('a'));
+    s().upsertEntry(input('b'));
+    jest.runAllTimers();
+    push.mockClear();
+    change();
+    appGoesTo('background');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0].map((e) => e.result)).toEqual(sent);
+    expect(push.mock.calls[0][1]).toEqual({ keepalive: true });
+    jest.runAllTimers();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when no push waits, nor for a user who has signed out since', () => {
+    appGoesTo('background');
+    s().upsertEntry(input('a'));
+    useAuthStore.getState().setSession(null);
+    appGoesTo('inactive');
+    appGoesTo('active');
+    jest.runAllTimers();
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -26,6 +26,8 @@ let pullInFlight: Promise<void> | null = null;
 let merging = false;
 let autoPushBound = false;
 let pushTimer: ReturnType<typeof setTimeout> | null = null;
+/** The user whose change the waiting push carries. */
+let pushUserId: string | null = null;
 
 async function doPull(): Promise<void> {
   const userId = formalUserId();
@@ -58,14 +60,35 @@ export function pullMemory(): Promise<void> {
 }
 
 /** Sends the current memory for `userId` when that user is still the one signed in. */
-function pushMemory(userId: string): void {
+function pushMemory(userId: string, keepalive = false): void {
   if (formalUserId() !== userId) return;
-  syncMemory(useMemoryStore.getState().entries).catch(() => {
+  const entries = useMemoryStore.getState().entries;
+  (keepalive ? syncMemory(entries, { keepalive }) : syncMemory(entries)).catch(() => {
     // The next change or pull pushes again.
   });
 }
 
-/** Pushes the whole memory 1500 ms after the last local change of a formal user; bound once. */
+function dropWaitingPush(): void {
+  if (pushTimer) clearTimeout(pushTimer);
+  pushTimer = null;
+  pushUserId = null;
+}
+
+/**
+ * Sends a waiting push at once. Leaving the foreground may be the end of the app, and a
+ * page that goes drops its timers: a cleared memory would come back at the next pull.
+ */
+export function flushMemoryPush(): void {
+  const userId = pushUserId;
+  if (!pushTimer || !userId) return;
+  dropWaitingPush();
+  pushMemory(userId, true);
+}
+
+/**
+ * Pushes the whole memory 1500 ms after the last local change of a formal user, or at once
+ * when the app leaves the foreground before that; bound once.
+ */
 export function bindMemoryAutoPush(): void {
   if (autoPushBound) return;
   autoPushBound = true;
@@ -74,10 +97,16 @@ export function bindMemoryAutoPush(): void {
     const userId = formalUserId();
     if (!userId) return;
     if (pushTimer) clearTimeout(pushTimer);
+    pushUserId = userId;
     pushTimer = setTimeout(() => {
       pushTimer = null;
+      pushUserId = null;
       pushMemory(userId);
     }, MEMORY_PUSH_DELAY_MS);
+  });
+  // In the browser a hidden page, a reload or a closed tab all come here first.
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') flushMemoryPush();
   });
 }
 
@@ -86,8 +115,7 @@ export function bindMemoryAutoPush(): void {
  * which would land on the next user's copy, and drops a push still waiting.
  */
 export function clearLocalMemory(): void {
-  if (pushTimer) clearTimeout(pushTimer);
-  pushTimer = null;
+  dropWaitingPush();
   merging = true;
   try {
     useMemoryStore.getState().clearAll();
@@ -126,8 +154,7 @@ export function useMemoryPullOnMount(): void {
 
 /** Test hook: forget the pull, the timer and the merging flag (the binding stays). */
 export function resetMemorySyncForTests(): void {
-  if (pushTimer) clearTimeout(pushTimer);
-  pushTimer = null;
+  dropWaitingPush();
   pullInFlight = null;
   merging = false;
 }

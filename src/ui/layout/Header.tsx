@@ -1,5 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useLayoutEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -45,10 +51,10 @@ export interface HeaderProps {
 /** Back one entry, or home when this is the first screen of the stack. */
 export function useDefaultBack(): () => void {
   const router = useRouter();
-  return () => {
+  return useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  };
+  }, [router]);
 }
 
 /** The built-in back button of `Header`. */

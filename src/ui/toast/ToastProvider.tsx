@@ -27,12 +27,15 @@ export const TOAST_FADE_MS = 200;
 /** A hidden bubble sits this much lower than a shown one. */
 export const TOAST_HIDDEN_OFFSET = 8;
 
-function fade(value: Animated.Value, toValue: number) {
-  return Animated.timing(value, {
-    toValue,
-    duration: TOAST_FADE_MS,
-    useNativeDriver: TOAST_USE_NATIVE_DRIVER,
-  });
+function fade(value: Animated.Value, toValue: number, duration: number) {
+  return Animated.timing(value, { toValue, duration, useNativeDriver: TOAST_USE_NATIVE_DRIVER });
+}
+
+/** A fade of the toast: in or out, when it is due to end, and what runs once it has. */
+interface Fade {
+  shown: boolean;
+  endsAt: number;
+  onEnd: (() => void) | null;
 }
 
 // Drawn before the children so that toasts raised in their mount effects are not dropped.
@@ -54,8 +57,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(TOAST_HIDDEN_OFFSET));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each display call owns the toast until a later one; an older fade-out must not clear it.
-  const generation = useRef(0);
+  // The fade under way; a fade that is no longer this one must not run its end.
+  const currentFade = useRef<Fade | null>(null);
   // A window above the app (a dialog, a sheet) draws the toast inside itself; every other
   // viewport would show a second, dimmed copy beneath it.
   const [windowViewports, setWindowViewports] = useState<readonly symbol[]>([]);
@@ -65,28 +68,50 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, []);
   const topViewport = windowViewports.at(-1) ?? null;
 
+  const runFade = useCallback(
+    (next: Fade) => {
+      currentFade.current = next;
+      const duration = Math.max(0, next.endsAt - Date.now());
+      Animated.parallel([
+        fade(opacity, next.shown ? 1 : 0, duration),
+        fade(offset, next.shown ? 0 : TOAST_HIDDEN_OFFSET, duration),
+      ]).start(({ finished }) => {
+        if (!finished || currentFade.current !== next) return;
+        currentFade.current = null;
+        next.onEnd?.();
+      });
+    },
+    [opacity, offset],
+  );
+
+  // In the browser a value stops its animation when the last view drawing it goes, which
+  // is what happens when a sheet's viewport takes over a toast on show: run the rest of it.
+  const followFade = useCallback(() => {
+    if (currentFade.current) runFade(currentFade.current);
+  }, [runFade]);
+
   const display = useCallback<ToastDisplay>(
     (text, isAuthNotice) => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      const mine = ++generation.current;
       setMessage(text);
       opacity.stopAnimation();
       offset.stopAnimation();
       opacity.setValue(0);
       offset.setValue(TOAST_HIDDEN_OFFSET);
-      Animated.parallel([fade(opacity, 1), fade(offset, 0)]).start();
+      runFade({ shown: true, endsAt: Date.now() + TOAST_FADE_MS, onEnd: null });
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        Animated.parallel([fade(opacity, 0), fade(offset, TOAST_HIDDEN_OFFSET)]).start(
-          ({ finished }) => {
-            if (!finished || mine !== generation.current) return;
+        runFade({
+          shown: false,
+          endsAt: Date.now() + TOAST_FADE_MS,
+          onEnd: () => {
             setMessage(null);
             if (isAuthNotice) unlockToastAuthLock();
           },
-        );
+        });
       }, TOAST_HIDE_AFTER_MS);
     },
-    [opacity, offset],
+    [opacity, offset, runFade],
   );
 
   useEffect(
@@ -99,8 +124,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   );
 
   const state = useMemo<ToastDisplayState>(
-    () => ({ message, opacity, offset, topViewport, registerViewport }),
-    [message, opacity, offset, topViewport, registerViewport],
+    () => ({ message, opacity, offset, topViewport, registerViewport, followFade }),
+    [message, opacity, offset, topViewport, registerViewport, followFade],
   );
 
   return (

@@ -29,8 +29,14 @@ export function ToastViewport({ withinModal = false, withinOverlay = false }: To
     () => (inWindow && register ? register(id) : undefined),
     [inWindow, register, id],
   );
-  if (!state || state.message === null) return null;
-  if (state.topViewport !== (inWindow ? id : null)) return null;
+  const drawing =
+    state !== null && state.message !== null && state.topViewport === (inWindow ? id : null);
+  const followFade = state?.followFade;
+  // Runs after the layer below has mounted, so the fade drives the layer now shown.
+  useLayoutEffect(() => {
+    if (drawing) followFade?.();
+  }, [drawing, followFade]);
+  if (!state || !drawing) return null;
 
   const layer = (
     <Animated.View

@@ -10,6 +10,8 @@ export interface ToastDisplayState {
   topViewport: symbol | null;
   /** Mounts an in-window viewport (a modal, sheet or overlay); gives its removal. */
   registerViewport: (id: symbol) => () => void;
+  /** Called by a viewport that starts drawing a toast: picks up the fade under way. */
+  followFade: () => void;
 }
 
 export const ToastStateContext = createContext<ToastDisplayState | null>(null);

@@ -20,10 +20,10 @@ import { maskPhoneNumber, phoneLogin, sendVerificationCode } from '../jointLogin
 import { CaptchaModal } from './CaptchaModal';
 import {
   CODE_LENGTH,
-  PHONE_MAX_DIGITS,
   RESEND_WAIT_MS,
   isValidPhoneNumber,
   keepDigits,
+  phoneDigits,
   sendCodeFailureKey,
 } from './phonePanelRules';
 import { useResendCountdown } from './useResendCountdown';
@@ -153,7 +153,7 @@ export function PhoneLoginPanel({ onBack, onDone }: PhoneLoginPanelProps) {
               accessibilityLabel={t('auth.phoneInputPlaceholder')}
               style={styles.input}
               value={phone}
-              onChangeText={(text) => setPhone(keepDigits(text, PHONE_MAX_DIGITS))}
+              onChangeText={(text) => setPhone(phoneDigits(text))}
               keyboardType="number-pad"
               inputMode="numeric"
               autoFocus

@@ -1,5 +1,11 @@
 import { AuthError } from '../authError';
-import { isValidPhoneNumber, keepDigits, secondsLeft, sendCodeFailureKey } from './phonePanelRules';
+import {
+  isValidPhoneNumber,
+  keepDigits,
+  phoneDigits,
+  secondsLeft,
+  sendCodeFailureKey,
+} from './phonePanelRules';
 
 describe('the phone panel rules', () => {
   it.each([
@@ -8,6 +14,19 @@ describe('the phone panel rules', () => {
     ['nothing but letters', 'abc', ''],
   ])('keepDigits drops %s', (_name, input, expected) => {
     expect(keepDigits(input, 11)).toBe(expected);
+  });
+
+  it.each([
+    ['"+86" and blanks', '+86 138 0013 8000', '13800138000'],
+    ['"86" without a plus', '8613800138000', '13800138000'],
+    ['"0086"', '0086-138-0013-8000', '13800138000'],
+    ['the country code and a twelfth digit', '+86 138 0013 8000 1', '13800138000'],
+    ['a plain number with a hyphen, a blank and a letter', '138-0013 8000x', '13800138000'],
+    ['a plain twelfth digit', '138001380001', '13800138000'],
+    ['"86" before too few digits', '861380013800', '86138001380'],
+    ['"86" typed alone', '86', '86'],
+  ])('phoneDigits of %s', (_name, input, expected) => {
+    expect(phoneDigits(input)).toBe(expected);
   });
 
   it.each([

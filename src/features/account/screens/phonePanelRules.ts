@@ -14,6 +14,17 @@ export function keepDigits(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
+// The country code of a pasted number: "+86", "86" or "0086" in front of its eleven digits.
+const COUNTRY_CODE = /^(?:00)?86(?=\d{11})/;
+
+/**
+ * The number in a typed or pasted text: its digits without a leading country code, at most
+ * eleven. No mainland number begins with 8 or 0, so such a prefix is never part of one.
+ */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').replace(COUNTRY_CODE, '').slice(0, PHONE_MAX_DIGITS);
+}
+
 export function isValidPhoneNumber(phone: string): boolean {
   return MAINLAND_PHONE.test(phone);
 }

@@ -1,5 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { lazy, Suspense, useEffect } from 'react';
+
+import { useDefaultBack } from '@/ui/layout/Header';
 
 // The screen comes from the chunk of the conversation's screens.
 const ConversationHistoryDetailScreen = lazy(() =>
@@ -14,16 +16,16 @@ function firstParam(value: string | string[] | undefined): string {
 
 /** The route "/conversation-history/[sessionId]"; without an id it steps back at once. */
 export function ConversationHistoryDetailRoute() {
-  const router = useRouter();
+  const goBack = useDefaultBack();
   const { sessionId } = useLocalSearchParams<{ sessionId?: string | string[] }>();
   const id = firstParam(sessionId);
   useEffect(() => {
-    if (!id) router.back();
-  }, [id, router]);
+    if (!id) goBack();
+  }, [id, goBack]);
   if (!id) return null;
   return (
     <Suspense fallback={null}>
-      <ConversationHistoryDetailScreen sessionId={id} onBack={() => router.back()} />
+      <ConversationHistoryDetailScreen sessionId={id} onBack={goBack} />
     </Suspense>
   );
 }

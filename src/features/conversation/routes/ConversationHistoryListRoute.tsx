@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
+import { useDefaultBack } from '@/ui/layout/Header';
+
 // The screen comes from the chunk of the conversation's screens.
 const ConversationHistoryListScreen = lazy(() =>
   import('../screens/conversationScreens').then((m) => ({
@@ -11,10 +13,11 @@ const ConversationHistoryListScreen = lazy(() =>
 /** The route "/conversation-history". */
 export function ConversationHistoryListRoute() {
   const router = useRouter();
+  const goBack = useDefaultBack();
   return (
     <Suspense fallback={null}>
       <ConversationHistoryListScreen
-        onBack={() => router.back()}
+        onBack={goBack}
         onOpenDetail={(id) => router.push(`/conversation-history/${encodeURIComponent(id)}`)}
       />
     </Suspense>

@@ -17,6 +17,7 @@ import {
   spacing,
   Text,
   toastShow,
+  useDefaultBack,
 } from '@/ui';
 
 import {
@@ -181,7 +182,7 @@ export function ConversationScreen() {
     [speakingRef],
   );
 
-  const goBack = () => router.back();
+  const goBack = useDefaultBack();
   const toFace = () => {
     reportSimViewSwitchClick('side', 'face');
     setViewMode('face');

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DeadlineError } from '@/core/async';
-import { shouldRetryQuery } from '@/core/http';
+import { shouldRetryQuery, StreamSilenceError } from '@/core/http';
 import { clearAllAssistantThreads, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
 import * as client from './client';
@@ -217,6 +217,23 @@ describe('useRecordSummary', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(result.current.query.isError).toBe(true);
     expect(api.streamSummary).toHaveBeenCalledTimes(opens);
+  });
+
+  it('a silent stream fails the summary when its 60 s are up, without opening another', async () => {
+    const silenceMs = 60_000;
+    api.streamSummary.mockImplementation(async function* () {
+      await new Promise((_, reject) => {
+        setTimeout(() => reject(new StreamSilenceError(silenceMs)), silenceMs);
+      });
+    });
+    const { result } = renderHook(() => useRecordSummary('r1', 'general', true), {
+      wrapper: wrapperOf(newClient()),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(silenceMs - 1));
+    expect(result.current.query.isPending).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(result.current.query.error).toMatchObject({ name: 'StreamSilenceError' });
+    expect(api.streamSummary).toHaveBeenCalledTimes(1);
   });
 
   it('shows no text of the old template under the new one', async () => {

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { API_QUERY_RETRIES, shouldRetryQuery } from '@/core/http';
+import { API_QUERY_RETRIES, shouldRetryQuery, StreamSilenceError } from '@/core/http';
 
 import { clearAssistantThread, useSimulAssistantStore } from '@/features/siminterp/assistant';
 
@@ -71,9 +71,12 @@ export function useRecordDetail(recordId: string) {
   });
 }
 
-/** Whether a failed summary stream is opened again: not after an abort, nor for a 4xx. */
+/**
+ * Whether a failed summary stream is opened again: not after an abort, nor for a 4xx, nor
+ * after a silence, which has already held the skeleton for the whole of its limit.
+ */
 export function shouldRetrySummary(signal: AbortSignal, error: unknown): boolean {
-  if (signal.aborted) return false;
+  if (signal.aborted || error instanceof StreamSilenceError) return false;
   return !(isSimulHistoryRequestError(error) && error.status >= 400 && error.status <= 499);
 }
 

@@ -34,7 +34,7 @@ jest.mock('../sessionScreenHooks', () => ({
   useSessionKeepAwake: () => {},
   useAutoOpenRecord: () => {},
 }));
-const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 const mockSetOptions = jest.fn();
 jest.mock('expo-router', () => {
   const { useEffect: useMockEffect } = jest.requireActual('react');
@@ -60,6 +60,7 @@ function enterPhase(phase: SimulSessionPhase, patch: Partial<SimulSessionState> 
 let backHandlers: (() => boolean)[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
   useSimulStore.getState().resetSession();
   useSimulStore.setState({ session: createSessionState(settings), displayMode: 'split' });
   useSettingsStore.getState().setSimInterpFontScale('medium');
@@ -139,15 +140,21 @@ describe('SimulInterpScreen back and confirmations', () => {
     },
   );
 
-  it('back while saving asks to leave; confirming leaves without calling stop', () => {
+  // Opened from the address bar, the screen has nothing below it: leaving goes home.
+  it.each([
+    { name: 'a screen below', canGoBack: true, back: 1, home: 0 },
+    { name: 'nothing below', canGoBack: false, back: 0, home: 1 },
+  ])('back while saving asks to leave; confirming stops and leaves, with $name', (row) => {
+    mockRouter.canGoBack.mockReturnValue(row.canGoBack);
     enterPhase('saving');
     renderWithKit(<SimulInterpScreen />);
     fireEvent.press(screen.getByTestId('siminterp-back'));
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('confirm-sheet-title')).toHaveTextContent('结束同传并退出');
     fireEvent.press(screen.getByTestId('confirm-sheet-confirm'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(mockController.stop).not.toHaveBeenCalled();
+    expect(mockController.stop).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(row.back);
+    expect(mockRouter.replace.mock.calls).toEqual(row.home ? [['/']] : []);
   });
 
   it('the stop button asks with the "stay" title even after a leave opening, and stops', () => {

@@ -22,6 +22,7 @@ import {
   Screen,
   spacing,
   Text,
+  useDefaultBack,
 } from '@/ui';
 
 import type { SimulSessionController } from '../orchestrator';
@@ -86,6 +87,7 @@ export function SimulInterpScreen({
 }: SimulInterpScreenProps = {}) {
   const t = useT();
   const router = useRouter();
+  const leave = useDefaultBack();
   const insets = useSafeAreaInsets();
   const session = useSimulStore((s) => s.session);
   const subtitles = useSimulStore((s) => s.subtitles);
@@ -112,12 +114,12 @@ export function SimulInterpScreen({
 
   const back = useCallback(() => {
     const decision = backDecision(session.phase);
-    if (decision.kind === 'leave') router.back();
+    if (decision.kind === 'leave') leave();
     else {
       setIntent(decision.intent);
       setConfirmOpen(true);
     }
-  }, [session.phase, router]);
+  }, [session.phase, leave]);
 
   // The stack never pops this screen by itself: a running session asks first.
   const phase = session.phase;
@@ -268,9 +270,8 @@ export function SimulInterpScreen({
         confirmLabel={t('siminterp.stopConfirm.confirm')}
         cancelLabel={t('siminterp.stopConfirm.cancel')}
         onConfirm={() => {
-          // Leaving unmounts the screen; the controller's disposal stops the session.
-          if (confirmEffect(intent) === 'navigate-back') router.back();
-          else void controller.stop();
+          void controller.stop();
+          if (confirmEffect(intent) === 'stop-and-leave') leave();
         }}
       />
     </Screen>

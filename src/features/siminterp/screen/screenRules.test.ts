@@ -70,7 +70,7 @@ describe('back handling', () => {
 describe('confirmation', () => {
   it.each([
     ['stay', 'siminterp.stopConfirm.stop', 'stop'],
-    ['leave', 'siminterp.stopConfirm.leave', 'navigate-back'],
+    ['leave', 'siminterp.stopConfirm.leave', 'stop-and-leave'],
   ] as const)('%s', (intent, title, effect) => {
     expect([confirmTitleKey(intent), confirmEffect(intent)]).toEqual([title, effect]);
   });

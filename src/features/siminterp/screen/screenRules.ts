@@ -71,9 +71,12 @@ export function confirmTitleKey(intent: ConfirmIntent): string {
   return intent === 'leave' ? 'siminterp.stopConfirm.leave' : 'siminterp.stopConfirm.stop';
 }
 
-/** What confirming does: leaving unmounts the screen, whose controller then stops the session. */
-export function confirmEffect(intent: ConfirmIntent): 'navigate-back' | 'stop' {
-  return intent === 'leave' ? 'navigate-back' : 'stop';
+/**
+ * What confirming does. Leaving stops the session itself rather than leave it to the
+ * unmount: a screen opened from the address bar has nothing to go back to.
+ */
+export function confirmEffect(intent: ConfirmIntent): 'stop-and-leave' | 'stop' {
+  return intent === 'leave' ? 'stop-and-leave' : 'stop';
 }
 
 /** The start button in "ended" clears the finished session before starting anew. */
