@@ -36,34 +36,52 @@ export interface HistoryStoreOptions {
   writeDelayMs?: number;
 }
 
+type HistoryEnvelope = { state: Partial<Pick<HistoryState, 'records'>>; version?: number };
+
+const ownKeys = (value: object, keys: readonly string[]) => {
+  const own = Object.keys(value);
+  return own.length === keys.length && own.every((k, i) => k === keys[i]);
+};
+const hasToJson = (value: object) => typeof (value as { toJSON?: unknown }).toJSON === 'function';
+
 /**
- * The envelope's text, built from each record's own JSON text, kept while the record
- * object lives: a change rewrites the whole history, but only the changed records
- * are serialized again. Gives exactly what `JSON.stringify` gives.
+ * The envelope's text, put together from each record's own JSON text, kept while the record
+ * object lives: a change encodes only the records it made, and the rest is joined as kept.
+ * Gives exactly what `JSON.stringify` gives; any envelope it cannot vouch for (a record that
+ * is not an object, a `toJSON`, another field) goes through `JSON.stringify` whole.
  */
-export function createHistorySerializer(): (envelope: {
-  state: Partial<Pick<HistoryState, 'records'>>;
-  version?: number;
-}) => string {
-  const texts = new WeakMap<HistoryRecord, string>();
+export function createHistorySerializer(): (envelope: HistoryEnvelope) => string {
+  const texts = new WeakMap<object, string>();
   return (envelope) => {
-    const records = envelope.state.records;
-    if (!Array.isArray(records) || Object.keys(envelope.state).length !== 1) {
+    const { state, version } = envelope;
+    const records: unknown = state?.records;
+    if (
+      !ownKeys(envelope, version === undefined ? ['state'] : ['state', 'version']) ||
+      (version !== undefined && typeof version !== 'number') ||
+      typeof state !== 'object' ||
+      state === null ||
+      !ownKeys(state, ['records']) ||
+      !Array.isArray(records) ||
+      hasToJson(envelope) ||
+      hasToJson(state) ||
+      hasToJson(records)
+    ) {
       return JSON.stringify(envelope);
     }
-    const parts = new Array<string>(records.length);
+    // Joined with `+`: the engine links the kept texts rather than copying them here, and the
+    // storage call reads the result once.
+    let text = '{"state":{"records":[';
     for (let i = 0; i < records.length; i++) {
-      const r = records[i];
-      let text = texts.get(r);
-      if (text === undefined) {
-        text = JSON.stringify(r);
-        texts.set(r, text);
+      const r: unknown = records[i];
+      if (r === null || typeof r !== 'object' || hasToJson(r)) return JSON.stringify(envelope);
+      let recordText = texts.get(r);
+      if (recordText === undefined) {
+        recordText = JSON.stringify(r);
+        texts.set(r, recordText);
       }
-      parts[i] = text;
+      text += i === 0 ? recordText : `,${recordText}`;
     }
-    const version =
-      envelope.version === undefined ? '' : `,"version":${JSON.stringify(envelope.version)}`;
-    return `{"state":{"records":[${parts.join(',')}]}${version}}`;
+    return `${text}]}${version === undefined ? '' : `,"version":${JSON.stringify(version)}`}}`;
   };
 }
 
