@@ -48,6 +48,11 @@ describe('history serializer', () => {
         fc.array(
           fc.record({
             picks: fc.array(fc.nat(), { maxLength: 10 }),
+            // Most lists come from the one before: records put in, taken out or swapped at
+            // any place, as the store's actions do.
+            fromLast: fc.boolean(),
+            at: fc.nat(),
+            remove: fc.nat({ max: 3 }),
             version: fc.oneof(
               fc.constant(3),
               fc.constant(undefined),
@@ -56,12 +61,19 @@ describe('history serializer', () => {
             ),
             shape: fc.constantFrom('envelope', 'extra state field', 'extra field', 'no records'),
           }),
-          { minLength: 1, maxLength: 8 },
+          { minLength: 1, maxLength: 12 },
         ),
-        (pool, writes) => {
-          const serialize = createHistorySerializer();
-          for (const { picks, version, shape } of writes) {
-            const records = picks.map((i) => pool[i % pool.length]);
+        fc.integer({ min: 1, max: 4 }),
+        (pool, writes, piece) => {
+          // Small pieces, so that short lists span several.
+          const serialize = createHistorySerializer(piece);
+          let records: unknown[] = [];
+          for (const { picks, fromLast, at, remove, version, shape } of writes) {
+            const picked = picks.map((i) => pool[i % pool.length]);
+            if (fromLast) {
+              records = records.slice();
+              records.splice(at % (records.length + 1), remove, ...picked);
+            } else records = picked;
             const state: Record<string, unknown> = shape === 'no records' ? {} : { records };
             if (shape === 'extra state field') state.more = 1;
             const envelope = { state, version } as Record<string, unknown>;

@@ -44,14 +44,35 @@ const ownKeys = (value: object, keys: readonly string[]) => {
 };
 const hasToJson = (value: object) => typeof (value as { toJSON?: unknown }).toJSON === 'function';
 
+/** Records per kept piece of the envelope's text (tests take smaller ones). */
+const PIECE = 64;
+
+interface Piece {
+  records: readonly unknown[];
+  text: string;
+}
+
+const cacheable = (r: unknown): r is object => r !== null && typeof r === 'object' && !hasToJson(r);
+
 /**
- * The envelope's text, put together from each record's own JSON text, kept while the record
- * object lives: a change encodes only the records it made, and the rest is joined as kept.
- * Gives exactly what `JSON.stringify` gives; any envelope it cannot vouch for (a record that
- * is not an object, a `toJSON`, another field) goes through `JSON.stringify` whole.
+ * The envelope's text, put together from kept pieces: each record's own JSON text, kept while
+ * the record object lives, and the joined text of each run of 64 records, counted from the
+ * oldest (so a new record at the front leaves every run but the first as it was). A change
+ * encodes only the records it made and joins only the runs it touched. Gives exactly what
+ * `JSON.stringify` gives; any envelope it cannot vouch for (a record that is not an object,
+ * a `toJSON`, another field) goes through `JSON.stringify` whole.
  */
-export function createHistorySerializer(): (envelope: HistoryEnvelope) => string {
+export function createHistorySerializer(piece = PIECE): (envelope: HistoryEnvelope) => string {
   const texts = new WeakMap<object, string>();
+  let pieces: Piece[] = [];
+  const recordText = (r: object) => {
+    let text = texts.get(r);
+    if (text === undefined) {
+      text = JSON.stringify(r);
+      texts.set(r, text);
+    }
+    return text;
+  };
   return (envelope) => {
     const { state, version } = envelope;
     const records: unknown = state?.records;
@@ -68,20 +89,39 @@ export function createHistorySerializer(): (envelope: HistoryEnvelope) => string
     ) {
       return JSON.stringify(envelope);
     }
-    // Joined with `+`: the engine links the kept texts rather than copying them here, and the
-    // storage call reads the result once.
-    let text = '{"state":{"records":[';
-    for (let i = 0; i < records.length; i++) {
-      const r: unknown = records[i];
-      if (r === null || typeof r !== 'object' || hasToJson(r)) return JSON.stringify(envelope);
-      let recordText = texts.get(r);
-      if (recordText === undefined) {
-        recordText = JSON.stringify(r);
-        texts.set(r, recordText);
+    const n = records.length;
+    const next: Piece[] = [];
+    for (let k = 0; k * piece < n; k++) {
+      const from = Math.max(0, n - (k + 1) * piece);
+      const to = n - k * piece;
+      const kept = pieces[k];
+      let same = kept !== undefined && kept.records.length === to - from;
+      for (let i = from; same && i < to; i++) same = records[i] === kept.records[i - from];
+      if (same) {
+        next.push(kept);
+        continue;
       }
-      text += i === 0 ? recordText : `,${recordText}`;
+      // Joined with `+`: the engine links the kept texts rather than copying them here, and
+      // the storage call reads the result once.
+      let text = '';
+      for (let i = from; i < to; i++) {
+        const r: unknown = records[i];
+        if (!cacheable(r)) return JSON.stringify(envelope);
+        text += i === from ? recordText(r) : `,${recordText(r)}`;
+      }
+      next.push({ records: records.slice(from, to), text });
     }
-    return `${text}]}${version === undefined ? '' : `,"version":${JSON.stringify(version)}`}}`;
+    pieces = next;
+    let text = '{"state":{"records":[';
+    for (let k = next.length - 1; k >= 0; k--) {
+      text += k === next.length - 1 ? next[k].text : `,${next[k].text}`;
+    }
+    // A finite number reads the same either way; JSON writes the others as null.
+    const versionText =
+      version === undefined
+        ? ''
+        : `,"version":${Number.isFinite(version) ? String(version) : 'null'}`;
+    return `${text}]}${versionText}}`;
   };
 }
 
