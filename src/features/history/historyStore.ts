@@ -8,8 +8,9 @@ import type { HistoryCaptureInput, HistoryRecord, HistoryServerChange, LikeStatu
 export const HISTORY_STORE_VERSION = 3;
 
 /**
- * A change reaches storage this long after it, with the changes that follow it: a whole
- * large history takes longer to write than a frame, so it is written off the interaction.
+ * A change reaches storage this long after it, with the changes that follow it, at the next
+ * idle moment: a whole large history takes longer to write than a frame, so it is written
+ * when nobody types, scrolls or watches a transition.
  */
 export const HISTORY_WRITE_DELAY_MS = 500;
 
