@@ -8,6 +8,9 @@ interface IdleScheduler {
   cancelIdleCallback?: (handle: number) => void;
 }
 
+/** Nothing to watch on the phone: its idle callbacks already come after queued input. */
+export function watchForIdle(): void {}
+
 /**
  * Runs `task` when the JavaScript thread has nothing else to do (React Native's idle
  * callbacks: after the events, renders and timers already queued), at the latest after

@@ -27,7 +27,8 @@ const noteInput = () => {
   lastInputAt = performance.now();
 };
 
-function listen(): void {
+/** Starts noticing the user's input now, so that the first wait knows of what came before it. */
+export function watchForIdle(): void {
   if (listening || typeof window === 'undefined' || !window.addEventListener) return;
   listening = true;
   const options = { capture: true, passive: true };
@@ -42,8 +43,7 @@ function listen(): void {
   );
 }
 
-// From the start: the first write must know of the typing that came before it.
-listen();
+watchForIdle();
 
 /**
  * Runs `task` once the user has left the page alone for `IDLE_QUIET_MS` and the browser has

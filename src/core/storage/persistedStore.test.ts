@@ -1,3 +1,5 @@
+import * as idle from '@/core/async/idle';
+
 import { clearAppStorage, neskJsonStorage } from './neskJsonStorage';
 import { createPersistedStore } from './persistedStore';
 import type { StringStorage } from './neskJsonStorage';
@@ -187,6 +189,13 @@ describe('delayed writes', () => {
       },
     };
   }
+
+  it('starts watching for idle moments when it is created, before its first write', () => {
+    const watch = jest.spyOn(idle, 'watchForIdle');
+    makeStore(memoryStorage().storage, { writeDelayMs: 100 });
+    expect(watch).toHaveBeenCalledTimes(1);
+    watch.mockRestore();
+  });
 
   it('after its delay waits for an idle moment, with the changes made meanwhile', () => {
     const mem = memoryStorage();

@@ -1,7 +1,7 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions, type StorageValue } from 'zustand/middleware';
 
-import { runWhenIdle } from '@/core/async';
+import { runWhenIdle, watchForIdle } from '@/core/async';
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
@@ -187,7 +187,11 @@ export function createPersistedStore<S>(
       base.removeItem(key);
     },
   };
-  if (options.writeDelayMs) registerWaitingWrites(dropWaiting);
+  if (options.writeDelayMs) {
+    registerWaitingWrites(dropWaiting);
+    // Modules load at first use: the idle watch starts with the store, not with its first write.
+    if (!options.whenIdle) watchForIdle();
+  }
 
   const migrate = options.migrate;
   const safeMigrate = migrate
