@@ -5,19 +5,38 @@ import type { createHistoryStore as CreateHistoryStore } from '../../src/feature
 import type { HistoryRecord } from '../../src/features/history/types';
 
 const ROUNDS = 31;
-const KEY = 'ra-rerevezari/history';
+export const HISTORY_KEY = 'ra-rerevezari/history';
+
+export interface HistoryOpFigures {
+  name: string;
+  /** The change itself: all the interaction waits for. */
+  change: number;
+  /** The write that follows it: the envelope's text, then the storage call. */
+  write: number;
+  /** The storage call of that write alone. */
+  storage: number;
+  /** The text of that write: the records it encoded again, and their characters. */
+  encodedRecords: number;
+  encodedChars: number;
+}
 
 export interface HistoryFigures {
   n: number;
+  /** Characters of the stored envelope. */
+  chars: number;
   /** The bare write of the same history: JSON text of the envelope into storage. */
   bare: number;
-  /** Per change: the change itself (the interaction path) and its write after it. */
-  ops: { name: string; change: number; write: number }[];
+  /** JSON.stringify of the whole envelope alone. */
+  wholeEncode: number;
+  /** The storage call alone with the envelope's text ready. */
+  storageCall: number;
+  ops: HistoryOpFigures[];
 }
 
 const uuid = (i: number) => `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
 
-function seed(n: number): HistoryRecord[] {
+/** `n` records the size of real ones: a sentence each way and the filled prompt. */
+export function seedRecords(n: number): HistoryRecord[] {
   const records: HistoryRecord[] = [];
   for (let i = 0; i < n; i++) {
     records.push({
@@ -59,6 +78,24 @@ function timeEach(fn: () => void): number {
   return median(ms);
 }
 
+/** Runs `fn` counting the JSON.stringify calls it makes and the characters they give. */
+function countingEncodes(fn: () => void): { calls: number; chars: number } {
+  const stringify = JSON.stringify;
+  const count = { calls: 0, chars: 0 };
+  JSON.stringify = ((...args: Parameters<typeof stringify>) => {
+    const out = stringify(...args);
+    count.calls++;
+    count.chars += typeof out === 'string' ? out.length : 0;
+    return out;
+  }) as typeof stringify;
+  try {
+    fn();
+  } finally {
+    JSON.stringify = stringify;
+  }
+  return count;
+}
+
 /** One history change (add, rate, feed merge) at each size, through the app's store. */
 export function historyFigures(
   createHistoryStore: typeof CreateHistoryStore,
@@ -66,18 +103,34 @@ export function historyFigures(
   sizes: number[],
 ): HistoryFigures[] {
   let ids = 1_000_000;
+  let storageMs = 0;
+  const timed: StringStorage = {
+    getItem: (k) => storage.getItem(k),
+    removeItem: (k) => storage.removeItem(k),
+    setItem: (k, v) => {
+      const t0 = performance.now();
+      storage.setItem(k, v);
+      storageMs += performance.now() - t0;
+    },
+  };
   return sizes.map((n) => {
-    const store = createHistoryStore({ newClientRecordId: () => uuid(ids++), storage });
-    store.setState({ records: seed(n) });
+    const store = createHistoryStore({ newClientRecordId: () => uuid(ids++), storage: timed });
+    store.setState({ records: seedRecords(n) });
     store.persist.flushWrites?.();
-    const written = storage.getItem(KEY);
+    const written = storage.getItem(HISTORY_KEY);
     if (!written || JSON.parse(written).state.records.length !== n) {
       throw new Error('the history did not reach storage');
     }
-    const bare = timeEach(() => {
-      const { records } = store.getState();
-      storage.setItem(KEY, JSON.stringify({ state: { records }, version: 3 }));
-    });
+    const envelope = () => ({ state: { records: store.getState().records }, version: 3 });
+    // Each round stores a text other than the one before it (a blank at the end or none), so
+    // no storage can take it as unchanged.
+    let round = 0;
+    const blank = () => (++round % 2 ? ' ' : '');
+    const bare = timeEach(() => storage.setItem(HISTORY_KEY, JSON.stringify(envelope()) + blank()));
+    const wholeEncode = timeEach(() => JSON.stringify(envelope()));
+    const text = JSON.stringify(envelope());
+    const storageCall = timeEach(() => storage.setItem(HISTORY_KEY, text + blank()));
+
     const mid = store.getState().records[n >> 1];
     const { id: _id, clientRecordId: _c, serverId: _s, ...fields } = mid;
     const changes: [string, (round: number) => void][] = [
@@ -95,22 +148,34 @@ export function historyFigures(
           ]),
       ],
     ];
-    const ops = changes.map(([name, change]) => {
+    const ops = changes.map(([name, change]): HistoryOpFigures => {
       const changeMs: number[] = [];
       const writeMs: number[] = [];
+      const storeMs: number[] = [];
+      change(-2);
+      const encoded = countingEncodes(() => store.persist.flushWrites?.());
       for (let r = -1; r < ROUNDS; r++) {
         const t0 = performance.now();
         change(r);
         const t1 = performance.now();
+        storageMs = 0;
         // The write that follows the change; a store that writes inside the change has none.
         store.persist.flushWrites?.();
         const t2 = performance.now();
         if (r < 0) continue; // warm-up
         changeMs.push(t1 - t0);
         writeMs.push(t2 - t1);
+        storeMs.push(storageMs);
       }
-      return { name, change: median(changeMs), write: median(writeMs) };
+      return {
+        name,
+        change: median(changeMs),
+        write: median(writeMs),
+        storage: median(storeMs),
+        encodedRecords: encoded.calls,
+        encodedChars: encoded.chars,
+      };
     });
-    return { n, bare, ops };
+    return { n, chars: text.length, bare, wholeEncode, storageCall, ops };
   });
 }

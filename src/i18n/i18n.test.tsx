@@ -13,6 +13,7 @@ import {
   useT,
   zhStrings,
   type TranslateFn,
+  type TranslateValues,
 } from './index';
 
 function leaves(table: object, prefix = ''): [string, string][] {
@@ -45,6 +46,30 @@ describe('lookup', () => {
 
   it("labels the settings' automatic-detection entry from the table", () => {
     expect(autoLanguageItem(t)).toEqual({ code: 'auto', label: '自动识别' });
+  });
+
+  // Where the library the app used to ship gave an object, a function or a rewritten value.
+  it.each([
+    {
+      name: 'a group of keys is no text',
+      key: 'permission.camera',
+      values: {},
+      text: '[missing "zh.permission.camera" translation]',
+    },
+    {
+      name: 'a name inherited by every object is no key',
+      key: 'common.constructor',
+      values: {},
+      text: '[missing "zh.common.constructor" translation]',
+    },
+    {
+      name: 'a filled value is shown as given, placeholders and all',
+      key: 'siminterp.assistant.charCount',
+      values: { count: '%{max}', max: 9 },
+      text: '%{max}/9',
+    },
+  ])('$name', ({ key, values, text }) => {
+    expect(t(key, values as TranslateValues)).toBe(text);
   });
 
   it('resolves every app language to Chinese', () => {

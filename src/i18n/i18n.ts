@@ -1,6 +1,5 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
-
 import { en } from './tables/en';
+import type { StringTable } from './tables/types';
 import { zh } from './tables/zh';
 
 /** Locales with a table, default first (the order matters for collecting field variants). */
@@ -14,22 +13,56 @@ export function resolveLocale(_appLanguage: string): SupportedLocale {
   return DEFAULT_LOCALE;
 }
 
-/**
- * The one lookup instance. Both placeholder forms, "%{name}" and "{{name}}", are filled
- * from the values of the call.
- */
-export const i18n = new I18n({ zh, en }, { defaultLocale: DEFAULT_LOCALE, enableFallback: true });
-setLocale(resolveLocale(DEFAULT_LOCALE));
-
-/** Sets the current locale of the shared instance. */
-export function setLocale(locale: SupportedLocale): void {
-  i18n.locale = locale;
-}
-
 /** Values for a text's placeholders, and optionally the locale to look the key up in. */
 export type TranslateValues = Record<string, string | number> & { locale?: string };
 
+const TABLES: Record<string, StringTable> = { zh, en };
+
+// "%{name}" or "{{name}}"; odd closings ("{{name}", "%{name}}") read as they always have.
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+const own = (table: StringTable, name: string) =>
+  Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+
+/** The text under a dotted key in one table; a group or an absent key gives none. */
+function find(locale: string, key: string): string | undefined {
+  let node: string | StringTable | undefined = own(TABLES, locale) as StringTable | undefined;
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = own(node, name);
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+let currentLocale: string = resolveLocale(DEFAULT_LOCALE);
+
 /** Looks a key up in the current locale (or `values.locale`) and fills its placeholders. */
 export function t(key: string, values?: TranslateValues): string {
-  return i18n.t(key, values as TranslateOptions | undefined);
+  const locale = values?.locale ?? currentLocale;
+  // The locale, its language without the region, then the default locale.
+  const text = find(locale, key) ?? find(locale.split('-')[0], key) ?? find(DEFAULT_LOCALE, key);
+  if (text === undefined) return `[missing "${locale}.${key}" translation]`;
+  // One pass: a filled value is never read for placeholders itself.
+  return text.replace(PLACEHOLDER, (placeholder: string, name: string) => {
+    const value = values?.[name];
+    return value === undefined || value === null
+      ? `[missing "${placeholder}" value]`
+      : String(value);
+  });
+}
+
+/** The one lookup over both tables, with fallback to the default locale. */
+export const i18n = {
+  get locale(): string {
+    return currentLocale;
+  },
+  set locale(locale: string) {
+    currentLocale = locale;
+  },
+  t,
+};
+
+/** Sets the current locale of the shared instance. */
+export function setLocale(locale: SupportedLocale): void {
+  currentLocale = locale;
 }

@@ -4,3 +4,4 @@ export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { useLatestRef } from './useLatestRef';
 export { loadOnce, type LoadOnce } from './loadOnce';
 export { DeadlineError, isDeadlineError, withDeadline } from './deadline';
+export { IDLE_MAX_WAIT_MS, runWhenIdle, watchForIdle } from './idle';

@@ -1,13 +1,6 @@
-/** The device facts the app reads (headers, telemetry, on-device model support). */
-export interface DeviceModule {
-  modelId: string | null;
-  modelName: string | null;
-  brand: string | null;
-  manufacturer: string | null;
-  osVersion: string | null;
-  isDevice: boolean;
-  totalMemory: number | null;
-}
+import { deviceModelOf, type DeviceModule } from './deviceFacts';
+
+export type { DeviceModule } from './deviceFacts';
 
 let deviceModule: DeviceModule | undefined;
 
@@ -23,8 +16,5 @@ export function getDeviceModule(): DeviceModule {
 
 /** The model for headers: the model id, else the model name, else none. */
 export function getDeviceModel(): string | undefined {
-  const device = getDeviceModule();
-  const id = typeof device.modelId === 'string' ? device.modelId : '';
-  if (id) return id;
-  return device.modelName ? device.modelName : undefined;
+  return deviceModelOf(getDeviceModule());
 }

@@ -1,3 +1,5 @@
+import * as idle from '@/core/async/idle';
+
 import { clearAppStorage, neskJsonStorage } from './neskJsonStorage';
 import { createPersistedStore } from './persistedStore';
 import type { StringStorage } from './neskJsonStorage';
@@ -34,6 +36,7 @@ function makeStore(
     version?: number;
     migrate?: (s: unknown, v: number) => unknown;
     writeDelayMs?: number;
+    whenIdle?: (write: () => void) => () => void;
   } = {},
 ) {
   return createPersistedStore<Demo>(
@@ -44,6 +47,7 @@ function makeStore(
       migrate: extra.migrate,
       storage,
       writeDelayMs: extra.writeDelayMs,
+      whenIdle: extra.whenIdle,
     },
     (set) => ({ a: 'default', b: 1, c: undefined, perRun: false, setA: (a) => set({ a }) }),
   );
@@ -167,6 +171,71 @@ describe('delayed writes', () => {
     expect(mem.writes).toHaveLength(1);
     jest.advanceTimersByTime(100);
     expect(mem.writes.at(-1)).toEqual([KEY, '{"state":{"a":"new","b":1},"version":2}']);
+  });
+
+  /** An idle moment the test hands out: `idle()` runs the waiting writes, as one would. */
+  function idleMoments() {
+    let waiting = new Set<() => void>();
+    return {
+      whenIdle: (write: () => void) => {
+        waiting.add(write);
+        return () => waiting.delete(write);
+      },
+      pending: () => waiting.size,
+      idle: () => {
+        const due = waiting;
+        waiting = new Set();
+        due.forEach((write) => write());
+      },
+    };
+  }
+
+  it('starts watching for idle moments when it is created, before its first write', () => {
+    const watch = jest.spyOn(idle, 'watchForIdle');
+    makeStore(memoryStorage().storage, { writeDelayMs: 100 });
+    expect(watch).toHaveBeenCalledTimes(1);
+    watch.mockRestore();
+  });
+
+  it('after its delay waits for an idle moment, with the changes made meanwhile', () => {
+    const mem = memoryStorage();
+    const moments = idleMoments();
+    const store = makeStore(mem.storage, { writeDelayMs: 100, whenIdle: moments.whenIdle });
+    store.getState().setA('one');
+    jest.advanceTimersByTime(100);
+    store.getState().setA('two');
+    jest.advanceTimersByTime(1000);
+    expect(mem.writes).toEqual([]);
+    expect(moments.pending()).toBe(1);
+    moments.idle();
+    expect(mem.writes).toEqual([[KEY, '{"state":{"a":"two","b":1},"version":2}']]);
+    // The next change starts a new delay.
+    store.getState().setA('three');
+    expect(moments.pending()).toBe(0);
+    jest.advanceTimersByTime(100);
+    moments.idle();
+    expect(mem.writes.at(-1)).toEqual([KEY, '{"state":{"a":"three","b":1},"version":2}']);
+  });
+
+  it.each([
+    { name: 'a flush writes at once', end: 'flush', written: true },
+    { name: 'a cleared key stays removed', end: 'clear', written: false },
+    { name: 'a wipe stays whole', end: 'wipe', written: false },
+  ] as const)('while it waits for an idle moment, $name', ({ end, written }) => {
+    const mem = memoryStorage();
+    const moments = idleMoments();
+    const store = makeStore(mem.storage, { writeDelayMs: 100, whenIdle: moments.whenIdle });
+    store.getState().setA('waiting');
+    jest.advanceTimersByTime(100);
+    if (end === 'flush') store.persist.flushWrites();
+    if (end === 'clear') store.persist.clearStorage();
+    if (end === 'wipe') clearAppStorage();
+    expect(moments.pending()).toBe(0);
+    moments.idle();
+    jest.advanceTimersByTime(1000);
+    expect(mem.writes).toEqual(
+      written ? [[KEY, '{"state":{"a":"waiting","b":1},"version":2}']] : [],
+    );
   });
 
   it('clearAppStorage drops a waiting write, so the wipe stays whole', () => {

@@ -1,6 +1,7 @@
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistOptions, type StorageValue } from 'zustand/middleware';
 
+import { runWhenIdle, watchForIdle } from '@/core/async';
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
@@ -53,10 +54,14 @@ export interface PersistedStoreOptions<S> {
   /**
    * Writes a change this many ms after it, together with the changes that follow within
    * that time, instead of inside the change (for a store whose whole envelope is costly
-   * to write). `persist.flushWrites()` writes a waiting change at once; the owner calls it
-   * when the app leaves the foreground. Writes of hydration itself are never delayed.
+   * to write); the write then waits for an idle moment (`whenIdle`), still taking the
+   * changes that come meanwhile. `persist.flushWrites()` writes a waiting change at once;
+   * the owner calls it when the app leaves the foreground. Writes of hydration itself are
+   * never delayed.
    */
   writeDelayMs?: number;
+  /** Where a delayed write waits for its idle moment; returns a cancel. Default `runWhenIdle`. */
+  whenIdle?: (write: () => void) => () => void;
 }
 
 type PersistApi<S> = StoreApi<S> & {
@@ -120,17 +125,24 @@ export function createPersistedStore<S>(
   let hydrating = false;
   let waiting: { key: string; value: StorageValue<Partial<S>> } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let idleWait: (() => void) | null = null;
+  const whenIdle = options.whenIdle ?? runWhenIdle;
 
   const write = (key: string, value: StorageValue<Partial<S>>) =>
     base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
-  const dropWaiting = () => {
+  const stopWaiting = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    const cancel = idleWait;
+    idleWait = null;
+    cancel?.();
+  };
+  const dropWaiting = () => {
+    stopWaiting();
     waiting = null;
   };
   const flushWrites = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    stopWaiting();
     const w = waiting;
     waiting = null;
     if (w) write(w.key, w.value);
@@ -158,14 +170,28 @@ export function createPersistedStore<S>(
         return;
       }
       waiting = { key, value };
-      timer ??= setTimeout(flushWrites, options.writeDelayMs);
+      // A write already waiting (for its delay or its idle moment) takes this change along.
+      if (timer !== null || idleWait !== null) return;
+      timer = setTimeout(() => {
+        timer = null;
+        let written = false;
+        const cancel = whenIdle(() => {
+          written = true;
+          flushWrites();
+        });
+        if (!written) idleWait = cancel;
+      }, options.writeDelayMs);
     },
     removeItem: (key: string) => {
       dropWaiting();
       base.removeItem(key);
     },
   };
-  if (options.writeDelayMs) registerWaitingWrites(dropWaiting);
+  if (options.writeDelayMs) {
+    registerWaitingWrites(dropWaiting);
+    // Modules load at first use: the idle watch starts with the store, not with its first write.
+    if (!options.whenIdle) watchForIdle();
+  }
 
   const migrate = options.migrate;
   const safeMigrate = migrate

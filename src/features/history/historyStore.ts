@@ -8,8 +8,9 @@ import type { HistoryCaptureInput, HistoryRecord, HistoryServerChange, LikeStatu
 export const HISTORY_STORE_VERSION = 3;
 
 /**
- * A change reaches storage this long after it, with the changes that follow it: a whole
- * large history takes longer to write than a frame, so it is written off the interaction.
+ * A change reaches storage this long after it, with the changes that follow it, at the next
+ * idle moment: a whole large history takes longer to write than a frame, so it is written
+ * when nobody types, scrolls or watches a transition.
  */
 export const HISTORY_WRITE_DELAY_MS = 500;
 
@@ -36,34 +37,92 @@ export interface HistoryStoreOptions {
   writeDelayMs?: number;
 }
 
+type HistoryEnvelope = { state: Partial<Pick<HistoryState, 'records'>>; version?: number };
+
+const ownKeys = (value: object, keys: readonly string[]) => {
+  const own = Object.keys(value);
+  return own.length === keys.length && own.every((k, i) => k === keys[i]);
+};
+const hasToJson = (value: object) => typeof (value as { toJSON?: unknown }).toJSON === 'function';
+
+/** Records per kept piece of the envelope's text (tests take smaller ones). */
+const PIECE = 64;
+
+interface Piece {
+  records: readonly unknown[];
+  text: string;
+}
+
+const cacheable = (r: unknown): r is object => r !== null && typeof r === 'object' && !hasToJson(r);
+
 /**
- * The envelope's text, built from each record's own JSON text, kept while the record
- * object lives: a change rewrites the whole history, but only the changed records
- * are serialized again. Gives exactly what `JSON.stringify` gives.
+ * The envelope's text, put together from kept pieces: each record's own JSON text, kept while
+ * the record object lives, and the joined text of each run of 64 records, counted from the
+ * oldest (so a new record at the front leaves every run but the first as it was). A change
+ * encodes only the records it made and joins only the runs it touched. Gives exactly what
+ * `JSON.stringify` gives; any envelope it cannot vouch for (a record that is not an object,
+ * a `toJSON`, another field) goes through `JSON.stringify` whole.
  */
-export function createHistorySerializer(): (envelope: {
-  state: Partial<Pick<HistoryState, 'records'>>;
-  version?: number;
-}) => string {
-  const texts = new WeakMap<HistoryRecord, string>();
+export function createHistorySerializer(piece = PIECE): (envelope: HistoryEnvelope) => string {
+  const texts = new WeakMap<object, string>();
+  let pieces: Piece[] = [];
+  const recordText = (r: object) => {
+    let text = texts.get(r);
+    if (text === undefined) {
+      text = JSON.stringify(r);
+      texts.set(r, text);
+    }
+    return text;
+  };
   return (envelope) => {
-    const records = envelope.state.records;
-    if (!Array.isArray(records) || Object.keys(envelope.state).length !== 1) {
+    const { state, version } = envelope;
+    const records: unknown = state?.records;
+    if (
+      !ownKeys(envelope, version === undefined ? ['state'] : ['state', 'version']) ||
+      (version !== undefined && typeof version !== 'number') ||
+      typeof state !== 'object' ||
+      state === null ||
+      !ownKeys(state, ['records']) ||
+      !Array.isArray(records) ||
+      hasToJson(envelope) ||
+      hasToJson(state) ||
+      hasToJson(records)
+    ) {
       return JSON.stringify(envelope);
     }
-    const parts = new Array<string>(records.length);
-    for (let i = 0; i < records.length; i++) {
-      const r = records[i];
-      let text = texts.get(r);
-      if (text === undefined) {
-        text = JSON.stringify(r);
-        texts.set(r, text);
+    const n = records.length;
+    const next: Piece[] = [];
+    for (let k = 0; k * piece < n; k++) {
+      const from = Math.max(0, n - (k + 1) * piece);
+      const to = n - k * piece;
+      const kept = pieces[k];
+      let same = kept !== undefined && kept.records.length === to - from;
+      for (let i = from; same && i < to; i++) same = records[i] === kept.records[i - from];
+      if (same) {
+        next.push(kept);
+        continue;
       }
-      parts[i] = text;
+      // Joined with `+`: the engine links the kept texts rather than copying them here, and
+      // the storage call reads the result once.
+      let text = '';
+      for (let i = from; i < to; i++) {
+        const r: unknown = records[i];
+        if (!cacheable(r)) return JSON.stringify(envelope);
+        text += i === from ? recordText(r) : `,${recordText(r)}`;
+      }
+      next.push({ records: records.slice(from, to), text });
     }
-    const version =
-      envelope.version === undefined ? '' : `,"version":${JSON.stringify(envelope.version)}`;
-    return `{"state":{"records":[${parts.join(',')}]}${version}}`;
+    pieces = next;
+    let text = '{"state":{"records":[';
+    for (let k = next.length - 1; k >= 0; k--) {
+      text += k === next.length - 1 ? next[k].text : `,${next[k].text}`;
+    }
+    // A finite number reads the same either way; JSON writes the others as null.
+    const versionText =
+      version === undefined
+        ? ''
+        : `,"version":${Number.isFinite(version) ? String(version) : 'null'}`;
+    return `${text}]}${versionText}}`;
   };
 }
 
