@@ -7,6 +7,7 @@ import { driverBench } from './bench/driver';
 import { historyBench } from './bench/history';
 import { keystrokeBench } from './bench/keystroke';
 import { lighthouseBench } from './bench/lighthouse';
+import { soakBench } from './bench/soak';
 import { sseBench } from './bench/sse';
 import { transferBench } from './bench/transfer';
 
@@ -21,6 +22,7 @@ const SECTIONS: BenchSection[] = [
   bundleBench,
   keystrokeBench,
   lighthouseBench,
+  soakBench,
 ];
 
 async function main(): Promise<void> {

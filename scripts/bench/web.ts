@@ -98,13 +98,16 @@ export function exportBuild(
   run(`${label} ${platform}`, process.execPath, args, label === 'app' ? ROOT : BLANK_APP, env);
 }
 
-let exported = false;
+const exported = new Set<WebBuild['label']>();
 
-/** Exports both web builds once per bench run; ZO_BENCH_REUSE_EXPORTS=1 uses those in dist-bench/. */
-export function ensureWebExports(): void {
-  if (exported || process.env.ZO_BENCH_REUSE_EXPORTS === '1') return;
-  for (const b of WEB_BUILDS) exportBuild(b.label, 'web', b.outDir);
-  exported = true;
+/** Exports the web builds once per bench run; ZO_BENCH_REUSE_EXPORTS=1 uses those in dist-bench/. */
+export function ensureWebExports(builds: WebBuild[] = WEB_BUILDS): void {
+  if (process.env.ZO_BENCH_REUSE_EXPORTS === '1') return;
+  for (const b of builds) {
+    if (exported.has(b.label)) continue;
+    exportBuild(b.label, 'web', b.outDir);
+    exported.add(b.label);
+  }
 }
 
 export interface Served {
