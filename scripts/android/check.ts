@@ -91,6 +91,12 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     ...expoModules.modules.map((m) => m.packageName),
   ];
 
+  const colours = readFileSync(join(android, 'app/src/main/res/values/colors.xml'), 'utf8');
+  const splash = {
+    background: /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colours)?.[1],
+    logo: existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
+  };
+
   return {
     config: exp,
     buildSettingKeys: Object.keys(
@@ -108,6 +114,7 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     gradleProperties,
     proguardRules: readFileSync(join(android, 'app/proguard-rules.pro'), 'utf8'),
     linked,
+    splash,
   };
 }
 

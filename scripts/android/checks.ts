@@ -3,6 +3,7 @@
  * project whose manifest and gradle files carry the app's permissions, identity, config plugins
  * and native libraries. Each function gives one message per missing item, none when all is there.
  */
+import { colors } from '../../src/ui/theme/tokens';
 
 /** The first bytes of a Hermes bytecode file. */
 export const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -72,6 +73,8 @@ export interface PrebuildFacts {
   proguardRules: string;
   /** Packages the generated project links: React Native autolinking and Expo modules. */
   linked: string[];
+  /** The system's launch splash: its background colour and whether its logo was drawn. */
+  splash: { background?: string; logo: boolean };
 }
 
 export function pluginNames(plugins: PluginEntry[] | undefined): string[] {
@@ -100,6 +103,16 @@ const PLUGIN_MARKS: Record<string, (f: PrebuildFacts) => string[]> = {
         ? []
         : [`react-native-audio-api: gradle.properties lacks ${key}=true (binaries would download)`],
     ),
+  // The launch splash hands over to the splash overlay, which draws on the surface colour.
+  'expo-splash-screen': (f) => [
+    ...(f.splash.background?.toLowerCase() === colors.surface.toLowerCase()
+      ? []
+      : [
+          `expo-splash-screen: the launch splash is ${f.splash.background ?? '(no colour)'}, ` +
+            `the splash overlay ${colors.surface}`,
+        ]),
+    ...(f.splash.logo ? [] : ['expo-splash-screen: the launch splash has no logo']),
+  ],
   'expo-secure-store': (f) =>
     f.manifest.applicationAttributes['android:fullBackupContent'] ===
     '@xml/secure_store_backup_rules'

@@ -23,6 +23,7 @@ import {
   Icon,
   PressableIcon,
   radii,
+  scaledImage,
   spacing,
   Switch,
   Text,
@@ -47,7 +48,8 @@ import {
   type PreferenceDrafts,
 } from './preferenceRules';
 
-const mascot = require('../../../assets/images/pref-guide-mascot.png');
+// Its drawing gives 1x and 2x (scripts/make-images.ts).
+const mascot = scaledImage(require('../../../assets/images/pref-guide-mascot.png'), [1, 2]);
 
 interface PreferencePanelApi {
   open: () => void;
