@@ -11,10 +11,12 @@ import {
   radii,
   shadows,
   spacing,
+  usePresence,
   useTimingTo,
 } from '@/ui';
 
 import { PERMISSION_COPY_KEYS, PERMISSION_GO_SETTINGS_KEY } from './copyKeys';
+import type { PermissionKind } from './types';
 import { permissionUiSelectors, usePermissionUiStore } from './uiStore';
 
 const BANNER_MOTION_MS = 200;
@@ -22,14 +24,27 @@ const BANNER_HIDDEN_OFFSET = -16;
 // The native driver is absent in the browser; the JS driver runs the same motion there.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The rationale card shown while the system is asked; it never takes a touch. */
+/**
+ * The rationale card shown while the system is asked; it never takes a touch. It is built
+ * while it shows, from its slide in to the end of its fade out.
+ */
 export function PermissionRationaleBanner() {
+  const kind = usePermissionUiStore(permissionUiSelectors.bannerKind);
+  const present = usePresence(kind !== null, BANNER_MOTION_MS);
+  return present ? <RationaleCard kind={kind} /> : null;
+}
+
+function RationaleCard({ kind }: { kind: PermissionKind | null }) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const kind = usePermissionUiStore(permissionUiSelectors.bannerKind);
   const shown = kind !== null;
-  const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
-  const offset = useTimingTo(shown ? 0 : BANNER_HIDDEN_OFFSET, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
+  const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER, 0);
+  const offset = useTimingTo(
+    shown ? 0 : BANNER_HIDDEN_OFFSET,
+    BANNER_MOTION_MS,
+    USE_NATIVE_DRIVER,
+    BANNER_HIDDEN_OFFSET,
+  );
 
   const keys = kind ? PERMISSION_COPY_KEYS[kind] : null;
   return (
