@@ -1,6 +1,6 @@
 import { colors } from '../../src/ui/theme/tokens';
 
-import { findSplashFiles, withLaunchSplash } from './page';
+import { findSplashFiles, withLaunchSplash, withPreloads } from './page';
 
 const TEMPLATE = `<!DOCTYPE html>
 <html lang="en">
@@ -46,8 +46,22 @@ describe('the launch splash of the exported page', () => {
     );
   });
 
-  it('leaves a page without a splash picture as it is', () => {
+  it('leaves a page without a splash picture, or with its splash already, as it is', () => {
     expect(withLaunchSplash(TEMPLATE, null)).toBe(TEMPLATE);
+    const once = withLaunchSplash(TEMPLATE, FILES);
+    expect(withLaunchSplash(once, FILES)).toBe(once);
+  });
+});
+
+describe('withPreloads', () => {
+  it("asks for the first screen's chunks from the head, before the entry's scripts run", () => {
+    const html = withPreloads(TEMPLATE, ['/_expo/static/js/web/_layout-c.js', '/x/index-0a.js']);
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/_layout-c.js">' +
+        '<link rel="preload" as="script" href="/x/index-0a.js"></head>',
+    );
+    expect(withPreloads(TEMPLATE, [])).toBe(TEMPLATE);
+    expect(withPreloads(html, ['/x/index-0a.js'])).toBe(html);
   });
 });
 

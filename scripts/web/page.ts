@@ -1,6 +1,7 @@
 /**
  * What the exported page carries beyond Expo's template: the splash, painted by the page
- * itself before any script has run, drawn exactly as the splash overlay that replaces it.
+ * itself before any script has run, drawn exactly as the splash overlay that replaces it;
+ * and the first screen's route chunks, fetched beside the entry instead of after it.
  */
 import { LAUNCH_SPLASH_ID } from '../../src/app/launchSplash.web';
 import { colors } from '../../src/ui/theme/tokens';
@@ -37,13 +38,25 @@ export function launchSplashMarkup(files: SplashFiles): { style: string; body: s
 
 /** The exported page with the splash first in its body (and its style in the head). */
 export function withLaunchSplash(html: string, files: SplashFiles | null): string {
-  if (!files) return html;
+  if (!files || html.includes(`id="${LAUNCH_SPLASH_ID}"`)) return html;
   const { style, body } = launchSplashMarkup(files);
   const bodyTag = /<body[^>]*>/i.exec(html);
   if (!bodyTag || !/<\/head>/i.test(html)) throw new Error('the exported page has no head or body');
   const at = bodyTag.index + bodyTag[0].length;
   const withBody = `${html.slice(0, at)}\n    ${body}${html.slice(at)}`;
   return withBody.replace(/<\/head>/i, `${style}</head>`);
+}
+
+/**
+ * The page asking for `scripts` (the chunks of the root layout and the first screen, which
+ * the entry would only ask for once it has run) while it fetches its own scripts.
+ */
+export function withPreloads(html: string, scripts: readonly string[]): string {
+  const links = scripts
+    .map((src) => `<link rel="preload" as="script" href="${attribute(src)}">`)
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return html;
+  return html.replace(/<\/head>/i, `${links.join('')}</head>`);
 }
 
 /**
