@@ -119,7 +119,17 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Keeps the device id out of backups, where it could not be decrypted on another phone.
     'expo-secure-store',
     'expo-sharing',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        // Drawn as the splash overlay that replaces it: the logo on the theme's surface colour
+        // (the Android check compares them), at the size the overlay's cover-scaled picture
+        // gives it on a 393 x 852 window (96 x 852/640).
+        backgroundColor: '#ffffff',
+        image: './assets/images/icon.png',
+        imageWidth: 128,
+      },
+    ],
     'expo-status-bar',
     'expo-web-browser',
     'llama.rn',

@@ -14,6 +14,8 @@ npx expo export --clear --platform web --output-dir "$out" >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }
+# The page paints the splash itself, before any script has run.
+npx tsx scripts/web/finishPage.ts "$out"
 # The on-device runtime's wasm is fetched at run time from the build's own origin.
 mkdir -p "${out}/wllama"
 cp node_modules/@wllama/wllama/esm/wasm/wllama.wasm "${out}/wllama/wllama.wasm"

@@ -133,6 +133,11 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
       libraryPermissions.push({ library, permission });
     }
   }
+  const colours = readFileSync(join(android, 'app/src/main/res/values/colors.xml'), 'utf8');
+  const splash = {
+    background: /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colours)?.[1],
+    logo: existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
+  };
 
   return {
     config: exp,
@@ -153,6 +158,7 @@ async function prebuildFacts(root: string): Promise<PrebuildFacts> {
     proguardRules: readFileSync(join(android, 'app/proguard-rules.pro'), 'utf8'),
     linked,
     libraryPermissions,
+    splash,
   };
 }
 

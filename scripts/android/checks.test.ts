@@ -30,6 +30,7 @@ function facts(): PrebuildFacts {
         'llama.rn',
         'expo-secure-store',
         ['react-native-audio-api', {}],
+        ['expo-splash-screen', {}],
       ],
       extra: { buildEnv: 'test', distributionChannel: '' },
     },
@@ -40,6 +41,7 @@ function facts(): PrebuildFacts {
       { name: 'expo-secure-store', shipsPlugin: true, hasAndroid: true },
       { name: 'llama.rn', shipsPlugin: true, hasAndroid: true },
       { name: 'react-native-audio-api', shipsPlugin: true, hasAndroid: true },
+      { name: 'expo-splash-screen', shipsPlugin: true, hasAndroid: true },
       { name: 'zustand', shipsPlugin: false, hasAndroid: false },
     ],
     autoPlugins: ['expo-camera'],
@@ -64,12 +66,14 @@ function facts(): PrebuildFacts {
       'expo-secure-store',
       'llama.rn',
       'react-native-audio-api',
+      'expo-splash-screen',
     ],
     // A library that brings a removed permission, and one the app needs.
     libraryPermissions: [
       { library: 'expo-camera', permission: 'android.permission.CAMERA' },
       { library: 'expo-camera', permission: 'android.permission.SYSTEM_ALERT_WINDOW' },
     ],
+    splash: { background: '#FFFFFF', logo: true },
   };
 }
 
@@ -155,6 +159,16 @@ describe('prebuild check', () => {
       'the secure-store backup rules',
       (f) => (f.manifest.applicationAttributes = {}),
       'expo-secure-store: the application has no secure-store backup rules',
+    ],
+    [
+      'a launch splash of another colour than the overlay after it',
+      (f) => (f.splash.background = '#000000'),
+      'expo-splash-screen: the launch splash is #000000, the splash overlay #ffffff',
+    ],
+    [
+      "the launch splash's logo",
+      (f) => (f.splash.logo = false),
+      'expo-splash-screen: the launch splash has no logo',
     ],
     [
       "the app's link scheme",

@@ -4,6 +4,7 @@
  * config plugins and native libraries, and packages at the versions the Expo SDK names. Each
  * function gives one message per wrong item, none when all is right.
  */
+import { colors } from '../../src/ui/theme/tokens';
 
 /** The first bytes of a Hermes bytecode file. */
 export const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -83,6 +84,8 @@ export interface PrebuildFacts {
   linked: string[];
   /** What the manifests of the linked libraries ask for; the build merges them into the app's. */
   libraryPermissions: { library: string; permission: string }[];
+  /** The system's launch splash: its background colour and whether its logo was drawn. */
+  splash: { background?: string; logo: boolean };
 }
 
 export function pluginNames(plugins: PluginEntry[] | undefined): string[] {
@@ -111,6 +114,16 @@ const PLUGIN_MARKS: Record<string, (f: PrebuildFacts) => string[]> = {
         ? []
         : [`react-native-audio-api: gradle.properties lacks ${key}=true (binaries would download)`],
     ),
+  // The launch splash hands over to the splash overlay, which draws on the surface colour.
+  'expo-splash-screen': (f) => [
+    ...(f.splash.background?.toLowerCase() === colors.surface.toLowerCase()
+      ? []
+      : [
+          `expo-splash-screen: the launch splash is ${f.splash.background ?? '(no colour)'}, ` +
+            `the splash overlay ${colors.surface}`,
+        ]),
+    ...(f.splash.logo ? [] : ['expo-splash-screen: the launch splash has no logo']),
+  ],
   'expo-secure-store': (f) =>
     f.manifest.applicationAttributes['android:fullBackupContent'] ===
     '@xml/secure_store_backup_rules'

@@ -22,19 +22,24 @@ const RUNS = 10;
 const RATES = [1, 4];
 /** First-page JavaScript of the app against the blank's, raw bytes. */
 const MAX_RAW_RATIO = 2.0;
+/** The same, compressed as it travels: the goal of a blank's pace. */
+const MAX_GZIP_RATIO = 1.5;
 /** Everything the app loads before its first visible screen: where it stands, with a margin. */
 const MAX_FIRST_PAGE_BYTES = 2_120_000;
 /** Images among those bytes. */
 const MAX_IMAGE_BYTES = 20 * 1024;
 /**
- * Start-up time against the blank, by figure and CPU rate: where the app stands now with a
- * margin for a loaded machine (the goals are 1.5x for the main element, 2x for interactivity).
+ * Start-up time against the blank, by figure and CPU rate, at a blank's pace: the splash
+ * painted about when the blank paints, the main element and the first request that typing
+ * sends not far behind.
  */
 const MAX_TIME_RATIO: Record<string, number> = {
-  'main element 1x': 2.6,
-  'main element 4x': 2.8,
-  'interactive 1x': 2.9,
-  'interactive 4x': 3.3,
+  'first paint 1x': 1.2,
+  'first paint 4x': 1.2,
+  'main element 1x': 1.5,
+  'main element 4x': 1.5,
+  'interactive 1x': 1.6,
+  'interactive 4x': 1.6,
 };
 /** The app's Hermes bundle against a plain blank's: where it stands, with a margin. */
 const MAX_HERMES_RATIO = 3.2;
@@ -44,6 +49,8 @@ const HERMES_TOP = 25;
 const fmt = (n: number) => n.toLocaleString('en-US');
 
 interface Times {
+  /** The first contentful paint: the app's splash. */
+  paint: number;
   main: number;
   /** The typed key was handled. */
   typed: number;
@@ -84,12 +91,15 @@ async function startOnce(
     const marks = await page.evaluate(
       () =>
         ({
+          paintAt: (window as unknown as { __zoPaintAt?: number }).__zoPaintAt,
           mainAt: (window as unknown as { __zoMainAt: number }).__zoMainAt,
           typedAt: (window as unknown as { __zoTypedAt: number }).__zoTypedAt,
           requestAt: (window as unknown as { __zoRequestAt: number }).__zoRequestAt,
         }) satisfies StartupMarks,
     );
     return {
+      // A paint the observer missed counts as late as the main element.
+      paint: marks.paintAt ?? marks.mainAt,
       main: marks.mainAt,
       typed: marks.typedAt!,
       interactive: marks.requestAt! - build.requestPauseMs,
@@ -249,6 +259,7 @@ export const bundleBench: BenchSection = {
       }
       const appTotal = app.js + app.images + app.other;
       const rawRatio = app.js / blank.js;
+      const gzipRatio = app.jsGzip / blank.jsGzip;
       for (const [label, w] of [
         ['app', app],
         ['blank', blank],
@@ -261,21 +272,32 @@ export const bundleBench: BenchSection = {
       }
       console.log(
         `  JavaScript ratio ${rawRatio.toFixed(2)}x raw (at most ${MAX_RAW_RATIO}x), ` +
-          `${(app.jsGzip / blank.jsGzip).toFixed(2)}x gzip; app total ${fmt(appTotal)} B ` +
+          `${gzipRatio.toFixed(2)}x gzip (at most ${MAX_GZIP_RATIO}x); app total ${fmt(appTotal)} B ` +
           `(at most ${fmt(MAX_FIRST_PAGE_BYTES)}); images at most ${fmt(MAX_IMAGE_BYTES)} B`,
       );
-      ok &&= rawRatio <= MAX_RAW_RATIO && appTotal <= MAX_FIRST_PAGE_BYTES;
+      ok &&= rawRatio <= MAX_RAW_RATIO && gzipRatio <= MAX_GZIP_RATIO;
+      ok &&= appTotal <= MAX_FIRST_PAGE_BYTES;
       ok &&= app.images <= MAX_IMAGE_BYTES;
 
-      // ZO_BENCH_COMPARE=<dist>[,<dist>...]: other exports of the app (other commits) timed in
-      // the same runs.
-      const compareDirs = (process.env.ZO_BENCH_COMPARE ?? '').split(',').filter((d) => d !== '');
+      // ZO_BENCH_COMPARE=<dist>[,<dist>...]: other exports of the app (other commits) weighed,
+      // and timed in the same runs.
+      const compareDirs = String(process.env.ZO_BENCH_COMPARE ?? '')
+        .split(',')
+        .filter((d) => d !== '');
       const timed: WebBuild[] = [
         ...WEB_BUILDS,
         ...compareDirs.map((outDir) => ({ ...APP_BUILD, outDir })),
       ];
       const compared = compareDirs.length ? await serveWebBuilds(timed.slice(2)) : null;
       const urls = [...served.urls, ...(compared?.urls ?? [])];
+      for (const [i, outDir] of compareDirs.entries()) {
+        const w = await weighFirstPage(browser, urls[i + 2], timed[i + 2]);
+        console.log(
+          `  before the first visible screen, ${outDir}: JavaScript ${fmt(w.js)} B raw ` +
+            `(${fmt(w.jsGzip)} B gzip, ${(w.jsGzip / blank.jsGzip).toFixed(2)}x), ` +
+            `images ${fmt(w.images)} B, ${w.files.length} files`,
+        );
+      }
       const times = new Map<string, number[][]>();
       const retaken = { count: 0 };
       try {
@@ -286,6 +308,7 @@ export const bundleBench: BenchSection = {
               const t = await startCounted(browser, urls[i], build, rate, retaken);
               if (r < 0) continue;
               for (const [name, ms] of [
+                [`first paint ${rate}x`, t.paint],
                 [`main element ${rate}x`, t.main],
                 [`key handled ${rate}x`, t.typed],
                 [`interactive ${rate}x`, t.interactive],

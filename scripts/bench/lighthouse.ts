@@ -1,16 +1,20 @@
 import { createServer } from 'node:net';
 
 import { median, type BenchSection } from './types';
-import { ensureWebExports, launchChromium, serveWebBuilds, WEB_BUILDS } from './web';
+import {
+  APP_BUILD,
+  ensureWebExports,
+  launchChromium,
+  serveWebBuilds,
+  WEB_BUILDS,
+  type WebBuild,
+} from './web';
 
 const RUNS = 3;
 /** The app's accessibility must be whole. */
 const MIN_ACCESSIBILITY = 1;
-/**
- * The app's performance score against the blank's; set where the app stands now with some
- * margin (the goal is the blank's score).
- */
-const MIN_PERFORMANCE_RATIO = 0.6;
+/** The app's performance score against the blank's: close to a blank's. */
+const MIN_PERFORMANCE_RATIO = 0.9;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -52,21 +56,29 @@ async function audit(url: string, port: number): Promise<Scores> {
 
 /**
  * Lighthouse (mobile settings, the Chromium on PATH) on the app and on the blank:
- * performance and accessibility, medians of alternating runs.
+ * performance and accessibility, medians of alternating runs. ZO_BENCH_COMPARE=<dist>[,...]
+ * audits other exports of the app in the same runs.
  */
 export const lighthouseBench: BenchSection = {
   name: 'lighthouse',
   async run() {
     ensureWebExports();
-    const served = await serveWebBuilds();
+    const compareDirs = String(process.env.ZO_BENCH_COMPARE ?? '')
+      .split(',')
+      .filter((d) => d !== '');
+    const builds: WebBuild[] = [
+      ...WEB_BUILDS,
+      ...compareDirs.map((outDir) => ({ ...APP_BUILD, outDir })),
+    ];
+    const served = await serveWebBuilds(builds);
     const port = await freePort();
     const browser = await launchChromium({ args: [`--remote-debugging-port=${port}`] });
     try {
-      const runs: Scores[][] = WEB_BUILDS.map(() => []);
+      const runs: Scores[][] = builds.map(() => []);
       for (let r = 0; r < RUNS; r++) {
-        for (const [i] of WEB_BUILDS.entries()) runs[i].push(await audit(served.urls[i], port));
+        for (const [i] of builds.entries()) runs[i].push(await audit(served.urls[i], port));
       }
-      const [app, blank] = runs.map((list) => ({
+      const [app, blank, ...others] = runs.map((list) => ({
         performance: median(list.map((s) => s.performance)),
         accessibility: median(list.map((s) => s.accessibility)),
         failed: [...new Set(list.flatMap((s) => s.failed))],
@@ -79,6 +91,12 @@ export const lighthouseBench: BenchSection = {
         console.log(
           `  ${label}: performance ${s.performance.toFixed(2)}, accessibility ${s.accessibility.toFixed(2)}` +
             (s.failed.length ? ` (failing: ${s.failed.join(', ')})` : ''),
+        );
+      }
+      for (const [i, s] of others.entries()) {
+        console.log(
+          `  ${compareDirs[i]}: performance ${s.performance.toFixed(2)} ` +
+            `(${(s.performance / blank.performance).toFixed(2)}x), accessibility ${s.accessibility.toFixed(2)}`,
         );
       }
       console.log(

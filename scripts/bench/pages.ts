@@ -7,6 +7,8 @@ export const APP_CONSENT_SCRIPT = `localStorage.setItem(${JSON.stringify(
 
 /** What a start-up run reads of a page: ms since navigation start. */
 export interface StartupMarks {
+  /** The first contentful paint: the splash, for the app. */
+  paintAt?: number;
   /** The first screen's main element was first in the document. */
   mainAt: number;
   /** The page handled the key typed into its input. */
@@ -19,8 +21,9 @@ export interface StartupMarks {
  * Marks when `mainSelector` first matches (`window.__zoMainAt`), types one character into
  * `inputSelector` as soon as it is there, in a task of its own as a user's key would be
  * (`window.__zoTypedAt` once the page has handled it), and marks when the first request
- * whose path holds `requestPath` goes out (`window.__zoRequestAt`). Typed in the page, the
- * key waits only for the page's own work, not for a driver's round trips.
+ * whose path holds `requestPath` goes out (`window.__zoRequestAt`), and the first contentful
+ * paint (`window.__zoPaintAt`). Typed in the page, the key waits only for the page's own
+ * work, not for a driver's round trips.
  */
 export function startupWatchScript(
   mainSelector: string,
@@ -30,6 +33,11 @@ export function startupWatchScript(
 ): string {
   return `(() => {
     ${prepare};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name === 'first-contentful-paint') window.__zoPaintAt ??= e.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
     let typing = false;
     const type = (el) => {
       const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement : HTMLInputElement;

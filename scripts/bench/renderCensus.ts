@@ -1,5 +1,6 @@
 // Which components render in each React commit of a cold start (a development export,
 // where component names survive): npx tsx scripts/bench/renderCensus.ts <dist> [--type=N]
+// [--home] (past the entry login: what the settled home screen holds, mounted and drawn)
 import { resolve } from 'node:path';
 
 import { APP_BUILD, launchChromium, reachInput, serveWebBuilds } from './web';
@@ -24,6 +25,7 @@ const HOOK = `(() => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      window.__zoRoot = root;
       const counts = {};
       const first = [];
       const stack = [root.current];
@@ -50,10 +52,33 @@ const HOOK = `(() => {
   };
 })()`;
 
+/** What the settled page holds: DOM elements, and mounted components by name. */
+const SETTLED = `(() => {
+  const mounted = {};
+  let components = 0;
+  let hosts = 0;
+  const stack = [window.__zoRoot.current];
+  while (stack.length) {
+    const f = stack.pop();
+    if (f.tag === 5) hosts++;
+    if ([0, 1, 11, 14, 15].includes(f.tag)) {
+      components++;
+      const t = f.type;
+      const n = (t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) ||
+        (t.type && (t.type.displayName || t.type.name)))) || '?';
+      mounted[n] = (mounted[n] || 0) + 1;
+    }
+    if (f.sibling) stack.push(f.sibling);
+    if (f.child) stack.push(f.child);
+  }
+  return { elements: document.body.querySelectorAll('*').length, hosts, components, mounted };
+})()`;
+
 async function main() {
   const args = process.argv.slice(2);
   const dist = resolve(args[0]);
   const keys = Number(args.find((a) => a.startsWith('--type='))?.slice(7) ?? 0);
+  const home = args.includes('--home');
   const served = await serveWebBuilds([{ ...APP_BUILD, outDir: dist }]);
   const browser = await launchChromium();
   try {
@@ -67,13 +92,29 @@ async function main() {
       timeout: 60_000,
     });
     await page.waitForTimeout(500);
-    if (keys > 0) {
+    if (keys > 0 || home) {
       await reachInput(page, APP_BUILD);
       await page.evaluate(() => ((window as any).__zoCommits = []));
       for (let i = 0; i < keys; i++) {
         await page.keyboard.type('a');
         await page.waitForTimeout(100);
       }
+    }
+    if (home) {
+      const settled = (await page.evaluate(SETTLED)) as {
+        elements: number;
+        hosts: number;
+        components: number;
+        mounted: Record<string, number>;
+      };
+      const names = Object.entries(settled.mounted)
+        .sort((a, b) => b[1] - a[1])
+        .map(([n, k]) => `${n}${k > 1 ? `×${k}` : ''}`);
+      console.log(
+        `settled home: ${settled.elements} DOM elements, ${settled.hosts} host elements, ` +
+          `${settled.components} components mounted\n  ${names.join(' ')}`,
+      );
+      return;
     }
     const commits = await page.evaluate(() => (window as any).__zoCommits);
     for (const c of commits) {

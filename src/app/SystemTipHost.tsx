@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppConfigStore, type SystemTip } from '@/core/config';
-import { useToast } from '@/ui';
+import { deferredComponent, useToast } from '@/ui';
 
 import { planSystemTip, type SystemTipPlan } from './planSystemTip';
-import { SystemTipDialog } from './SystemTipDialog';
+import type { SystemTipDialogProps } from './SystemTipDialog';
+
+// Most runs have no tip: the dialog's module is evaluated when one first asks for it.
+const SystemTipDialog = deferredComponent<SystemTipDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./SystemTipDialog') as typeof import('./SystemTipDialog')).SystemTipDialog,
+);
 
 type DialogPlan = Extract<SystemTipPlan, { kind: 'dialog' }>;
 

@@ -1,8 +1,6 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
-import { photoFiles, resetCameraSettings, wipeCameraPhotos } from '@/features/camera';
-import { clearConversationHistory, resetConversationSettings } from '@/features/conversation';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
 import { clearAllAssistantThreads } from '@/features/siminterp/assistant';
@@ -14,6 +12,20 @@ import {
 import { resetSttRuntime, useTtsStore } from '@/features/speech';
 import { useTranslationStore } from '@/features/translate';
 
+// The stores of the camera and the conversation are read from storage when one of their screens
+// first opens, or here when a wipe runs: never at start-up for the sake of a reset. (The shaken
+// export keeps a module's imports at its top, so each is required in its reset.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const cameraWipe = () =>
+  require('@/features/camera/wipe') as typeof import('@/features/camera/wipe');
+const cameraDevice = () =>
+  require('@/features/camera/device') as typeof import('@/features/camera/device');
+const conversationSettings = () =>
+  require('@/features/conversation/settingsStore') as typeof import('@/features/conversation/settingsStore');
+const conversationHistory = () =>
+  require('@/features/conversation/historyStore') as typeof import('@/features/conversation/historyStore');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 let installed = false;
 
 /**
@@ -24,16 +36,20 @@ let installed = false;
 export function installLocalDataResets(): void {
   if (installed) return;
   installed = true;
-  // Each reset reaches its feature when the wipe runs: the feature's stores are not loaded
-  // (and read from storage) at start-up for the sake of a reset.
   registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
   registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
-  registerLocalDataReset('cameraSettings', () => resetCameraSettings());
-  registerLocalDataReset('conversationSettings', () => resetConversationSettings());
+  registerLocalDataReset('cameraSettings', () => cameraWipe().resetCameraSettings());
+  registerLocalDataReset('conversationSettings', () =>
+    conversationSettings().resetConversationSettings(),
+  );
   registerLocalDataReset('history', () => clearLocalHistory());
   registerLocalDataReset('memory', () => clearLocalMemory());
-  registerLocalDataReset('cameraHistory', () => wipeCameraPhotos(photoFiles));
-  registerLocalDataReset('conversationHistory', () => clearConversationHistory());
+  registerLocalDataReset('cameraHistory', () =>
+    cameraWipe().wipeCameraPhotos(cameraDevice().photoFiles),
+  );
+  registerLocalDataReset('conversationHistory', () =>
+    conversationHistory().clearConversationHistory(),
+  );
   registerLocalDataReset('assistantThreads', () => clearAllAssistantThreads());
   registerLocalDataReset('simulHistory', () => clearSimulTemplateChoices());
   registerLocalDataReset('historySync', () => resetHistorySync());

@@ -17,3 +17,4 @@ export * from './widgets';
 export * from './status';
 export * from './input';
 export * from './lazy';
+export * from './image';

@@ -1,6 +1,7 @@
 import type { StringStorage } from '@/core/storage';
 
 import { DEFAULT_APP_CONFIG } from './defaults';
+import * as responseMapping from './mapConfigResponse';
 import { createAppConfigStore } from './store';
 
 const KEY = 'ra-rerevezari/app-config';
@@ -46,6 +47,28 @@ describe('app config store', () => {
     expect(config.languages).toEqual([{ code: 'en', label: '英语' }]);
     expect(config.translationStyles).toBe(DEFAULT_APP_CONFIG.translationStyles);
     expect(config).not.toHaveProperty('systemTip');
+  });
+
+  it('decodes a saved field when it is first read, once, and writes it back whole', () => {
+    const styles = [{ key: 'formal', label: '正式', label_en: 'Formal' }];
+    const stored = {
+      config: { languages: [{ code: 'en', label: '英语' }], translationStyles: styles },
+    };
+    const mem = memoryStorage({ [KEY]: JSON.stringify({ state: stored, version: 1 }) });
+    const decodeStyle = jest.spyOn(responseMapping, 'mapStyle');
+    const store = createAppConfigStore(mem.storage);
+    expect(store.getState().config.languages).toEqual([{ code: 'en', label: '英语' }]);
+    expect(decodeStyle).not.toHaveBeenCalled();
+
+    const read = store.getState().config.translationStyles;
+    expect(read).toHaveLength(1);
+    expect(store.getState().config.translationStyles).toBe(read);
+    expect(decodeStyle).toHaveBeenCalledTimes(1);
+
+    store.getState().patch({ captchaType: 4 });
+    const saved = JSON.parse(mem.data.get(KEY)!).state.config;
+    expect(saved).toMatchObject({ captchaType: 4, translationStyles: read });
+    expect(saved.languages).toEqual([{ code: 'en', label: '英语' }]);
   });
 
   it('drops a saved copy of another version', () => {

@@ -2,7 +2,7 @@ import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
 import { DEFAULT_APP_CONFIG } from './defaults';
-import { decodeStoredAppConfig } from './storedConfig';
+import { lazyStoredAppConfig } from './storedConfig';
 import type { AppConfig, AppConfigPatch } from './types';
 
 export interface AppConfigState {
@@ -21,11 +21,14 @@ function withoutSystemTip(config: AppConfig): AppConfig {
   return rest;
 }
 
-// Each saved field is checked on its own; one of the wrong shape keeps the built-in value.
+// Each saved field is checked on its own, when first read; one of the wrong shape keeps the
+// built-in value.
 function mergeStored(persisted: unknown, current: AppConfigState): AppConfigState {
   if (!isRecord(persisted) || !isRecord(persisted.config)) return current;
-  const config = { ...current.config, ...decodeStoredAppConfig(persisted.config) };
-  return { ...current, config: withoutSystemTip(config) };
+  return {
+    ...current,
+    config: lazyStoredAppConfig(withoutSystemTip(current.config), persisted.config),
+  };
 }
 
 /** Builds the store over the given storage; the app uses the one instance below. */

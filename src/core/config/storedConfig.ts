@@ -121,33 +121,60 @@ function decodeSimul(stored: Stored): SimulServerConfig | undefined {
   return Object.keys(out).length > 0 ? out : undefined;
 }
 
+type FieldDecoders = { [K in keyof AppConfigPatch]: (value: unknown) => AppConfigPatch[K] };
+
+/** Each field of a saved configuration, read on its own: its value, or none when unusable. */
+const STORED_FIELDS: Partial<FieldDecoders> = {
+  defaultLanguagePair: decodePair,
+  translationStyles: (v) => mapList(v, mapStyle),
+  personalization: (v) => mapList(v, mapPreset),
+  languages: (v) => mapList(v, decodeLanguage),
+  asrLanguageGroups: (v) => mapList(v, mapGroup),
+  translationPrompt: (v) => (isRecord(v) ? decodePrompt(v) : undefined),
+  ...Object.fromEntries(
+    LINK_FIELDS.map(([, field]) => [field, (v: unknown) => (isAcceptedPageUrl(v) ? v : undefined)]),
+  ),
+  captchaAppId: (v) => (isNonEmptyString(v) ? v : undefined),
+  captchaType: (v) => (finite(v) ? v : undefined),
+  simulConfig: (v) => (isRecord(v) ? decodeSimul(v) : undefined),
+  dockBadges: (v) => (isRecord(v) ? decodeDockBadges(v) : undefined),
+};
+
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
 /**
  * The fields of a saved configuration that are of the right shape, in the app's own naming.
  * Total: anything that is not a usable field is left out, so the built-in value stays.
  */
 export function decodeStoredAppConfig(stored: unknown): AppConfigPatch {
-  const out: AppConfigPatch = {};
+  const out: Record<string, unknown> = {};
   if (!isRecord(stored)) return out;
-  const pair = decodePair(stored.defaultLanguagePair);
-  if (pair) out.defaultLanguagePair = pair;
-  const styles = mapList(stored.translationStyles, mapStyle);
-  if (styles) out.translationStyles = styles;
-  const presets = mapList(stored.personalization, mapPreset);
-  if (presets) out.personalization = presets;
-  const languages = mapList(stored.languages, decodeLanguage);
-  if (languages) out.languages = languages;
-  const groups = mapList(stored.asrLanguageGroups, mapGroup);
-  if (groups) out.asrLanguageGroups = groups;
-  if (isRecord(stored.translationPrompt)) {
-    out.translationPrompt = decodePrompt(stored.translationPrompt);
+  for (const [field, decode] of Object.entries(STORED_FIELDS)) {
+    const value = hasOwn(stored, field) ? decode(stored[field]) : undefined;
+    if (value !== undefined) out[field] = value;
   }
-  for (const [, field] of LINK_FIELDS) {
-    if (isAcceptedPageUrl(stored[field])) out[field] = stored[field];
+  return out as AppConfigPatch;
+}
+
+/**
+ * `base` with a saved configuration laid over it as `decodeStoredAppConfig` would, each saved
+ * field decoded when it is first read: start-up reads a few fields (the languages), and the
+ * others (prompts, templates, styles) wait for the screen that shows them or the next write.
+ */
+export function lazyStoredAppConfig<C extends object>(base: C, stored: unknown): C {
+  if (!isRecord(stored)) return base;
+  const config = { ...base } as Record<string, unknown>;
+  for (const [field, decode] of Object.entries(STORED_FIELDS)) {
+    if (!hasOwn(stored, field)) continue;
+    const fallback = config[field];
+    let decoded: { value: unknown } | undefined;
+    const read = () => (decoded ??= { value: decode(stored[field]) }).value;
+    // A field without a built-in value reads undefined when its saved one is unusable.
+    Object.defineProperty(config, field, {
+      enumerable: true,
+      configurable: true,
+      get: () => read() ?? fallback,
+    });
   }
-  if (isNonEmptyString(stored.captchaAppId)) out.captchaAppId = stored.captchaAppId;
-  if (finite(stored.captchaType)) out.captchaType = stored.captchaType;
-  const simul = isRecord(stored.simulConfig) ? decodeSimul(stored.simulConfig) : undefined;
-  if (simul) out.simulConfig = simul;
-  if (isRecord(stored.dockBadges)) out.dockBadges = decodeDockBadges(stored.dockBadges);
-  return out;
+  return config as C;
 }

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 
+import { useAuthStore } from '@/features/account';
 import { useTranslationStore } from '@/features/translate';
-import { ToastProvider } from '@/ui';
+import { DIALOG_EXIT_MS, ToastProvider } from '@/ui';
 import { renderWithKit } from '@/ui/testing';
 
 import { HomeScreen } from './HomeScreen';
 
 // Per part: the commits in which something inside it rendered, since the last clear.
 const mockCommitted = new Map<string, number>();
+// The dialogs' modules evaluated so far.
+const mockLoaded = new Set<string>();
 const mockCount = (name: string) => mockCommitted.set(name, (mockCommitted.get(name) ?? 0) + 1);
 
 function mockCounted<P extends object>(name: string, Part: ComponentType<P>): ComponentType<P> {
@@ -39,10 +42,14 @@ jest.mock('./TranslateHeader', () => mockCountParts('./TranslateHeader', ['Trans
 jest.mock('./LangSelectorRow', () => mockCountParts('./LangSelectorRow', ['LangSelectorRow']));
 jest.mock('./ResultArea', () => mockCountParts('./ResultArea', ['ResultArea']));
 jest.mock('./BottomDock', () => mockCountParts('./BottomDock', ['BottomDock']));
-jest.mock('./EditResultDialog', () => mockCountParts('./EditResultDialog', ['EditResultDialog']));
-jest.mock('./ModelDialogs', () =>
-  mockCountParts('./ModelDialogs', ['InstallConfirmDialog', 'ModelDownloadDialog']),
-);
+jest.mock('./EditResultDialog', () => {
+  mockLoaded.add('EditResultDialog');
+  return mockCountParts('./EditResultDialog', ['EditResultDialog']);
+});
+jest.mock('./ModelDialogs', () => {
+  mockLoaded.add('ModelDialogs');
+  return mockCountParts('./ModelDialogs', ['InstallConfirmDialog', 'ModelDownloadDialog']);
+});
 jest.mock('@/ui/input/TextField', () => mockCountParts('@/ui/input/TextField', ['TextField']));
 // Every icon button (the toolbar's speak and clear among them).
 jest.mock('@/ui/icons/PressableIcon', () =>
@@ -74,10 +81,39 @@ describe('home screen mount', () => {
       </Root>,
     );
     act(() => jest.advanceTimersByTime(1000));
-    // These parts draw again only when the screen does.
-    for (const part of ['BottomDock', 'ResultArea', 'EditResultDialog', 'InstallConfirmDialog']) {
+    // These parts draw again only when the screen does; the closed dialogs not even once.
+    for (const part of ['BottomDock', 'ResultArea']) {
       expect([part, mockCommitted.get(part)]).toEqual([part, 1]);
     }
+    for (const part of ['EditResultDialog', 'InstallConfirmDialog', 'ModelDownloadDialog']) {
+      expect([part, mockCommitted.get(part)]).toEqual([part, undefined]);
+    }
+  });
+
+  it('loads and builds a dialog at its opening, and drops it once its close has played', () => {
+    renderWithKit(
+      <Root>
+        <HomeScreen />
+      </Root>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect([...mockLoaded]).toEqual([]);
+
+    act(() => {
+      useAuthStore.setState({ session: { isAnon: false } as never });
+      useTranslationStore.setState({ inputText: '今天', resultText: 'Today' });
+    });
+    fireEvent.press(screen.getByTestId('result-edit'));
+    expect([...mockLoaded]).toEqual(['EditResultDialog']);
+    expect(screen.getByTestId('memory-edit-field')).toHaveProp('value', 'Today');
+
+    const dialog =
+      jest.requireMock<typeof import('./EditResultDialog')>('./EditResultDialog').EditResultDialog;
+    fireEvent.press(screen.getByTestId('memory-edit-cancel'));
+    act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS - 1));
+    expect(screen.UNSAFE_queryAllByType(dialog)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_queryAllByType(dialog)).toHaveLength(0);
   });
 });
 

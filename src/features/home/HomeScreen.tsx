@@ -6,7 +6,16 @@ import { useRequireAuth } from '@/features/account';
 import { useSttStore } from '@/features/speech';
 import { useStreamTranslate } from '@/features/translate';
 import { useSettingsStore } from '@/core/settings';
-import { colors, radii, Screen, shadows, spacing } from '@/ui';
+import {
+  colors,
+  deferredComponent,
+  DIALOG_EXIT_MS,
+  radii,
+  Screen,
+  shadows,
+  spacing,
+  usePresence,
+} from '@/ui';
 
 import {
   BottomDock,
@@ -16,11 +25,11 @@ import {
   SimulInterpDockButton,
   VoiceDockButton,
 } from './BottomDock';
-import { EditResultDialog } from './EditResultDialog';
+import type { EditResultDialogProps } from './EditResultDialog';
 import { InputArea } from './InputArea';
 import { LangSelectorRow } from './LangSelectorRow';
 import { PreferencePanelProvider } from './PreferencePanel';
-import { InstallConfirmDialog, ModelDownloadDialog } from './ModelDialogs';
+import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import { ResultArea } from './ResultArea';
 import { SETTINGS_ROUTE_PATHS, type SettingsMenuRoute } from './settingsMenuRules';
 import { TranslateHeader } from './TranslateHeader';
@@ -28,6 +37,20 @@ import { useModelDialogs } from './useModelDialogs';
 import { useTtsErrorToast } from './useTtsErrorToast';
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
+
+// The screen's dialogs are built while they show, and their modules evaluated at the first opening.
+const EditResultDialog = deferredComponent<EditResultDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./EditResultDialog') as typeof import('./EditResultDialog')).EditResultDialog,
+);
+const InstallConfirmDialog = deferredComponent<InstallConfirmDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).InstallConfirmDialog,
+);
+const ModelDownloadDialog = deferredComponent<ModelDownloadDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).ModelDownloadDialog,
+);
 
 /**
  * The translation driver, bound in a component of its own: the store changes it follows
@@ -63,6 +86,9 @@ export function HomeScreen() {
   const [editOpen, setEditOpen] = useState(false);
   useTtsErrorToast();
   const models = useModelDialogs();
+  const editShown = usePresence(editOpen, DIALOG_EXIT_MS);
+  const installShown = usePresence(models.install.visible, DIALOG_EXIT_MS);
+  const downloadShown = usePresence(models.download.visible, DIALOG_EXIT_MS);
 
   const onNavigate = (route: SettingsMenuRoute) => router.push(SETTINGS_ROUTE_PATHS[route] as Href);
 
@@ -92,9 +118,11 @@ export function HomeScreen() {
             </View>
           </ScrollView>
           <HomeDock />
-          <EditResultDialog visible={editOpen} onClose={() => setEditOpen(false)} />
-          <InstallConfirmDialog {...models.install} />
-          <ModelDownloadDialog {...models.download} />
+          {editShown ? (
+            <EditResultDialog visible={editOpen} onClose={() => setEditOpen(false)} />
+          ) : null}
+          {installShown ? <InstallConfirmDialog {...models.install} /> : null}
+          {downloadShown ? <ModelDownloadDialog {...models.download} /> : null}
         </View>
       </Screen>
     </PreferencePanelProvider>

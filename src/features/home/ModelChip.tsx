@@ -10,7 +10,7 @@ import {
   useModelDownloadStore,
   type ModelDownloadStatus,
 } from '@/features/localModel';
-import { useTranslationStore } from '@/features/translate';
+import { useTranslationStore, type ModelKind } from '@/features/translate';
 import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
 import {
@@ -180,6 +180,33 @@ export function DownloadProgressButton({
 const CHIP_HEIGHT = 32;
 
 /** The header's model chip: which model translates, and a popover to switch it. */
+/** The popover's rows, built only while it is drawn. */
+function ModelChipPanel({
+  kind,
+  status,
+  percent,
+  onChoose,
+}: {
+  kind: ModelKind;
+  status: ModelDownloadStatus;
+  percent: number;
+  onChoose: (row: ModelRow['id']) => void;
+}) {
+  const t = useT();
+  return (
+    <View testID="model-popover" style={styles.popover}>
+      {modelRows(kind, status, percent).map((row) => (
+        <ModelItem
+          key={row.id}
+          row={row}
+          badgeText={row.badge ? t(row.badge.key, row.badge.params) : null}
+          onPress={() => onChoose(row.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
 export function ModelChip({
   onRequestInstall,
   showDownloadProgress,
@@ -203,7 +230,6 @@ export function ModelChip({
   }, [kind, phase, toast, t]);
 
   const label = modelChipLabel(kind, phase);
-  const rows = modelRows(kind, status, downloadPercent);
 
   const choose = (row: ModelRow['id']) => {
     setOpen(false);
@@ -268,16 +294,7 @@ export function ModelChip({
           </PressableArea>
         }
       >
-        <View testID="model-popover" style={styles.popover}>
-          {rows.map((row) => (
-            <ModelItem
-              key={row.id}
-              row={row}
-              badgeText={row.badge ? t(row.badge.key, row.badge.params) : null}
-              onPress={() => choose(row.id)}
-            />
-          ))}
-        </View>
+        <ModelChipPanel kind={kind} status={status} percent={downloadPercent} onChoose={choose} />
       </Popover>
       {showDownloadProgress ? (
         <DownloadProgressButton

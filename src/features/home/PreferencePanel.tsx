@@ -1,53 +1,35 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MutableRefObject,
-  type ReactNode,
-} from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppConfigStore } from '@/core/config';
 import { useTranslationStore } from '@/features/translate';
-import { useLocalizedField, useT } from '@/i18n';
-import { reportElementClick, toReportToggleStatus, useSabrelImpression } from '@/telemetry';
+import { useT } from '@/i18n';
 import {
-  BottomSheet,
+  BOTTOM_SHEET_EXIT_MS,
   Button,
   colors,
+  deferredComponent,
   Icon,
   PressableIcon,
   radii,
+  scaledImage,
   spacing,
-  Switch,
   Text,
-  TextField,
-  useKeyboardState,
-  useToast,
+  usePresence,
 } from '@/ui';
 
-import { HomeEid } from './homeEids';
-import {
-  addShortcut,
-  chooseStyle,
-  clearPrompt,
-  commitValues,
-  draftsFromStore,
-  editPrompt,
-  isCapsuleInForce,
-  preferenceSheetMaxHeight,
-  promptCounter,
-  shouldShowPrefGuideBubble,
-  switchState,
-  type PreferenceDrafts,
-} from './preferenceRules';
+import { isCapsuleInForce, shouldShowPrefGuideBubble } from './preferenceRules';
+import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
 
-const mascot = require('../../../assets/images/pref-guide-mascot.png');
+// Built while it shows: the sheet's module is evaluated at its first opening.
+const PreferencePanelSheet = deferredComponent<PreferencePanelSheetProps>(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./PreferencePanelSheet') as typeof import('./PreferencePanelSheet'))
+      .PreferencePanelSheet,
+);
+
+// Its drawing gives 1x and 2x (scripts/make-images.ts).
+const mascot = scaledImage(require('../../../assets/images/pref-guide-mascot.png'), [1, 2]);
 
 interface PreferencePanelApi {
   open: () => void;
@@ -65,6 +47,7 @@ export function usePreferencePanel(): PreferencePanelApi {
 /** Owns the sheet's open flag and draws the sheet above its children. */
 export function PreferencePanelProvider({ children }: { children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
+  const sheetShown = usePresence(isOpen, BOTTOM_SHEET_EXIT_MS);
   const open = useCallback(() => {
     useTranslationStore.getState().dismissPrefGuideBubble();
     setOpen(true);
@@ -73,7 +56,7 @@ export function PreferencePanelProvider({ children }: { children: ReactNode }) {
   return (
     <PreferencePanelContext.Provider value={api}>
       {children}
-      <PreferencePanelSheet open={isOpen} onClose={() => setOpen(false)} />
+      {sheetShown ? <PreferencePanelSheet open={isOpen} onClose={() => setOpen(false)} /> : null}
     </PreferencePanelContext.Provider>
   );
 }
@@ -176,201 +159,6 @@ export function PreferenceGuideBubble({ onDismiss }: { onDismiss: () => void }) 
   );
 }
 
-export interface PreferencePanelSheetProps {
-  open: boolean;
-  onClose: () => void;
-}
-
-/** The modal sheet; every dismissal commits the drafts, hides the keyboard, then closes. */
-export function PreferencePanelSheet({ open, onClose }: PreferencePanelSheetProps) {
-  const commitRef = useRef<() => void>(() => {});
-  const t = useT();
-  const toast = useToast();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  const keyboardHeight = useKeyboardState((s) => s.height);
-  useSabrelImpression(HomeEid.ImpPersonalizationSheet, open);
-  const onDismiss = () => {
-    commitRef.current();
-    Keyboard.dismiss();
-    onClose();
-  };
-  return (
-    <BottomSheet
-      open={open}
-      onDismiss={onDismiss}
-      maxHeight={preferenceSheetMaxHeight(windowHeight, keyboardHeight)}
-      accessibilityLabel={t('pref.dockLabel')}
-      testID="pref-sheet"
-    >
-      <PreferencePanelBody open={open} commitRef={commitRef} toast={toast} insets={insets} />
-    </BottomSheet>
-  );
-}
-
-export interface PreferencePanelBodyProps {
-  open: boolean;
-  commitRef: MutableRefObject<() => void>;
-  toast: { show: (text: string) => void };
-  insets: EdgeInsets;
-}
-
-/** The style chips, the instructions field with its shortcuts, and the switch. */
-export function PreferencePanelBody({ open, commitRef, toast, insets }: PreferencePanelBodyProps) {
-  const t = useT();
-  const pick = useLocalizedField();
-  const styles_ = useAppConfigStore((s) => s.config.translationStyles);
-  const presets = useAppConfigStore((s) => s.config.personalization);
-  const styleId = useTranslationStore((s) => s.styleId);
-  const customPrompt = useTranslationStore((s) => s.customPrompt);
-  const customPromptEnabled = useTranslationStore((s) => s.customPromptEnabled);
-  const keyboardHeight = useKeyboardState((s) => s.height);
-  const scrollRef = useRef<ScrollView>(null);
-  const [drafts, setDrafts] = useState<PreferenceDrafts>(() =>
-    draftsFromStore({ styleId, customPrompt, customPromptEnabled }),
-  );
-
-  // Drafts start from the store at every opening and follow it while open.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the store is the drafts' source
-    if (open) setDrafts(draftsFromStore({ styleId, customPrompt, customPromptEnabled }));
-  }, [open, styleId, customPrompt, customPromptEnabled]);
-
-  useEffect(() => {
-    commitRef.current = () => {
-      const values = commitValues(drafts);
-      const store = useTranslationStore.getState();
-      store.setStyle(values.styleId);
-      store.setCustomPrompt(values.customPrompt);
-      store.setCustomPromptEnabled(values.customPromptEnabled);
-    };
-  }, [drafts, commitRef]);
-
-  useEffect(() => {
-    if (keyboardHeight > 0) scrollRef.current?.scrollToEnd({ animated: true });
-  }, [keyboardHeight]);
-
-  const lengthToast = () => toast.show(t('prompt.lengthLimit', { max: 200 }));
-  const onEdit = (text: string) => {
-    const r = editPrompt(drafts, text);
-    if (r.cut) lengthToast();
-    setDrafts(r.drafts);
-  };
-  const sw = switchState(drafts);
-
-  return (
-    <View style={styles.body}>
-      <View style={styles.titleRow}>
-        <Text preset="title">{t('pref.dockLabel')}</Text>
-        <Switch
-          testID="pref-switch"
-          value={sw.on}
-          disabled={sw.disabled}
-          accessibilityLabel={t('prompt.enable')}
-          onValueChange={(next) => {
-            reportElementClick(HomeEid.ClckPersonalizationToggle, {
-              toggle_status: toReportToggleStatus(next),
-            });
-            setDrafts((d) => ({ ...d, enabledDraft: next }));
-          }}
-        />
-      </View>
-      <ScrollView
-        ref={scrollRef}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingBottom: keyboardHeight > 0 ? 8 : spacing.xl + insets.bottom,
-        }}
-      >
-        <Text preset="caption" style={styles.caption}>
-          {t('common.style')}
-        </Text>
-        <View style={styles.chips}>
-          {styles_.map((style) => {
-            const selected = style.key === drafts.styleDraft;
-            return (
-              <Button
-                key={style.key}
-                testID={`pref-style-${style.key}`}
-                tone={selected ? 'primary' : 'secondary'}
-                size="sm"
-                shape="pill"
-                text={pick(style)}
-                accessibilityState={{ selected }}
-                style={styles.chip}
-                onPress={() => {
-                  if (style.key !== drafts.styleDraft) {
-                    reportElementClick(HomeEid.ClckStyleItem, { style_code: style.key });
-                  }
-                  setDrafts((d) => chooseStyle(d, style.key));
-                }}
-              />
-            );
-          })}
-        </View>
-        <View style={styles.captionRow}>
-          <Text preset="caption">{t('pref.customLabel')}</Text>
-          <Text preset="hint" testID="pref-counter">
-            {promptCounter(drafts.promptDraft)}
-          </Text>
-        </View>
-        <View style={styles.fieldFrame}>
-          <TextField
-            testID="pref-prompt"
-            multiline
-            value={drafts.promptDraft}
-            onChangeText={onEdit}
-            placeholder={t('prompt.placeholder')}
-            accessibilityLabel={t('pref.customLabel')}
-            style={styles.field}
-          />
-          <View
-            style={[styles.clear, drafts.promptDraft === '' ? styles.hidden : null]}
-            pointerEvents={drafts.promptDraft === '' ? 'none' : 'auto'}
-            accessibilityElementsHidden={drafts.promptDraft === ''}
-            importantForAccessibility={drafts.promptDraft === '' ? 'no-hide-descendants' : 'auto'}
-          >
-            <PressableIcon
-              testID="pref-prompt-clear"
-              name="close"
-              size={14}
-              variant="ghost"
-              hitSlop={8}
-              accessibilityLabel={t('common.clear')}
-              onPress={() => setDrafts(clearPrompt)}
-            />
-          </View>
-        </View>
-        <View style={styles.chips}>
-          {presets.map((preset) => (
-            <Button
-              key={preset.key}
-              testID={`pref-tag-${preset.key}`}
-              tone="outline"
-              size="sm"
-              shape="pill"
-              text={`+ ${pick(preset)}`}
-              style={styles.chip}
-              onPress={() => {
-                reportElementClick(HomeEid.ClckPersonalizationTag, { tag_key: preset.key });
-                const r = addShortcut(drafts, pick(preset, 'text'));
-                if (r.duplicated) {
-                  toast.show(t('prompt.shortcutDuplicated'));
-                  return;
-                }
-                if (r.cut) lengthToast();
-                setDrafts(r.drafts);
-              }}
-            />
-          ))}
-        </View>
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   capsule: { height: 32, paddingHorizontal: spacing.sm, gap: 4 },
   capsuleCompact: { width: 32, paddingHorizontal: 0 },
@@ -401,31 +189,4 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     zIndex: -1,
   },
-  body: { paddingTop: spacing.md, paddingHorizontal: spacing.md, gap: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { marginBottom: spacing.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  chip: { paddingHorizontal: spacing.sm },
-  captionRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: spacing.md,
-    marginBottom: spacing.xs,
-  },
-  fieldFrame: {
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderStrong,
-    marginBottom: spacing.sm,
-  },
-  field: {
-    height: 110,
-    fontSize: 14,
-    lineHeight: 22,
-    backgroundColor: colors.transparent,
-    outlineWidth: 0,
-  },
-  clear: { position: 'absolute', right: 4, bottom: 4 },
-  hidden: { opacity: 0 },
 });

@@ -61,6 +61,50 @@ export function RatingButton({ kind, active, disabled, label, onPress }: RatingB
   );
 }
 
+interface RatingPanelProps {
+  shown: RatingKind | null;
+  busy: boolean;
+  press: (kind: RatingKind) => unknown;
+  close: () => void;
+}
+
+/** The popover's content, built only while it is drawn. */
+function RatingPanel({ shown, busy, press, close }: RatingPanelProps) {
+  const t = useT();
+  return (
+    <View testID="rating-popover" style={styles.content}>
+      <Text preset="hint" style={styles.title}>
+        {t('rating.title')}
+      </Text>
+      <View style={styles.row}>
+        {(['like', 'dislike'] as const).map((kind) => (
+          <RatingButton
+            key={kind}
+            kind={kind}
+            active={shown === kind}
+            disabled={busy}
+            label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
+            onPress={() => void press(kind)}
+          />
+        ))}
+      </View>
+      <Text preset="hint" style={styles.hint}>
+        {t('rating.hint')}
+      </Text>
+      <PressableIcon
+        testID="rating-close"
+        name="close"
+        size={16}
+        containerSize={36}
+        variant="ghost"
+        accessibilityLabel={t('common.close')}
+        onPress={close}
+        style={styles.close}
+      />
+    </View>
+  );
+}
+
 /** The result toolbar's rating control: a trigger and a small popover with two choices. */
 export function RatingPopover({ disabled }: { disabled: boolean }) {
   const t = useT();
@@ -80,36 +124,7 @@ export function RatingPopover({ disabled }: { disabled: boolean }) {
         />
       }
     >
-      <View testID="rating-popover" style={styles.content}>
-        <Text preset="hint" style={styles.title}>
-          {t('rating.title')}
-        </Text>
-        <View style={styles.row}>
-          {(['like', 'dislike'] as const).map((kind) => (
-            <RatingButton
-              key={kind}
-              kind={kind}
-              active={shown === kind}
-              disabled={busy}
-              label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
-              onPress={() => void press(kind)}
-            />
-          ))}
-        </View>
-        <Text preset="hint" style={styles.hint}>
-          {t('rating.hint')}
-        </Text>
-        <PressableIcon
-          testID="rating-close"
-          name="close"
-          size={16}
-          containerSize={36}
-          variant="ghost"
-          accessibilityLabel={t('common.close')}
-          onPress={() => onOpenChange(false)}
-          style={styles.close}
-        />
-      </View>
+      <RatingPanel shown={shown} busy={busy} press={press} close={() => onOpenChange(false)} />
     </Popover>
   );
 }

@@ -5,11 +5,12 @@ import { isTest } from '@/core/env';
 import { checkAppVersion, updateSelectors, useUpdateStore } from '@/core/update';
 import { useRequireAuth } from '@/features/account';
 import { stopTts } from '@/features/speech';
-import { UpdateDialog } from '@/features/update';
+import type { UpdateDialogProps } from '@/features/update';
 import { useT } from '@/i18n';
 import { reportElementClick, useSabrelImpression } from '@/telemetry';
 import {
   colors,
+  deferredComponent,
   Icon,
   Popover,
   PressableArea,
@@ -32,6 +33,52 @@ import {
 
 // Fixed when the app starts.
 const ENTRIES = settingsMenuEntries(isTest);
+
+// Evaluated when the version row first asks for it.
+const UpdateDialog = deferredComponent<UpdateDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('@/features/update') as typeof import('@/features/update')).UpdateDialog,
+);
+
+interface SettingsMenuPanelProps {
+  maxWidth: number;
+  versionDot: boolean;
+  onItem: (route: SettingsMenuRoute) => void;
+  onVersion: () => void;
+}
+
+/** The menu's rows, built only while the popover draws them. */
+function SettingsMenuPanel({ maxWidth, versionDot, onItem, onVersion }: SettingsMenuPanelProps) {
+  const t = useT();
+  return (
+    <View testID="settings-menu" style={[styles.menu, { maxWidth }]}>
+      {ENTRIES.map((entry, index) => {
+        if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
+        const label = t(entry.labelKey);
+        const isVersion = entry.kind === 'version';
+        return (
+          <PressableArea
+            key={index}
+            testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            pressedOpacity={0.6}
+            style={styles.row}
+            onPress={isVersion ? onVersion : () => onItem(entry.route)}
+          >
+            <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
+            <Text size="sm" numberOfLines={1} style={styles.label}>
+              {label}
+            </Text>
+            {isVersion && versionDot ? (
+              <View style={styles.versionDot} testID="settings-version-dot" />
+            ) : null}
+          </PressableArea>
+        );
+      })}
+    </View>
+  );
+}
 
 /** The header's menu: the app's other destinations and the version row's update check. */
 export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuRoute) => void }) {
@@ -99,32 +146,12 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
           </PressableIcon>
         }
       >
-        <View testID="settings-menu" style={[styles.menu, { maxWidth: width - 24 }]}>
-          {ENTRIES.map((entry, index) => {
-            if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
-            const label = t(entry.labelKey);
-            const isVersion = entry.kind === 'version';
-            return (
-              <PressableArea
-                key={index}
-                testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                pressedOpacity={0.6}
-                style={styles.row}
-                onPress={isVersion ? pressVersion : () => pressItem(entry.route)}
-              >
-                <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
-                <Text size="sm" numberOfLines={1} style={styles.label}>
-                  {label}
-                </Text>
-                {isVersion && versionDot ? (
-                  <View style={styles.versionDot} testID="settings-version-dot" />
-                ) : null}
-              </PressableArea>
-            );
-          })}
-        </View>
+        <SettingsMenuPanel
+          maxWidth={width - 24}
+          versionDot={versionDot}
+          onItem={pressItem}
+          onVersion={pressVersion}
+        />
       </Popover>
       {/* Always closable here; closing only hides it, the version is not recorded as dismissed. */}
       {ownDialog && result ? (

@@ -1,14 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { spacing } from '@/ui';
+import { scaledImage, spacing } from '@/ui';
 
 import { ModelChip, type ModelChipProps } from './ModelChip';
 import { SettingsMenu } from './SettingsMenu';
 import type { SettingsMenuRoute } from './settingsMenuRules';
 
-// The launcher icon drawn at 32 x 32, shipped at that size (scripts/make-images.ts).
-const logo = require('../../../assets/images/logo.png');
+// The launcher icon drawn at 32 x 32, shipped at that size at 1x, 2x and 3x (scripts/make-images.ts).
+const logo = scaledImage(require('../../../assets/images/logo.png'), [1, 2, 3]);
 
 export interface TranslateHeaderProps extends ModelChipProps {
   onNavigate: (route: SettingsMenuRoute) => void;

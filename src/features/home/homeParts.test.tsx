@@ -8,11 +8,8 @@ import { renderWithKit } from '@/ui/testing';
 
 import { InputArea } from './InputArea';
 import { ConversationDockButton, PhotoTranslateButton, SimulInterpDockButton } from './BottomDock';
-import {
-  PreferencePanelBody,
-  PreferencePanelProvider,
-  usePreferencePanel,
-} from './PreferencePanel';
+import { PreferencePanelProvider, usePreferencePanel } from './PreferencePanel';
+import { PreferencePanelBody } from './PreferencePanelSheet';
 import { useInterruptStt, useVoiceInputToggle } from './voiceInput';
 
 const mockShow = jest.fn();

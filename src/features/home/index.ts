@@ -27,9 +27,7 @@ export {
 export {
   PreferenceCapsule,
   PreferenceGuideBubble,
-  PreferencePanelBody,
   PreferencePanelProvider,
-  PreferencePanelSheet,
   usePreferencePanel,
   usePrefGuideBubbleVisible,
 } from './PreferencePanel';

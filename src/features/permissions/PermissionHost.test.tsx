@@ -17,9 +17,10 @@ jest.mock('@/platform/permissions', () => ({
 beforeEach(() => usePermissionUiStore.setState({ bannerKind: null, dialogKind: null }));
 
 describe('PermissionHost', () => {
-  it('the banner follows bannerKind at once and never takes a touch', () => {
+  it('the banner follows bannerKind at once, never takes a touch, and is built only while shown', () => {
+    jest.useFakeTimers();
     renderWithKit(<PermissionHost />);
-    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('');
+    expect(screen.queryByTestId('permission-banner')).toBeNull();
     act(() => usePermissionUiStore.getState().showBanner('microphone'));
     expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('麦克风权限', {
       exact: false,
@@ -27,6 +28,10 @@ describe('PermissionHost', () => {
     expect(screen.getByTestId('permission-banner').props.pointerEvents).toBe('none');
     act(() => usePermissionUiStore.getState().hideBanner());
     expect(screen.getByTestId('permission-banner-body')).toHaveTextContent('');
+    // Gone once its fade out has played.
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('permission-banner')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('while the settings dialog is open the banner is drawn in its window, over the backdrop', () => {

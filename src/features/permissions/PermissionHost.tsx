@@ -11,10 +11,12 @@ import {
   radii,
   shadows,
   spacing,
+  usePresence,
   useTimingTo,
 } from '@/ui';
 
 import { PERMISSION_COPY_KEYS, PERMISSION_GO_SETTINGS_KEY } from './copyKeys';
+import type { PermissionKind } from './types';
 import { permissionUiSelectors, usePermissionUiStore } from './uiStore';
 
 const BANNER_MOTION_MS = 200;
@@ -23,20 +25,31 @@ const BANNER_HIDDEN_OFFSET = -16;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
- * The rationale card shown while the system is asked; it never takes a touch. While the
- * settings dialog is open the card is drawn in the dialog's window (`inDialog`), since a
- * modal window lies above every layer of the app's own.
+ * The rationale card shown while the system is asked; it never takes a touch. It is built
+ * while it shows, from its slide in to the end of its fade out. While the settings dialog is
+ * open the card is drawn in the dialog's window (`inDialog`), since a modal window lies above
+ * every layer of the app's own.
  */
 export function PermissionRationaleBanner({ inDialog = false }: { inDialog?: boolean }) {
-  const t = useT();
-  const insets = useSafeAreaInsets();
   const bannerKind = usePermissionUiStore(permissionUiSelectors.bannerKind);
   const dialogOpen = usePermissionUiStore((s) => permissionUiSelectors.dialogKind(s) !== null);
   const kind = inDialog || !dialogOpen ? bannerKind : null;
-  const shown = kind !== null;
+  const present = usePresence(kind !== null, BANNER_MOTION_MS);
   const testID = inDialog ? 'permission-dialog-banner' : 'permission-banner';
-  const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
-  const offset = useTimingTo(shown ? 0 : BANNER_HIDDEN_OFFSET, BANNER_MOTION_MS, USE_NATIVE_DRIVER);
+  return present ? <RationaleCard kind={kind} testID={testID} /> : null;
+}
+
+function RationaleCard({ kind, testID }: { kind: PermissionKind | null; testID: string }) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const shown = kind !== null;
+  const opacity = useTimingTo(shown ? 1 : 0, BANNER_MOTION_MS, USE_NATIVE_DRIVER, 0);
+  const offset = useTimingTo(
+    shown ? 0 : BANNER_HIDDEN_OFFSET,
+    BANNER_MOTION_MS,
+    USE_NATIVE_DRIVER,
+    BANNER_HIDDEN_OFFSET,
+  );
 
   const keys = kind ? PERMISSION_COPY_KEYS[kind] : null;
   return (

@@ -11,6 +11,7 @@ export {
 export { FullScreenDialog, type FullScreenDialogProps } from './FullScreenDialog';
 export { InlineDialog, type InlineDialogProps } from './InlineDialog';
 export { KeyboardDialog, type KeyboardDialogProps } from './KeyboardDialog';
+export { DIALOG_EXIT_MS } from './ModalShell';
 export {
   DIALOG_MAX_WIDTH_PRESET,
   resolveDialogMaxWidth,

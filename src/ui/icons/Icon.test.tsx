@@ -30,6 +30,27 @@ describe('icon set', () => {
   });
 });
 
+describe('icon loading', () => {
+  it("evaluates an icon's drawing when the icon is first drawn, and no other", () => {
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      for (const file of ['x', 'mic', 'menu']) {
+        jest.doMock(`lucide-react-native/icons/${file}`, () => {
+          evaluated.push(file);
+          return { default: () => null };
+        });
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { ICON_DRAWINGS: fresh } = require('./drawings') as typeof import('./drawings');
+      expect(evaluated).toEqual([]);
+      expect(fresh.close).toBe(fresh.close);
+      expect(evaluated).toEqual(['x']);
+      expect(fresh.mic).toBeDefined();
+      expect(evaluated).toEqual(['x', 'mic']);
+    });
+  });
+});
+
 describe('<Icon>', () => {
   it.each([
     ['factor 1.048 on ratio 2.75', { width: 393, height: 852, scale: 2.75 }, undefined, 58 / 2.75],

@@ -3,3 +3,5 @@ export {
   type LazyComponent,
   type LazyComponentOptions,
 } from './createLazyComponent';
+export { deferredComponent } from './deferredComponent';
+export { usePresence } from './presence';

@@ -1,0 +1,2 @@
+export { scaledImage } from './scaledImage';
+export { pickImageScale, scaledImageUri } from './imageScale';
