@@ -29,10 +29,12 @@ import { installLocalDataResets } from './localDataResets';
 import { ModelDownloadStatusHost } from './ModelDownloadStatusHost';
 import { RenderErrorScreen } from './RenderErrorScreen';
 import { SplashOverlay } from './SplashOverlay';
+import { installStorageWriteReports } from './storageWriteReport';
 import { SystemTipHost } from './SystemTipHost';
 import { useRootBindings } from './useRootBindings';
 
 installLocalDataResets();
+installStorageWriteReports();
 
 /** The layout around every screen: start-up gates, app-wide hosts and the router stack. */
 export default function RootLayout() {

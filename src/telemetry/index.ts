@@ -48,6 +48,7 @@ export {
   inspectRequestErrorLog,
   readRequestErrorEntries,
   recordRequestError,
+  recordStorageWriteFailure,
   serializeRequestErrorLog,
   type RequestErrorEntry,
   type RequestErrorExportBundle,

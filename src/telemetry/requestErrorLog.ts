@@ -3,7 +3,7 @@
  * 512 KiB, so testers can hand them over without the telemetry backend.
  */
 import { APP_ENV, isTest } from '@/core/env';
-import { neskJsonStorage } from '@/core/storage';
+import { neskJsonStorage, type StorageWriteFailure } from '@/core/storage';
 import { isRecord } from '@/core/object';
 
 import { normalizeUrl, readNativeErrorInfo, readTargetHost, truncate } from './sanitize';
@@ -193,6 +193,41 @@ export function recordRequestError(record: TrackApiRecord, testBuild: boolean = 
     appendRequestErrorEntry(toRequestErrorEntry(record));
   } catch {
     // The API call's own outcome is never affected.
+  }
+}
+
+/** The entry of a write that storage refused: the key stands where a call's path would. */
+export function toStorageFailureEntry(
+  failure: StorageWriteFailure,
+  now = Date.now(),
+): RequestErrorEntry {
+  return {
+    id: createUuid(),
+    timestamp: now,
+    source: 'storage',
+    schemaPath: failure.key,
+    method: 'WRITE',
+    path: failure.key,
+    status: 0,
+    durationMs: 0,
+    errorKind: 'storage',
+    error: { name: failure.error, message: `${failure.chars} characters refused` },
+  };
+}
+
+/**
+ * Appends a refused store write in a test build; never throws. The log's own refused write is
+ * not logged again: it would be refused as well.
+ */
+export function recordStorageWriteFailure(
+  failure: StorageWriteFailure,
+  testBuild: boolean = isTest,
+): void {
+  if (!testBuild || failure.key === REQUEST_ERROR_LOG_KEY) return;
+  try {
+    appendRequestErrorEntry(toStorageFailureEntry(failure));
+  } catch {
+    // The store's state in memory is what matters; the log is best effort.
   }
 }
 

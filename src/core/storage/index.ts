@@ -9,5 +9,11 @@ export {
   type PersistedFieldDecoders,
   type PersistedStoreOptions,
 } from './persistedStore';
+export {
+  guardStorageWrites,
+  installStorageWriteReport,
+  type StorageWriteFailure,
+  type StorageWriteReport,
+} from './writeGuard';
 export { memoSelector } from './memoSelector';
 export { decodeStoredListById, storedField } from './fieldDecoders';

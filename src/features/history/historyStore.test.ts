@@ -1,7 +1,6 @@
-import type { StringStorage } from '@/core/storage';
+import { guardStorageWrites, type StringStorage } from '@/core/storage';
 
 import { createHistoryStore, HISTORY_STORE_VERSION, HISTORY_WRITE_DELAY_MS } from './historyStore';
-import { guardStorageWrites } from './persistGuard';
 import { capture, record } from './testFixtures';
 
 const KEY = 'ra-rerevezari/history';

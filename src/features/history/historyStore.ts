@@ -1,7 +1,6 @@
 import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
 
-import { guardStorageWrites } from './persistGuard';
 import { decodeHistoryRecords, mergeServerChanges, nextHistoryLocalId } from './records';
 import type { HistoryCaptureInput, HistoryRecord, HistoryServerChange, LikeStatus } from './types';
 
@@ -126,11 +125,6 @@ export function createHistorySerializer(piece = PIECE): (envelope: HistoryEnvelo
   };
 }
 
-/** The write guard of the app's history: one warning per run of failed writes. */
-export const historyStorage: StringStorage = guardStorageWrites(neskJsonStorage, (details) =>
-  console.warn('[history]', { event: 'persist_failed', ...details }),
-);
-
 /** Creates a history store; the app's is `useHistoryStore`, benches and tests make their own. */
 export function createHistoryStore(options: HistoryStoreOptions) {
   const now = options.now ?? Date.now;
@@ -158,7 +152,7 @@ export function createHistoryStore(options: HistoryStoreOptions) {
       name: 'history',
       version: HISTORY_STORE_VERSION,
       persisted: ['records'],
-      storage: options.storage ?? historyStorage,
+      storage: options.storage ?? neskJsonStorage,
       serialize: createHistorySerializer(),
       writeDelayMs: options.writeDelayMs ?? HISTORY_WRITE_DELAY_MS,
       // Older histories are read record by record rather than dropped.

@@ -30,6 +30,7 @@ export const en: StringTable = {
     translating: 'Translating…',
     tapToStop: 'Tap to stop',
     recognizeFailed: 'Speech recognition failed, please try again',
+    storageFull: 'Storage is full: recent changes are kept only until the app closes',
   },
   pageStatus: {
     networkError: {

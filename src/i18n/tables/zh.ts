@@ -30,6 +30,7 @@ export const zh: StringTable = {
     translating: '翻译中…',
     tapToStop: '点击停止',
     recognizeFailed: '语音识别失败，请重试',
+    storageFull: '存储空间已满，最近的更改只保留到应用关闭',
   },
   pageStatus: {
     networkError: {
