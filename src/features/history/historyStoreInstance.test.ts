@@ -13,6 +13,16 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) =>
   onAppState = listener as (state: AppStateStatus) => void;
   return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
 });
+// ...and to the page's last moments, which only the browser tells.
+let onPageExit: () => void = () => undefined;
+jest.mock('@/platform/pageLifecycle', () => ({
+  pageLifecycle: {
+    onPageExit: (run: () => void) => {
+      onPageExit = run;
+      return () => undefined;
+    },
+  },
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the spy above
 const history = require('./index') as typeof import('./index');
 
@@ -45,5 +55,25 @@ describe("the app's history writes", () => {
     expect(storedTexts()).toEqual(['old user']);
     history.clearLocalHistory();
     expect(JSON.parse(neskJsonStorage.getItem(KEY)!).state.records).toEqual([]);
+  });
+});
+
+describe('in the browser a waiting history change', () => {
+  const web = jest.requireActual<typeof import('@/platform/pageLifecycle/index.web')>(
+    '@/platform/pageLifecycle/index.web',
+  );
+
+  it.each<[string, 'window' | 'document', string, string[]]>([
+    ['a closed or navigated page writes it', 'window', 'pagehide', ['waiting']],
+    ['a frozen page writes it before its timers stop', 'document', 'freeze', ['waiting']],
+    ['a page that only loses the focus leaves it waiting', 'window', 'blur', []],
+  ])('%s', (_name, target, event, loaded) => {
+    const targets = { window: new EventTarget(), document: new EventTarget() };
+    const stop = web.onPageExit(onPageExit, targets);
+    history.useHistoryStore.getState().addRecord(capture({ sourceText: 'waiting' }));
+    targets[target].dispatchEvent(new Event(event));
+    // The renderer dies now: no timer fires; the next load reads storage.
+    expect(storedTexts()).toEqual(loaded);
+    stop();
   });
 });

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { randomUuidV4 } from '@/features/account';
+import { pageLifecycle } from '@/platform/pageLifecycle';
 
 import { createHistoryStore } from './historyStore';
 
@@ -12,7 +13,9 @@ export function flushHistoryWrites(): void {
   useHistoryStore.persist.flushWrites();
 }
 
-// A change still waiting is written before the app may be killed in the background.
+// A change still waiting is written before the app may be killed in the background, and in
+// the browser before a closed, navigated or frozen page can no longer run its timers.
 AppState.addEventListener('change', (state) => {
   if (state !== 'active') flushHistoryWrites();
 });
+pageLifecycle.onPageExit(flushHistoryWrites);

@@ -1,0 +1,8 @@
+import type { PageLifecycle } from './types';
+
+/** On the phone leaving the foreground is the last moment, which the app state tells. */
+export const pageLifecycle = {
+  onPageExit: () => () => undefined,
+} satisfies PageLifecycle;
+
+export type * from './types';
