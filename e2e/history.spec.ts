@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { enterApp } from './support/entry';
 import { appStorageKey, expect, storeConsent, test } from './support/fixtures';
+import { fillStorage } from './support/storage';
 
 test.beforeEach(({ page }) => storeConsent(page));
 
-const HISTORY_KEY = appStorageKey('ra-rerevezari/history');
+const HISTORY_KEY_NAME = 'ra-rerevezari/history';
+const HISTORY_KEY = appStorageKey(HISTORY_KEY_NAME);
 
 async function storedSources(page: Page): Promise<string[]> {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), HISTORY_KEY);
@@ -45,7 +47,10 @@ test('a full storage is reported once, the app keeps translating and the last go
 }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().includes('[history]')) warnings.push(m.text());
+    const text = m.text();
+    if (m.type() === 'warning' && text.includes('[storage]') && text.includes(HISTORY_KEY_NAME)) {
+      warnings.push(text);
+    }
   });
   await page.goto(service.url);
   await enterApp(page);
@@ -54,27 +59,7 @@ test('a full storage is reported once, the app keeps translating and the last go
   await expect.poll(() => storedSources(page)).toEqual(['你好']);
 
   // Fill the origin's storage up, then give back just enough for the small stores.
-  await page.evaluate(() => {
-    const keys: string[] = [];
-    for (let size = 1 << 20; size >= 16;) {
-      const key = `filler-${keys.length}`;
-      try {
-        window.localStorage.setItem(key, 'x'.repeat(size));
-        keys.push(key);
-      } catch {
-        size >>= 1;
-      }
-    }
-    let freed = 0;
-    while (freed < 300) {
-      const key = keys.pop()!;
-      freed += window.localStorage.getItem(key)!.length;
-      window.localStorage.removeItem(key);
-    }
-    // Take back what was freed beyond 300, so the room left does not depend on what else is stored.
-    const excess = freed - 300 - 'filler-top'.length;
-    if (excess > 0) window.localStorage.setItem('filler-top', 'x'.repeat(excess));
-  });
+  await fillStorage(page, 300);
 
   for (const text of ['谢谢你的帮助和耐心', '今天天气很好']) {
     await page.getByTestId('home-input').fill('');
