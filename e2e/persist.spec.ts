@@ -62,7 +62,9 @@ test('a full storage while a model installs is shown once, and the next change s
   await page.getByTestId('install-confirm-start').click();
   // The first refused write is the download's start.
   await expect(
-    page.getByTestId('toast-message').filter({ hasText: zh.common.storageFull }),
+    page
+      .getByTestId('toast-message')
+      .filter({ hasText: (zh.common as Record<string, string>).storageFull }),
   ).toBeVisible();
   await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);

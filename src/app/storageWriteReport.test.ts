@@ -5,6 +5,7 @@ import { installToastDisplay, uninstallToastDisplay } from '@/ui';
 
 import { installStorageWriteReports } from './storageWriteReport';
 
+const STORAGE_FULL = (zhStrings.common as Record<string, string>).storageFull;
 const LOG_KEY = 'ra-rerevezari/request-error-log-v1';
 const toasts: string[] = [];
 
@@ -44,7 +45,7 @@ describe("the app's report of a refused store write", () => {
     neskJsonStorage.setItem('ra-rerevezari/history', '{"state":{"records":[1]},"version":3}');
     neskJsonStorage.setItem('ra-rerevezari/modelDownload', '{}');
 
-    expect(toasts).toEqual([zhStrings.common.storageFull]);
+    expect(toasts).toEqual([STORAGE_FULL]);
     expect(readRequestErrorEntries().map((e) => [e.source, e.path, e.status, e.error])).toEqual([
       [
         'storage',
@@ -71,7 +72,7 @@ describe("the app's report of a refused store write", () => {
   it('a refused write of the log itself is told but not logged into the log again', () => {
     full.add(LOG_KEY).add('ra-rerevezari/memory');
     neskJsonStorage.setItem('ra-rerevezari/memory', '{}');
-    expect(toasts).toEqual([zhStrings.common.storageFull]);
+    expect(toasts).toEqual([STORAGE_FULL]);
     expect(neskJsonStorage.getItem(LOG_KEY)).toBeNull();
     expect(jest.mocked(console.warn).mock.calls.map(([, f]) => (f as { key: string }).key)).toEqual(
       ['ra-rerevezari/memory', LOG_KEY],

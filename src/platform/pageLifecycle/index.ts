@@ -2,7 +2,7 @@ import type { PageLifecycle } from './types';
 
 /** On the phone leaving the foreground is the last moment, which the app state tells. */
 export const pageLifecycle = {
-  onPageExit: () => () => undefined,
+  onPageExit: (_run: () => void) => () => undefined,
 } satisfies PageLifecycle;
 
 export type * from './types';
