@@ -46,6 +46,15 @@ export type AxeStateResult = { state: string; findings: AxeFinding[] };
  * scanned only with ZO_AXE_CONTRAST=1, for the counts, and never fails.
  */
 export async function scanState(page: Page, state: string): Promise<AxeStateResult> {
+  // A sheet or menu takes its roles when its entry animation ends; scan what stays, not the fade.
+  // Endless animations (a mic's pulse rings) never settle and are left to run.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   const withContrast = process.env.ZO_AXE_CONTRAST === '1';
   let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (!withContrast) builder = builder.disableRules(REPORTED_ONLY_RULES);
