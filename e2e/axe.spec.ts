@@ -28,7 +28,7 @@ function scanner(page: Page) {
   };
 }
 
-test('axe: the entry login, its phone panel and, signed in, the account screen', async ({
+test('axe: the entry login, its phone panel with the captcha and, signed in, the account screen', async ({
   page,
   service,
 }) => {
@@ -45,10 +45,13 @@ test('axe: the entry login, its phone panel and, signed in, the account screen',
   await scan('phone-panel');
 
   await page.getByTestId('phone-next').click();
-  await page
+  // The captcha's window stands over the phone panel's: the covered window is no dialog then.
+  const solve = page
     .frameLocator('[data-testid="captcha-webview-frame"]')
-    .getByTestId('dev-captcha-solve')
-    .click();
+    .getByTestId('dev-captcha-solve');
+  await expect(solve).toBeVisible();
+  await scan('phone-panel-captcha');
+  await solve.click();
   await page.getByTestId('code-input').fill(devVerificationCode(PHONE));
   await expect(page.getByTestId('home-root')).toBeVisible();
   await page.goto(`${service.url}/account`);
