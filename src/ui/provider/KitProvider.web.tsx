@@ -1,5 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { i18n } from '@/i18n';
+
 import { PortalProvider } from '../portal';
 import { installFocusStyle } from './focusStyle';
 
@@ -9,5 +11,9 @@ import { installFocusStyle } from './focusStyle';
  */
 export function KitProvider({ children }: { children: ReactNode }) {
   useEffect(() => installFocusStyle(), []);
+  // The exported page says "en"; a screen reader picks its voice by the UI's language.
+  useEffect(() => {
+    document.documentElement.lang = i18n.locale;
+  }, []);
   return <PortalProvider>{children}</PortalProvider>;
 }
