@@ -126,6 +126,7 @@ export function DetailMoreMenu(props: DetailMoreMenuProps) {
         style={StyleSheet.absoluteFill}
       />
       <View
+        testID="record-detail-menu-items"
         accessibilityRole="menu"
         accessibilityLabel={t('siminterp.history.detail.more')}
         style={[styles.card, { top: insets.top + 56 }]}
