@@ -78,6 +78,7 @@ describe('nameWithValue', () => {
     ['Chinese joins with a full-width comma', '选择我方语言', '英语', 'zh', '选择我方语言，英语'],
     ['English joins with a comma', 'Select our language', 'English', 'en', 'Select our language, English'],
     ['no value keeps the name', '选择我方语言', '', 'zh', '选择我方语言'],
+    ['a name that says the value already', '英语', '英语', 'zh', '英语'],
     ['a blank value keeps the name', '本地模型', '  ', 'zh', '本地模型'],
     ['no name says the value', undefined, '英语', 'zh', '英语'],
     ['neither gives none', undefined, null, 'zh', undefined],

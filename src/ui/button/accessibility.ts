@@ -124,6 +124,7 @@ export function nameWithValue(
 ): string | undefined {
   const shown = value?.trim() ?? '';
   if (!name) return shown === '' ? name : shown;
-  if (shown === '') return name;
+  // A name that already says the value (a trigger named by its language) stays as it is.
+  if (shown === '' || name.includes(shown)) return name;
   return `${name}${locale.startsWith('zh') ? '，' : ', '}${shown}`;
 }
