@@ -90,7 +90,9 @@ test('a record: the seek bar is a slider the arrows move, the playing row is cur
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:10');
   await expect(seek).toHaveAttribute('aria-valuetext', '00:10 / 00:16');
-  await expect(page.locator('[data-testid^="transcript-row-"][aria-current="true"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="transcript-row-"][aria-current="true"]')).toHaveCount(
+    1,
+  );
   await expect(page.locator('[data-testid^="transcript-row-"][aria-selected]')).toHaveCount(0);
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:00');

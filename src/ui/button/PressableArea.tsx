@@ -7,7 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ariaStateProps, handleControlKey, type KitKeyEvent, type KitPressRole } from './accessibility';
+import {
+  ariaStateProps,
+  handleControlKey,
+  type KitKeyEvent,
+  type KitPressRole,
+} from './accessibility';
 
 export interface PressableAreaProps extends Omit<PressableProps, 'style' | 'accessibilityRole'> {
   /** Every pressable area says what it is to a screen reader. */

@@ -76,7 +76,13 @@ describe('keyActionOf', () => {
 describe('nameWithValue', () => {
   it.each<[string, string | undefined, string | null | undefined, string, string | undefined]>([
     ['Chinese joins with a full-width comma', '选择我方语言', '英语', 'zh', '选择我方语言，英语'],
-    ['English joins with a comma', 'Select our language', 'English', 'en', 'Select our language, English'],
+    [
+      'English joins with a comma',
+      'Select our language',
+      'English',
+      'en',
+      'Select our language, English',
+    ],
     ['no value keeps the name', '选择我方语言', '', 'zh', '选择我方语言'],
     ['a name that says the value already', '英语', '英语', 'zh', '英语'],
     ['a blank value keeps the name', '本地模型', '  ', 'zh', '本地模型'],
@@ -91,17 +97,25 @@ describe('keys and states of the kit toggles', () => {
   it.each<[string, KitPressRole]>([
     ['checkbox', 'checkbox'],
     ['radio', 'radio'],
-  ])('Space presses a %s once however long it is held, and stops the page scrolling', (_n, role) => {
-    const onPress = jest.fn();
-    render(
-      <PressableArea testID="c" accessibilityRole={role} accessibilityLabel="c" onPress={onPress} />,
-    );
-    const first = keyEvent(' ');
-    fireEvent(screen.getByTestId('c'), 'keyDown', first);
-    fireEvent(screen.getByTestId('c'), 'keyDown', keyEvent(' ', true));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(first.preventDefault).toHaveBeenCalled();
-  });
+  ])(
+    'Space presses a %s once however long it is held, and stops the page scrolling',
+    (_n, role) => {
+      const onPress = jest.fn();
+      render(
+        <PressableArea
+          testID="c"
+          accessibilityRole={role}
+          accessibilityLabel="c"
+          onPress={onPress}
+        />,
+      );
+      const first = keyEvent(' ');
+      fireEvent(screen.getByTestId('c'), 'keyDown', first);
+      fireEvent(screen.getByTestId('c'), 'keyDown', keyEvent(' ', true));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(first.preventDefault).toHaveBeenCalled();
+    },
+  );
 
   it('Space does nothing on a disabled checkbox, and is left to the browser on a button', () => {
     const onPress = jest.fn();
@@ -109,7 +123,12 @@ describe('keys and states of the kit toggles', () => {
     expect(handleControlKey(onDisabled, { role: 'checkbox', disabled: true, onPress })).toBe(false);
     expect(onDisabled.preventDefault).not.toHaveBeenCalled();
     render(
-      <PressableArea testID="b" accessibilityRole="button" accessibilityLabel="b" onPress={onPress} />,
+      <PressableArea
+        testID="b"
+        accessibilityRole="button"
+        accessibilityLabel="b"
+        onPress={onPress}
+      />,
     );
     const onButton = keyEvent(' ');
     fireEvent(screen.getByTestId('b'), 'keyDown', onButton);
@@ -125,7 +144,9 @@ describe('keys and states of the kit toggles', () => {
       handleControlKey(right, { ...offered, accessibilityActions: [{ name: 'increment' }] }),
     ).toBe(true);
     expect(right.preventDefault).toHaveBeenCalled();
-    expect(onAccessibilityAction).toHaveBeenCalledWith({ nativeEvent: { actionName: 'increment' } });
+    expect(onAccessibilityAction).toHaveBeenCalledWith({
+      nativeEvent: { actionName: 'increment' },
+    });
     onAccessibilityAction.mockClear();
     const left = keyEvent('ArrowLeft');
     expect(
@@ -161,7 +182,12 @@ describe('keys and states of the kit toggles', () => {
     ['another item', false, undefined],
   ])('%s is marked current, not selected, in the browser', (_n, current, aria) => {
     render(
-      <PressableArea testID="row" accessibilityRole="button" accessibilityLabel="row" current={current} />,
+      <PressableArea
+        testID="row"
+        accessibilityRole="button"
+        accessibilityLabel="row"
+        current={current}
+      />,
     );
     const row = givenProps('row');
     expect(row['aria-current']).toBe(aria);

@@ -8,14 +8,7 @@ import { i18n } from '@/i18n';
 
 /** The roles a kit pressable takes. */
 export type KitPressRole =
-  | 'button'
-  | 'link'
-  | 'checkbox'
-  | 'switch'
-  | 'tab'
-  | 'menuitem'
-  | 'radio'
-  | 'adjustable';
+  'button' | 'link' | 'checkbox' | 'switch' | 'tab' | 'menuitem' | 'radio' | 'adjustable';
 
 /** The ARIA attributes a state or value becomes; react-native-web reads these, not the states. */
 export interface AriaStateProps {

@@ -99,7 +99,9 @@ export const PressableIcon = forwardRef<View, PressableIconProps>(function Press
   else if (children !== undefined) content = children;
   else if (name) content = <Icon name={name} size={size} color={color} />;
 
-  const state = loading ? { ...accessibilityState, disabled: true, busy: true } : accessibilityState;
+  const state = loading
+    ? { ...accessibilityState, disabled: true, busy: true }
+    : accessibilityState;
   return (
     <Pressable
       ref={ref}

@@ -46,11 +46,11 @@ describe('DetailMoreMenu', () => {
     show();
     const menu = screen.getByTestId('record-detail-menu-items');
     expect(menu.props).toMatchObject({ accessibilityRole: 'menu', accessibilityLabel: '更多' });
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
-      'record-detail-export-doc',
-      'record-detail-export-audio',
-      'record-detail-delete',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.testID),
+    ).toEqual(['record-detail-export-doc', 'record-detail-export-audio', 'record-detail-delete']);
   });
 
   it('the backdrop closes without an action', () => {

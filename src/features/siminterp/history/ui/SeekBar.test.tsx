@@ -39,7 +39,12 @@ describe('seekStep', () => {
 describe('seekValue', () => {
   it.each([
     ['a position inside', 65_400, 300_000, { min: 0, max: 300, now: 65, text: '01:05 / 05:00' }],
-    ['a position past the end', 400_000, 300_000, { min: 0, max: 300, now: 300, text: '05:00 / 05:00' }],
+    [
+      'a position past the end',
+      400_000,
+      300_000,
+      { min: 0, max: 300, now: 300, text: '05:00 / 05:00' },
+    ],
     ['no duration yet', 3_000, 0, { min: 0, max: 0, now: 0, text: '00:00 / 00:00' }],
   ])('%s', (_name, at, duration, expected) => {
     expect(seekValue(at, duration)).toEqual(expected);
