@@ -5,8 +5,9 @@ import { expect, storeConsent, test } from './support/fixtures';
 
 test.beforeEach(({ page }) => storeConsent(page));
 
+// The row being played is the list's current item.
 const selected = (row: string) =>
-  `[data-testid="transcript-row-seed-01-${row}"][aria-selected="true"]`;
+  `[data-testid="transcript-row-seed-01-${row}"][aria-current="true"]`;
 
 test('a saved record: play and seek with the transcript following, summary by template, DOCX export', async ({
   page,
@@ -38,7 +39,7 @@ test('a saved record: play and seek with the transcript following, summary by te
   await page.getByTestId('record-player-toggle').click();
   await page.getByTestId('record-player-back10').click();
   await expect(page.getByTestId('record-player-elapsed')).toHaveText('00:00');
-  await expect(page.locator('[data-testid^="transcript-row-"][aria-selected="true"]')).toHaveCount(
+  await expect(page.locator('[data-testid^="transcript-row-"][aria-current="true"]')).toHaveCount(
     0,
   );
 

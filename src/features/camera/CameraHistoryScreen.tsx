@@ -126,6 +126,7 @@ export function CameraHistoryScreen() {
       backgroundColor={colors.backgroundInverse}
       statusBarStyle="light"
       safeAreaEdges={SAFE_AREA_EDGES_NONE}
+      title={t('camera.historyTitle')}
     >
       <View testID="camera-history-screen" style={styles.fill}>
         <View style={[styles.top, { paddingTop: insets.top + 14 }]}>

@@ -232,6 +232,7 @@ export function CameraScreen() {
       backgroundColor={colors.backgroundInverse}
       statusBarStyle="light"
       safeAreaEdges={SAFE_AREA_EDGES_NONE}
+      title={t('camera.title')}
     >
       <View testID="camera-screen" style={[styles.fill, { paddingTop: insets.top }]}>
         <CameraTopBar

@@ -35,7 +35,7 @@ export function DevScreen() {
 export function DevScreenInner() {
   const modelFile = useModelFileInfo();
   return (
-    <Screen>
+    <Screen title="开发者">
       <Header title="开发者" />
       <ScrollView
         contentContainerStyle={styles.column}

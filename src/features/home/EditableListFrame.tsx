@@ -75,7 +75,7 @@ export function EditableListFrame<T>({
 }: EditableListFrameProps<T>) {
   const t = useT();
   return (
-    <Screen>
+    <Screen title={title}>
       <View style={styles.root} testID={testID}>
         <ListHeader
           title={title}

@@ -6,6 +6,7 @@ import { useRequireAuth } from '@/features/account';
 import { useSttStore } from '@/features/speech';
 import { useStreamTranslate } from '@/features/translate';
 import { useSettingsStore } from '@/core/settings';
+import { useT } from '@/i18n';
 import {
   colors,
   deferredComponent,
@@ -80,6 +81,7 @@ function HomeDock() {
 
 /** The first screen: text translated live while it is entered. */
 export function HomeScreen() {
+  const t = useT();
   const router = useRouter();
   const requireAuth = useRequireAuth();
   const targetLang = useSettingsStore((s) => s.targetLanguage);
@@ -97,7 +99,7 @@ export function HomeScreen() {
       {/* The driver binds first (its effects run before every other one of the screen's),
           so translation runs exactly while this screen is mounted. */}
       <StreamTranslateBinding />
-      <Screen safeAreaEdges={SAFE_EDGES} keyboardAvoiding={false}>
+      <Screen safeAreaEdges={SAFE_EDGES} keyboardAvoiding={false} title={t('home.appName')}>
         <View style={styles.root} testID="home-root">
           <TranslateHeader onNavigate={onNavigate} {...models.chip} />
           <ScrollView

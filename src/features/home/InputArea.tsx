@@ -340,6 +340,8 @@ export function InputPlaceholder({
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // The field carries the same text as its name; the browser reads only this of the three.
+      aria-hidden
     >
       <Animated.View style={[styles.placeholderLarge, { opacity: c }]}>
         <Text

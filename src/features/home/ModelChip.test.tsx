@@ -56,6 +56,15 @@ async function choose(row: 'online' | 'local') {
   fireEvent.press(await screen.findByTestId(`model-row-${row}`));
 }
 
+it('a model row says its badge too, as it shows it', async () => {
+  renderChip();
+  fireEvent.press(screen.getByTestId('model-chip'));
+  expect((await screen.findByTestId('model-row-local')).props.accessibilityLabel).toBe(
+    '本地模型，未安装',
+  );
+  expect(screen.getByTestId('model-row-online').props.accessibilityLabel).toBe('在线模型');
+});
+
 it('choosing online while offline keeps the local model and only says so', async () => {
   useTranslationStore.setState({ modelKind: 'local' });
   useModelDownloadStore.setState({ status: 'installed', installed: entry });

@@ -18,6 +18,7 @@ import {
   fontWeights,
   Icon,
   MIN_TOUCH_TARGET,
+  nameWithValue,
   Popover,
   PressableArea,
   radii,
@@ -65,7 +66,7 @@ function ModelItem({
     <PressableArea
       testID={`model-row-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={nameWithValue(title, badgeText) ?? title}
       accessibilityState={{ selected: row.active }}
       pressedOpacity={0.7}
       onPress={onPress}

@@ -11,3 +11,11 @@ export {
 export { PressableArea, type PressableAreaProps } from './PressableArea';
 export { MIN_TOUCH_TARGET, touchTargetSlop } from './touchTarget';
 export { TouchExtension } from './TouchExtension';
+export {
+  ariaStateProps,
+  handleControlKey,
+  keyActionOf,
+  nameWithValue,
+  type KitKeyEvent,
+  type KitPressRole,
+} from './accessibility';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TouchExtension, touchTargetSlop } from '../button';
+import { ariaStateProps, TouchExtension, touchTargetSlop } from '../button';
 import { colors, radii } from '../theme';
 import { Icon } from './Icon';
 import type { IconName } from './names';
@@ -99,15 +99,17 @@ export const PressableIcon = forwardRef<View, PressableIconProps>(function Press
   else if (children !== undefined) content = children;
   else if (name) content = <Icon name={name} size={size} color={color} />;
 
+  const state = loading
+    ? { ...accessibilityState, disabled: true, busy: true }
+    : accessibilityState;
   return (
     <Pressable
       ref={ref}
+      {...ariaStateProps('button', state, undefined)}
       {...rest}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={
-        loading ? { ...accessibilityState, disabled: true, busy: true } : accessibilityState
-      }
+      accessibilityState={state}
       onPress={onPress}
       disabled={inactive}
       hitSlop={slop}

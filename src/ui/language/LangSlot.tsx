@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
-import { MIN_TOUCH_TARGET, touchTargetSlop } from '../button';
+import { MIN_TOUCH_TARGET, nameWithValue, touchTargetSlop } from '../button';
 import { Icon } from '../icons';
 import { Popover } from '../popover';
 import { Text } from '../text';
@@ -79,7 +79,8 @@ export function LangSlot({
           <Pressable
             testID={`lang-trigger-${side}`}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel}
+            // The slot's purpose and the language it shows.
+            accessibilityLabel={nameWithValue(accessibilityLabel, label)}
             accessibilityState={{ expanded: open, disabled }}
             aria-expanded={open}
             disabled={disabled}

@@ -107,6 +107,16 @@ describe('useSwapIconRotation', () => {
 });
 
 describe('LangSelectorRow', () => {
+  it('names each trigger by its purpose and the language it shows', () => {
+    renderRow();
+    expect(screen.getByRole('button', { name: '源语言，中文' }).props.testID).toBe(
+      'lang-trigger-left',
+    );
+    expect(screen.getByRole('button', { name: '目标语言，英语' }).props.testID).toBe(
+      'lang-trigger-right',
+    );
+  });
+
   it('opening the right list closes the left one', () => {
     renderRow();
     fireEvent.press(screen.getByTestId('lang-trigger-left'));

@@ -14,6 +14,7 @@ import {
 import { colors } from '../theme';
 import { DEFAULT_SCROLL_THRESHOLD, type ScrollEnabledToggleThreshold } from './autoPreset';
 import { KeyboardAwareScrollView } from './keyboardScroll';
+import { usePageTitle } from './pageTitle';
 import { SAFE_AREA_EDGES_BOTTOM, useSafeAreaInsetsStyle, type SafeAreaEdgeList } from './safeArea';
 import { useAutoPreset } from './useAutoPreset';
 
@@ -33,6 +34,8 @@ export interface ScreenProps {
   /** Further options for the scroll area ("scroll" and "auto" only). */
   ScrollViewProps?: ScrollViewProps;
   scrollEnabledToggleThreshold?: ScrollEnabledToggleThreshold;
+  /** What the screen is, as the browser names its page while the screen is on top. */
+  title?: string;
   children?: ReactNode;
 }
 
@@ -45,12 +48,15 @@ export function Screen({
   style,
   keyboardAvoiding = false,
   KeyboardAvoidingViewProps: kavProps,
+  title,
   ...contentProps
 }: ScreenProps) {
+  usePageTitle(title);
   const insetStyle = useSafeAreaInsetsStyle(safeAreaEdges);
   const content = <ScreenContent preset={preset} {...contentProps} />;
   return (
-    <View style={[styles.outer, { backgroundColor }, insetStyle, style]}>
+    // The frame is the page's main region in the browser; the phone has no landmarks to give.
+    <View role="main" style={[styles.outer, { backgroundColor }, insetStyle, style]}>
       <StatusBar style={statusBarStyle} />
       {keyboardAvoiding && preset === 'fixed' ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill} {...kavProps}>

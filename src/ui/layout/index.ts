@@ -7,6 +7,7 @@ export {
   type ScreenPreset,
   type ScreenProps,
 } from './Screen';
+export { usePageTitle } from './pageTitle';
 export {
   SAFE_AREA_EDGES_BOTTOM,
   SAFE_AREA_EDGES_NONE,

@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { settingsSelectors, useSettingsStore } from '@/core/settings';
+import { resolveLocale } from '@/i18n';
+
 import { PortalProvider } from '../portal';
 import { installFocusStyle } from './focusStyle';
 
@@ -9,5 +12,10 @@ import { installFocusStyle } from './focusStyle';
  */
 export function KitProvider({ children }: { children: ReactNode }) {
   useEffect(() => installFocusStyle(), []);
+  // The exported page says "en"; a screen reader picks its voice by the UI's language.
+  const locale = resolveLocale(useSettingsStore(settingsSelectors.appLanguage));
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   return <PortalProvider>{children}</PortalProvider>;
 }

@@ -57,7 +57,7 @@ export function WebViewScreen({ title, url, onBack, postData, onRetry }: WebView
   };
 
   return (
-    <Screen safeAreaEdges={SAFE_AREA_EDGES_NONE} keyboardAvoiding={false}>
+    <Screen safeAreaEdges={SAFE_AREA_EDGES_NONE} keyboardAvoiding={false} title={title}>
       {onBack ? null : <HideRouterHeader />}
       <Header title={title} onBack={onBack} />
       <View style={styles.body} testID="webview-body">

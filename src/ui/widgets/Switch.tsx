@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchTargetSlop } from '../button';
+import { handleControlKey, type KitKeyEvent } from '../button/accessibility';
 import { colors, shadows } from '../theme';
 import { MotionView, useSwitchMotion } from './switchMotion';
 
@@ -30,6 +31,12 @@ export function Switch({
   const offColor = trackColor?.false ?? colors.borderStrong;
   const onColor = trackColor?.true ?? colors.primary;
   const { trackStyle, thumbStyle } = useSwitchMotion(value, offColor, onColor);
+  const toggle = () => onValueChange?.(!value);
+  // Space toggles a switch in the browser as Enter does; only the browser delivers key events.
+  const keys = {
+    onKeyDown: (event: KitKeyEvent) =>
+      handleControlKey(event, { role: 'switch', disabled, onPress: toggle }),
+  };
 
   return (
     <Pressable
@@ -41,7 +48,8 @@ export function Switch({
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={TRACK_SLOP}
-      onPress={() => onValueChange?.(!value)}
+      onPress={toggle}
+      {...keys}
       style={[styles.box, disabled ? styles.disabled : null, style]}
     >
       <MotionView style={[styles.track, trackStyle]}>

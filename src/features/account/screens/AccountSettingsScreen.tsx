@@ -58,7 +58,7 @@ export function AccountSettingsScreen() {
     });
 
   return (
-    <Screen>
+    <Screen title={t('settings.account')}>
       <Header title={t('settings.account')} />
       <View style={styles.body}>
         <Text style={styles.section}>{t('auth.bindSection')}</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { isOnline } from '@/core/network';
@@ -67,6 +67,22 @@ describe('LoginScreen', () => {
     });
     fireEvent.press(screen.getByTestId('login-skip'));
     expect(screen.getByTestId('agreement-card')).toBeTruthy();
+  });
+
+  it('the agreement box alone is the checkbox: its links stand beside it, the sentence ticks it', () => {
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    const box = screen.getByRole('checkbox', { name: '已阅读并同意《用户协议》和《隐私政策》' });
+    expect(within(box).queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getAllByRole('link').map((l) => l.props.testID)).toEqual(
+      expect.arrayContaining(['login-link-terms', 'login-link-privacy']),
+    );
+    fireEvent.press(screen.getByTestId('login-agreement-text'));
+    expect(box).toHaveProp('accessibilityState', { checked: true });
+    fireEvent(box, 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(box).toHaveProp('accessibilityState', { checked: false });
+    // A link opens its page and leaves the box as it was.
+    fireEvent.press(screen.getByTestId('login-link-terms'));
+    expect(screen.getByText('用户协议')).toBeTruthy();
   });
 
   it('closes the entry form like a skip: the prompt first, then the entry ends', () => {

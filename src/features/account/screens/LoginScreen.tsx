@@ -89,6 +89,7 @@ export function LoginScreen({
   const requireFormalLogin = useRequireFormalLogin();
   const parloInstalled = useParloInstalled();
   const [ticked, setTicked] = useState(false);
+  const toggleTicked = () => setTicked((v) => !v);
   const [view, setView] = useState<'hero' | 'phone'>('hero');
   const [busy, setBusy] = useState<'parlo' | 'phone' | null>(null);
   const [pending, setPending] = useState<LoginAction | null>(null);
@@ -292,28 +293,32 @@ export function LoginScreen({
               />
             </View>
             <View style={styles.grow1} />
-            <PressableArea
-              style={styles.agreementRow}
-              accessibilityRole="checkbox"
-              accessibilityLabel={t('auth.agreement').replace(/<[^>]+>/g, '')}
-              accessibilityState={{ checked: ticked }}
-              aria-checked={ticked}
-              hitSlop={8}
-              onPress={() => setTicked((v) => !v)}
-              testID="login-agreement"
-            >
-              <View
-                style={[styles.box, ticked ? styles.boxTicked : null]}
-                testID="login-agreement-box"
+            {/* The box alone is the checkbox; the sentence and its links stand beside it. */}
+            <View style={styles.agreementRow}>
+              <PressableArea
+                accessibilityRole="checkbox"
+                accessibilityLabel={t('auth.agreement').replace(/<[^>]+>/g, '')}
+                accessibilityState={{ checked: ticked }}
+                hitSlop={8}
+                onPress={toggleTicked}
+                testID="login-agreement"
               >
-                {ticked ? <Icon name="check" size={13} color={colors.primaryForeground} /> : null}
-              </View>
+                <View
+                  style={[styles.box, ticked ? styles.boxTicked : null]}
+                  testID="login-agreement-box"
+                >
+                  {ticked ? <Icon name="check" size={13} color={colors.primaryForeground} /> : null}
+                </View>
+              </PressableArea>
               <Trans
                 i18nKey="auth.agreement"
                 size="xxs"
                 color="textSecondary"
                 lineHeight={18}
                 style={styles.agreementText}
+                // A press on the sentence outside its links ticks the box too.
+                onPress={toggleTicked}
+                testID="login-agreement-text"
                 components={{
                   terms: (
                     <Text
@@ -338,7 +343,7 @@ export function LoginScreen({
                   ),
                 }}
               />
-            </PressableArea>
+            </View>
             {showSkip ? (
               <Button
                 testID="login-skip"

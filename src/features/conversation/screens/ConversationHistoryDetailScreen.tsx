@@ -72,7 +72,7 @@ export function ConversationHistoryDetailScreen({
 
   return (
     <View testID="conversation-history-detail" style={styles.root}>
-      <Screen>
+      <Screen title={title}>
         <Header
           title={title}
           onBack={() => {

@@ -196,7 +196,7 @@ export function ConversationHistoryListScreen({
 
   return (
     <View testID="conversation-history-screen" style={styles.root}>
-      <Screen>
+      <Screen title={t('conversation.moreSheetHistory')}>
         <ConversationHistoryHeader
           editing={editing}
           canEdit={!empty}

@@ -64,7 +64,13 @@ export function ConversationMoreSheet({
   };
 
   return (
-    <BottomSheet testID="conversation-more-sheet" open={visible} onDismiss={onClose}>
+    <BottomSheet
+      testID="conversation-more-sheet"
+      open={visible}
+      onDismiss={onClose}
+      // Named as the button that opens it: the sheet has no title of its own.
+      accessibilityLabel={t('conversation.moreMenuAria')}
+    >
       <View
         style={[
           styles.content,
@@ -100,8 +106,7 @@ export function ConversationMoreSheet({
                 <PressableArea
                   key={option.scale}
                   testID={`conversation-more-font-${option.scale}`}
-                  accessibilityRole="button"
-                  role="radio"
+                  accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   accessibilityLabel={t(option.labelKey)}
                   pressedOpacity={selected ? 1 : 0.7}

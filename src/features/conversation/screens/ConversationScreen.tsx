@@ -194,7 +194,7 @@ export function ConversationScreen() {
 
   if (offlineGate) {
     return (
-      <Screen safeAreaEdges={[]} statusBarStyle="dark">
+      <Screen safeAreaEdges={[]} statusBarStyle="dark" title={t('conversation.dockLabel')}>
         <ConversationOfflineRefresh onBack={goBack} onOnline={() => setOfflineGate(false)} />
       </Screen>
     );
@@ -205,6 +205,7 @@ export function ConversationScreen() {
       backgroundColor={colors.primary}
       statusBarStyle={isFace ? 'dark' : 'light'}
       safeAreaEdges={isFace ? [] : ['top']}
+      title={t('conversation.dockLabel')}
     >
       <View
         testID="conversation-side-layer"

@@ -163,7 +163,11 @@ export function SimulInterpScreen({
   };
 
   return (
-    <Screen safeAreaEdges={SAFE_AREA_EDGES_TOP} backgroundColor={colors.surface}>
+    <Screen
+      safeAreaEdges={SAFE_AREA_EDGES_TOP}
+      backgroundColor={colors.surface}
+      title={t('siminterp.title')}
+    >
       <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
         <PressableIcon
           testID="siminterp-back"

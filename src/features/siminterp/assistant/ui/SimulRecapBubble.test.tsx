@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithKit } from '@/ui/testing';
 
@@ -54,6 +54,16 @@ describe('SimulRecapBubble', () => {
     expect(runtime().recapBanner).toBeNull();
     expect(runtime().panelSessionId).toBe('s1');
     expect(heights).toEqual([62, 0]);
+  });
+
+  it('its close button stands beside the bubble button, not inside it, and only closes', () => {
+    act(() => runtime().setRecapBanner(banner('r1')));
+    renderWithKit(<SimulRecapBubble sessionId="s1" />);
+    const bubble = screen.getByTestId('recap-bubble');
+    expect(within(bubble).queryByTestId('recap-bubble-close')).toBeNull();
+    fireEvent.press(screen.getByTestId('recap-bubble-close'));
+    expect(runtime().recapBanner).toBeNull();
+    expect(runtime().panelSessionId).toBeNull();
   });
 
   it('dismisses by the close button and by the accessibility action', () => {

@@ -16,6 +16,8 @@ export interface SimulRecapBubbleProps {
 }
 
 const LINE_HEIGHT = 22;
+const CLOSE_SIZE = 22;
+const CARD_INSET = 8;
 
 function clearBanner() {
   useSimulAssistantRuntimeStore.getState().setRecapBanner(null);
@@ -81,6 +83,8 @@ function RecapCard({ banner, sessionId }: { banner: RecapBanner; sessionId: stri
                 pointerEvents="none"
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
+                // The browser reads only this of the three.
+                aria-hidden
                 style={styles.measure}
                 onLayout={(e) => {
                   const lines = lineCountOf(e.nativeEvent.layout.height, scale(LINE_HEIGHT));
@@ -97,18 +101,8 @@ function RecapCard({ banner, sessionId }: { banner: RecapBanner; sessionId: stri
               </View>
             </View>
             <View style={styles.side}>
-              <PressableIcon
-                testID="recap-bubble-close"
-                name="close"
-                size={12}
-                containerSize={22}
-                shape="circle"
-                variant="ghost"
-                color={colors.textSecondary}
-                hitSlop={8}
-                accessibilityLabel={t('siminterp.assistant.recapCloseAria')}
-                onPress={clearBanner}
-              />
+              {/* Room for the close button, laid over it beside the bubble's button. */}
+              <View style={styles.closeRoom} />
               {truncated ? (
                 <View testID="recap-bubble-more" style={styles.more}>
                   <Icon name="chevron-right" size={16} color={colors.textSecondary} />
@@ -118,6 +112,19 @@ function RecapCard({ banner, sessionId }: { banner: RecapBanner; sessionId: stri
           </View>
         )}
       </PressableArea>
+      <PressableIcon
+        testID="recap-bubble-close"
+        name="close"
+        size={12}
+        containerSize={CLOSE_SIZE}
+        shape="circle"
+        variant="ghost"
+        color={colors.textSecondary}
+        hitSlop={8}
+        accessibilityLabel={t('siminterp.assistant.recapCloseAria')}
+        onPress={clearBanner}
+        style={styles.close}
+      />
     </Animated.View>
   );
 }
@@ -130,7 +137,7 @@ function LeavingCard({ banner, onGone }: { banner: RecapBanner; onGone: () => vo
     return () => clearTimeout(id);
   }, [onGone]);
   return (
-    <Animated.View pointerEvents="none" style={[styles.leaving, { opacity }]}>
+    <Animated.View pointerEvents="none" aria-hidden style={[styles.leaving, { opacity }]}>
       <View style={styles.card}>
         <View style={styles.body}>
           <AssistantRichText
@@ -204,10 +211,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
-    paddingTop: 8,
-    paddingBottom: 8,
+    paddingTop: CARD_INSET,
+    paddingBottom: CARD_INSET,
     paddingLeft: 12,
-    paddingRight: 8,
+    paddingRight: CARD_INSET,
     borderRadius: radii.sm,
     backgroundColor: colors.surface,
     ...shadows.floating,
@@ -218,5 +225,7 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   side: { alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center' },
   more: { marginVertical: 3 },
+  closeRoom: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  close: { position: 'absolute', top: CARD_INSET, right: CARD_INSET },
   leaving: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -206,7 +206,11 @@ export function HistoryListScreen({ onBack, onOpenRecord }: HistoryListScreenPro
   }
 
   return (
-    <Screen safeAreaEdges={SAFE_AREA_EDGES_NONE} backgroundColor={colors.background}>
+    <Screen
+      safeAreaEdges={SAFE_AREA_EDGES_NONE}
+      backgroundColor={colors.background}
+      title={t('siminterp.history.title')}
+    >
       <View testID="history-list-screen" style={styles.fill}>
         <Header title={t('siminterp.history.title')} onBack={onBack} />
         <View style={styles.fill}>{body}</View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithKit } from '@/ui/testing';
 
@@ -40,6 +40,17 @@ describe('DetailMoreMenu', () => {
     const { order } = show();
     fireEvent.press(screen.getByTestId(testID));
     expect(order).toEqual(['close', action]);
+  });
+
+  it('its items sit in a menu named as the button that opens it', () => {
+    show();
+    const menu = screen.getByTestId('record-detail-menu-items');
+    expect(menu.props).toMatchObject({ accessibilityRole: 'menu', accessibilityLabel: '更多' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.testID),
+    ).toEqual(['record-detail-export-doc', 'record-detail-export-audio', 'record-detail-delete']);
   });
 
   it('the backdrop closes without an action', () => {

@@ -125,7 +125,12 @@ export function DetailMoreMenu(props: DetailMoreMenuProps) {
         onPress={props.onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.card, { top: insets.top + 56 }]}>
+      <View
+        testID="record-detail-menu-items"
+        accessibilityRole="menu"
+        accessibilityLabel={t('siminterp.history.detail.more')}
+        style={[styles.card, { top: insets.top + 56 }]}
+      >
         <MenuItem
           testID="record-detail-export-doc"
           label={t('siminterp.history.detail.exportDoc')}

@@ -78,7 +78,7 @@ export function HistoryDetailScreen(props: HistoryDetailScreenProps) {
     );
   }
   return (
-    <Screen>
+    <Screen title={t('siminterp.history.title')}>
       <Header title="" onBack={props.onBack} borderBottom={false} />
       <View style={styles.placeholder}>{body}</View>
     </Screen>

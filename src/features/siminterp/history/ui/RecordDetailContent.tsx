@@ -9,7 +9,16 @@ import {
 } from '@/features/siminterp/assistant';
 import { useSimulStore } from '@/features/siminterp/simulStore';
 import { useT } from '@/i18n';
-import { Button, colors, ConfirmSheet, Header, PressableIcon, spacing, toast } from '@/ui';
+import {
+  Button,
+  colors,
+  ConfirmSheet,
+  Header,
+  PressableIcon,
+  spacing,
+  toast,
+  usePageTitle,
+} from '@/ui';
 
 import { deleteSimulRecord } from '../queries';
 import { simulHistorySelectors, useSimulHistoryStore } from '../templateChoiceStore';
@@ -142,6 +151,7 @@ export function RecordDetailContent(props: RecordDetailContentProps) {
   );
 
   const intro = useMemo(() => <DetailIntro title={title} />, [title]);
+  usePageTitle(title);
   const tabs = useMemo(() => <DetailTabs tab={tab} onTabChange={setTab} />, [tab]);
 
   const confirmDelete = async () => {
@@ -162,7 +172,8 @@ export function RecordDetailContent(props: RecordDetailContentProps) {
   });
 
   return (
-    <View testID="record-detail" style={styles.fill}>
+    // Drawn without the kit's screen frame, so it names the page's main region itself.
+    <View testID="record-detail" role="main" style={styles.fill}>
       <Header
         title=""
         onBack={props.onBack}

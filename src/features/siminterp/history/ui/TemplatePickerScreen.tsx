@@ -47,7 +47,11 @@ export function TemplatePickerScreen({
   const chosen = templates.find((x) => x.id === selection);
 
   return (
-    <Screen safeAreaEdges={SAFE_AREA_EDGES_NONE} backgroundColor={colors.background}>
+    <Screen
+      safeAreaEdges={SAFE_AREA_EDGES_NONE}
+      backgroundColor={colors.background}
+      title={t('siminterp.history.templates.title')}
+    >
       <Header title={t('siminterp.history.templates.title')} onBack={onBack} />
       <ScrollView
         testID="template-picker-list"

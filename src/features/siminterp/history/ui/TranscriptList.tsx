@@ -47,7 +47,7 @@ export const TranscriptRowItem = memo(function TranscriptRowItem({
       testID={`transcript-row-${row.row_id}`}
       accessibilityRole="button"
       accessibilityLabel={`${time} ${source}`}
-      aria-selected={active}
+      current={active}
       onPress={() => onPress(row.start_ms)}
       style={[styles.row, active && styles.rowActive]}
     >
