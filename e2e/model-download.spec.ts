@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { MODEL_FILE_PATH, tinyModelEntry } from '../dev-service/routes/model';
+import { MODEL_FILE_PATH, TINY_MODEL_FILE, tinyModelEntry } from '../dev-service/routes/model';
 import type { DevService } from '../dev-service/server';
 import { zh } from '../src/i18n/tables/zh';
 
-import { expect, test } from './support/fixtures';
+import { appStorageKey, expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 
 const LATEST_PATH = '/api/v1/config/model/latest';
@@ -170,3 +170,58 @@ test('a model file that keeps stalling ends in the dialog failure, and Retry com
     ['HEAD', undefined, 0],
   ]);
 });
+
+/** The model file's size in the private file system, or -1 when it is not there. */
+const modelFileSize = (page: Page) =>
+  page.evaluate(async (name) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const d of ['cache', 'models']) dir = await dir.getDirectoryHandle(d);
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    } catch {
+      return -1;
+    }
+  }, TINY_MODEL_FILE);
+
+/** The download store as the page persisted it. */
+const storedDownload = (page: Page) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}').state as { status?: string },
+    appStorageKey('ra-rerevezari/modelDownload'),
+  );
+
+for (const quota of [100_000, 200_000]) {
+  test(`with the origin's storage cut to ${quota} bytes the download fails as storage full, and Retry installs once there is room`, async ({
+    page,
+    service,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const { size } = sizes(service);
+    await openHome(page, service.url);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: service.url, quotaSize: quota });
+    await startDownload(page);
+
+    await expect(page.getByTestId('download-title')).toHaveText(text.downloadFailedTitle, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('download-text')).toHaveText(text.downloadStorageFull);
+    await expect(page.getByTestId('toast-message').last()).toHaveText(text.downloadStorageFull);
+    await page.screenshot({ path: testInfo.outputPath('download-storage-full.png') });
+    expect((await storedDownload(page)).status).toBe('error');
+    const held = await modelFileSize(page);
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThan(quota);
+    // A full disk is not retried: one request, and no check of a file that cannot be whole.
+    expect(fileRequests(service).map(([method]) => method)).toEqual(['GET']);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: service.url });
+    await page.getByTestId('download-retry').click();
+    await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
+    expect(await modelFileSize(page)).toBe(size);
+    expect(fileRequests(service).slice(1)).toEqual([
+      ['GET', `bytes=${held}-`, size - held],
+      ['HEAD', undefined, 0],
+    ]);
+  });
+}

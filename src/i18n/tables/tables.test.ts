@@ -24,8 +24,8 @@ const zhLeaves = leaves(zh);
 const enLeaves = leaves(en);
 
 describe('string tables', () => {
-  it('hold the same 436 keys in the same order, in 23 namespaces', () => {
-    expect(zhLeaves).toHaveLength(436);
+  it('hold the same 438 keys in the same order, in 23 namespaces', () => {
+    expect(zhLeaves).toHaveLength(438);
     expect(enLeaves.map(([k]) => k)).toEqual(zhLeaves.map(([k]) => k));
     expect(Object.keys(zh)).toHaveLength(23);
     expect(Object.keys(en)).toEqual(Object.keys(zh));
