@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { MODEL_FILE_PATH, tinyModelEntry } from '../dev-service/routes/model';
+import { MODEL_FILE_PATH, TINY_MODEL_FILE, tinyModelEntry } from '../dev-service/routes/model';
 import type { DevService } from '../dev-service/server';
 import { zh } from '../src/i18n/tables/zh';
 
-import { expect, test } from './support/fixtures';
+import { appStorageKey, expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 
 const LATEST_PATH = '/api/v1/config/model/latest';
@@ -143,24 +143,32 @@ test('a model file that stalls mid-body is fetched again from where it stopped a
   await expectDoneInTwoParts(page, service, at, 30_000);
 });
 
-test('a model file that keeps stalling ends in the dialog failure, and Retry completes it once the service recovers', async ({
+test('a model file that keeps stalling shows the retry, ends in the dialog failure within 35 s, and Retry completes it once the service recovers', async ({
   page,
   service,
 }, testInfo) => {
-  // Four tries of 15 s each with the waits between them, then the retry.
-  test.setTimeout(150_000);
+  // Two tries of 15 s each with the wait between them, then the retry.
+  test.setTimeout(90_000);
   const { size, at } = sizes(service);
   stallAt(service, at, 0);
   await openHome(page, service.url);
   await startDownload(page);
+  await expect(page.getByTestId('download-percent')).toHaveText('40%');
+  const stalled = Date.now();
 
+  await expect(page.getByTestId('download-text')).toHaveText(
+    text.downloadRetrying.replace('%{attempt}', '1'),
+    { timeout: 20_000 },
+  );
+  await page.screenshot({ path: testInfo.outputPath('download-retrying.png') });
   await expect(page.getByTestId('download-title')).toHaveText(text.downloadFailedTitle, {
-    timeout: 100_000,
+    timeout: 30_000,
   });
+  expect(Date.now() - stalled).toBeLessThan(35_000);
   await expect(page.getByTestId('download-text')).toHaveText(text.downloadFailedDesc);
   await page.screenshot({ path: testInfo.outputPath('download-failed.png') });
   const gets = service.log.byPath(MODEL_FILE_PATH).map((r) => r.headers.range);
-  expect(gets).toEqual([undefined, `bytes=${at}-`, `bytes=${at}-`, `bytes=${at}-`]);
+  expect(gets).toEqual([undefined, `bytes=${at}-`]);
 
   service.reset();
   await page.getByTestId('download-retry').click();
@@ -170,3 +178,76 @@ test('a model file that keeps stalling ends in the dialog failure, and Retry com
     ['HEAD', undefined, 0],
   ]);
 });
+
+test('after a failed download, choosing the local model again retries at once', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000);
+  service.script({ path: MODEL_FILE_PATH, method: 'GET', status: 404, times: 1 });
+  await openHome(page, service.url);
+  await startDownload(page);
+  await expect(page.getByTestId('download-title')).toHaveText(text.downloadFailedTitle, {
+    timeout: 20_000,
+  });
+  await page.getByTestId('download-minimize').click();
+
+  await page.getByTestId('model-chip').click();
+  await page.getByTestId('model-row-local').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
+});
+
+/** The model file's size in the private file system, or -1 when it is not there. */
+const modelFileSize = (page: Page) =>
+  page.evaluate(async (name) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const d of ['cache', 'models']) dir = await dir.getDirectoryHandle(d);
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    } catch {
+      return -1;
+    }
+  }, TINY_MODEL_FILE);
+
+/** The download store as the page persisted it. */
+const storedDownload = (page: Page) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}').state as { status?: string },
+    appStorageKey('ra-rerevezari/modelDownload'),
+  );
+
+for (const quota of [100_000, 200_000]) {
+  test(`with the origin's storage cut to ${quota} bytes the download fails as storage full, and Retry installs once there is room`, async ({
+    page,
+    service,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const { size } = sizes(service);
+    await openHome(page, service.url);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: service.url, quotaSize: quota });
+    await startDownload(page);
+
+    await expect(page.getByTestId('download-title')).toHaveText(text.downloadFailedTitle, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('download-text')).toHaveText(text.downloadStorageFull);
+    await expect(page.getByTestId('toast-message').last()).toHaveText(text.downloadStorageFull);
+    await page.screenshot({ path: testInfo.outputPath('download-storage-full.png') });
+    expect((await storedDownload(page)).status).toBe('error');
+    // The file is written in pieces of a megabyte: its one piece did not fit, and a piece
+    // lands whole or the file ends where it began.
+    expect(await modelFileSize(page)).toBe(0);
+    // A full disk is not retried: one request, and no check of a file that cannot be whole.
+    expect(fileRequests(service).map(([method]) => method)).toEqual(['GET']);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: service.url });
+    await page.getByTestId('download-retry').click();
+    await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 20_000 });
+    expect(await modelFileSize(page)).toBe(size);
+    expect(fileRequests(service).slice(1)).toEqual([
+      ['GET', undefined, size],
+      ['HEAD', undefined, 0],
+    ]);
+  });
+}

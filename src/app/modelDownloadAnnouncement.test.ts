@@ -15,6 +15,13 @@ describe('downloadAnnouncement', () => {
     ],
     ['downloading to error', 'downloading', 'error', 'HTTP 500', 'model.downloadFailedToast'],
     [
+      'downloading to a full disk',
+      'downloading',
+      'error',
+      'storage full',
+      'model.downloadStorageFull',
+    ],
+    [
       'downloading to interrupted',
       'downloading',
       'interrupted',

@@ -1,4 +1,4 @@
-import type { ModelDownloadStatus } from '@/features/localModel';
+import { STORAGE_FULL_KIND, type ModelDownloadStatus } from '@/features/localModel';
 
 export function isDownloadActiveStatus(status: ModelDownloadStatus): boolean {
   return status === 'downloading' || status === 'verifying';
@@ -10,7 +10,7 @@ export function isDownloadFailureStatus(status: ModelDownloadStatus): boolean {
 
 /**
  * The toast key for a change of the download status, or none: only the end
- * of an active download is told, as completed, failed checksum or failed.
+ * of an active download is told, as completed, failed checksum, full storage or failed.
  */
 export function downloadAnnouncement(
   previous: ModelDownloadStatus,
@@ -20,5 +20,8 @@ export function downloadAnnouncement(
   if (previous === next || !isDownloadActiveStatus(previous)) return null;
   if (next === 'installed') return 'model.downloadCompletedToast';
   if (!isDownloadFailureStatus(next)) return null;
-  return errorMessage === 'checksum' ? 'model.downloadChecksumFailed' : 'model.downloadFailedToast';
+  if (errorMessage === 'checksum') return 'model.downloadChecksumFailed';
+  return errorMessage === STORAGE_FULL_KIND
+    ? 'model.downloadStorageFull'
+    : 'model.downloadFailedToast';
 }

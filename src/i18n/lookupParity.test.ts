@@ -60,7 +60,7 @@ describe('lookup against i18n-js', () => {
         const theirs = reference.t(key, options);
         return ours === theirs ? [] : [{ key, ours, theirs }];
       });
-      expect(keys).toHaveLength(437);
+      expect(keys).toHaveLength(439);
       expect(mismatches).toEqual([]);
     },
   );

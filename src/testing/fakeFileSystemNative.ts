@@ -9,6 +9,10 @@
  * Its download begins on another thread, which first clears the pause and cancel flags: a
  * pause that comes before that is lost, and the download runs on. Failures reach JavaScript
  * as the module's errors do, "Call to function ... has been rejected" with the cause.
+ * `setFakeDiskFree` leaves the disk that many bytes: a download writes what fits and fails
+ * with ENOSPC, as Android's file stream does, and `availableDiskSpace` tells what is left.
+ * `setFakeFileLimit` makes a download's file stop growing past a length while every write
+ * reports success, as a storage that loses writes would.
  *
  *   jest.mock('expo-file-system', () =>
  *     require('@/testing/fakeFileSystemNative').expoFileSystemOnFakeNative());
@@ -18,6 +22,7 @@
 import {
   closeSync,
   existsSync,
+  readdirSync,
   fstatSync,
   ftruncateSync,
   mkdirSync,
@@ -52,11 +57,50 @@ export function fakeFileSystemRoot(): string {
   return root;
 }
 
-/** Deletes every file. */
+let capacity: number | null = null;
+let fileLimit: number | null = null;
+
+/** Deletes every file, and the disk has room again. */
 export function resetFakeFileSystem(): void {
   for (const dir of made()) rmSync(dir, { recursive: true, force: true });
   made().clear();
   root = null;
+  capacity = null;
+  fileLimit = null;
+}
+
+/** From now on the disk has this many bytes free for more files; null: room enough. */
+export function setFakeDiskFree(bytes: number | null): void {
+  capacity = bytes === null ? null : bytesUnder(fakeFileSystemRoot()) + bytes;
+}
+
+/** A download's file silently keeps no byte past this length; null: it keeps them all. */
+export function setFakeFileLimit(bytes: number | null): void {
+  fileLimit = bytes;
+}
+
+function bytesUnder(dir: string): number {
+  let n = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    n += entry.isDirectory() ? bytesUnder(path) : statSync(path).size;
+  }
+  return n;
+}
+
+const ROOM_ENOUGH = 32 * 1024 ** 3;
+const freeBytes = () =>
+  capacity === null ? ROOM_ENOUGH : Math.max(0, capacity - bytesUnder(fakeFileSystemRoot()));
+
+/** Appends what fits on the disk; a chunk that does not fit fails as the kernel's ENOSPC does. */
+function writeOnDisk(fd: number, chunk: Uint8Array): void {
+  const room = freeBytes();
+  const kept = Math.max(0, (fileLimit ?? Infinity) - fstatSync(fd).size);
+  if (room < chunk.length) {
+    if (room > 0) writeSync(fd, chunk, 0, Math.min(room, kept));
+    throw new Error('write failed: ENOSPC (No space left on device)');
+  }
+  if (kept > 0) writeSync(fd, chunk, 0, Math.min(chunk.length, kept));
 }
 
 /** An error as the module hands it to JavaScript. */
@@ -398,7 +442,7 @@ function downloadTaskClass(base: new () => Emitter) {
           for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
             if (this.cancelling) throw rejected(name, 'Download was cancelled');
             if (this.pausing) return null;
-            writeSync(fd, chunk);
+            writeOnDisk(fd, chunk);
             this.bytesWritten += chunk.length;
             this.progress(this.bytesWritten, total);
           }
@@ -444,7 +488,9 @@ export function nativeFileSystem(base: new () => Emitter): Record<string, unknow
     },
     bundleDirectory: 'asset://',
     totalDiskSpace: 64 * 1024 ** 3,
-    availableDiskSpace: 32 * 1024 ** 3,
+    get availableDiskSpace() {
+      return freeBytes();
+    },
     info(uri: string): { exists: boolean; isDirectory: boolean | null } {
       const path = pathOf(uri);
       if (!existsSync(path)) return { exists: false, isDirectory: null };

@@ -13,6 +13,7 @@ const controls = {
   written: 1572864,
   total: 0,
   errorMessage: null,
+  retryAttempt: 0,
   start: jest.fn(async () => {}),
   resume: jest.fn(async () => {}),
   pause: jest.fn(),

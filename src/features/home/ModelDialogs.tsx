@@ -101,6 +101,7 @@ export function ModelDownloadDialog({ visible, onClose, onMinimize }: ModelDownl
     errorMessage: download.errorMessage,
     bytesWritten: download.written,
     bytesTotal: download.total,
+    retryAttempt: download.retryAttempt,
   });
   const percent = clampPercent(download.percent);
 

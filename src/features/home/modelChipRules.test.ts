@@ -105,13 +105,17 @@ describe('choosing a row', () => {
     expect(a.kind === 'toast' ? a.key : null).toBe(toast);
   });
 
-  it.each<[ModelDownloadStatus, boolean, string]>([
-    ['paused', false, 'downloadDialog'],
-    ['error', false, 'downloadDialog'],
-    ['idle', true, 'installConfirm'],
-    ['idle', false, 'fetchFailedToast'],
-  ])('an install request with status %s (latest %s)', (status, hasLatest, expected) => {
-    expect(installRequestAction(status, hasLatest)).toBe(expected);
+  it.each<[string, ModelDownloadStatus, boolean, string | null, boolean, string]>([
+    ['paused', 'paused', false, null, true, 'downloadDialog'],
+    ['a network failure, online', 'error', false, 'network', true, 'retryDownload'],
+    ['a full disk, online', 'error', true, 'storage full', true, 'retryDownload'],
+    ['interrupted, online', 'interrupted', false, 'interrupted', true, 'retryDownload'],
+    ['a network failure, offline', 'error', false, 'network', false, 'downloadDialog'],
+    ['a checksum failure, online', 'error', true, 'checksum', true, 'downloadDialog'],
+    ['idle with latest', 'idle', true, null, true, 'installConfirm'],
+    ['idle without latest', 'idle', false, null, true, 'fetchFailedToast'],
+  ])('an install request: %s', (_n, status, hasLatest, errorMessage, online, expected) => {
+    expect(installRequestAction(status, hasLatest, errorMessage, online)).toBe(expected);
   });
 });
 
@@ -193,6 +197,20 @@ describe('download dialog', () => {
       'model.downloadFailedDesc',
       ['minimize', 'retry'],
     ],
+    [
+      'a full disk',
+      { status: 'error', errorMessage: 'storage full' },
+      'model.downloadFailedTitle',
+      'model.downloadStorageFull',
+      ['minimize', 'retry'],
+    ],
+    [
+      'downloading while a retry is under way',
+      { status: 'downloading', retryAttempt: 2 },
+      'model.downloadingTitle',
+      'model.downloadRetrying',
+      ['minimize', 'pause'],
+    ],
     ['installed', { status: 'installed' }, null, null, []],
     ['idle', { status: 'idle' }, 'model.downloadingTitle', 'model.downloadingDesc', []],
   ])('%s', (_n, over, title, text, buttons) => {
@@ -200,6 +218,12 @@ describe('download dialog', () => {
     expect(v.titleKey).toBe(title);
     expect(v.text?.key ?? null).toBe(text);
     expect(v.buttons).toEqual(buttons);
+  });
+
+  it('names the retry under way', () => {
+    expect(
+      downloadDialogView({ ...base, status: 'downloading', retryAttempt: 2 }).text?.params,
+    ).toEqual({ attempt: '2' });
   });
 
   it('renders sizes and progress', () => {

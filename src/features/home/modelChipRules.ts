@@ -1,5 +1,6 @@
 import {
   MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,
+  STORAGE_FULL_KIND,
   type LatestModelResult,
   type LlamaPhase,
   type ModelDownloadStatus,
@@ -132,11 +133,22 @@ export function afterLatestFetch(
   return { kind: 'toast', key: 'model.fetchManifestFailed' };
 }
 
-/** The host's answer to an install request. */
+/** Whether a failure is one whose remedy is Retry (continuing the file), not Restart. */
+const retriesFile = (errorMessage: string | null) => errorMessage !== 'checksum';
+
+/**
+ * The host's answer to an install request. After a failure whose remedy is Retry, choosing
+ * the model while online retries at once: the failure shown may be long gone.
+ */
 export function installRequestAction(
   status: ModelDownloadStatus,
   hasLatest: boolean,
-): 'downloadDialog' | 'installConfirm' | 'fetchFailedToast' {
+  errorMessage: string | null,
+  online: boolean,
+): 'downloadDialog' | 'retryDownload' | 'installConfirm' | 'fetchFailedToast' {
+  if ((status === 'error' || status === 'interrupted') && online && retriesFile(errorMessage)) {
+    return 'retryDownload';
+  }
   if (status !== 'idle' && status !== 'installed') return 'downloadDialog';
   return hasLatest ? 'installConfirm' : 'fetchFailedToast';
 }
@@ -194,6 +206,8 @@ export function downloadDialogView(d: {
   errorMessage: string | null;
   bytesWritten: number;
   bytesTotal: number;
+  /** The transfer's retry under way, or 0. */
+  retryAttempt?: number;
 }): DownloadDialogView {
   const size = { size: formatBytes(d.bytesTotal) };
   const progress = {
@@ -207,10 +221,13 @@ export function downloadDialogView(d: {
   ): DownloadDialogView => ({ finished: false, titleKey, text, buttons, back: 'minimize' });
   switch (d.status) {
     case 'downloading':
-      return v('model.downloadingTitle', { key: 'model.downloadingDesc', params: size }, [
-        'minimize',
-        'pause',
-      ]);
+      return v(
+        'model.downloadingTitle',
+        d.retryAttempt
+          ? { key: 'model.downloadRetrying', params: { attempt: String(d.retryAttempt) } }
+          : { key: 'model.downloadingDesc', params: size },
+        ['minimize', 'pause'],
+      );
     case 'verifying':
       return v('model.downloadingTitle', { key: 'model.downloadVerifying' }, ['minimize']);
     case 'paused':
@@ -225,12 +242,12 @@ export function downloadDialogView(d: {
           ]);
     case 'error':
     case 'interrupted':
-      return d.errorMessage === 'checksum'
+      return !retriesFile(d.errorMessage)
         ? v('model.downloadFailedTitle', { key: 'model.downloadChecksumFailed' }, [
             'minimize',
             'restart',
           ])
-        : v('model.downloadFailedTitle', { key: 'model.downloadFailedDesc' }, [
+        : v('model.downloadFailedTitle', { key: failureTextKey(d.errorMessage) }, [
             'minimize',
             'retry',
           ]);
@@ -245,6 +262,13 @@ export function downloadDialogView(d: {
         back: 'nothing',
       };
   }
+}
+
+/** A full disk asks for room, anything else for the network. */
+function failureTextKey(errorMessage: string | null): string {
+  return errorMessage === STORAGE_FULL_KIND
+    ? 'model.downloadStorageFull'
+    : 'model.downloadFailedDesc';
 }
 
 export const DOWNLOAD_BUTTON_LABELS: Record<DownloadDialogButton, string> = {

@@ -10,6 +10,7 @@ import { useModelDialogs } from './useModelDialogs';
 
 const mockShow = jest.fn();
 const mockStart = jest.fn(async () => {});
+const mockResume = jest.fn(async () => {});
 let mockOnline = true;
 jest.mock('@/ui', () => ({
   ...jest.requireActual('@/ui'),
@@ -29,6 +30,7 @@ jest.mock('@/features/localModel', () => {
       status: actual.useModelDownloadStore((s: { status: string }) => s.status),
       percent: 0,
       start: () => mockStart(),
+      resume: () => mockResume(),
     }),
   };
 });
@@ -56,6 +58,19 @@ it.each([
   expect(result.current.download.visible).toBe(opened === 'download');
   expect(result.current.install.visible).toBe(opened === 'install');
   expect(mockShow).toHaveBeenCalledTimes(opened === 'toast' ? 1 : 0);
+});
+
+it.each([
+  ['online: it retries at once and shows the download', true, 1],
+  ['offline: it shows the failure, retrying nothing', false, 0],
+])('choosing the model after a failed download, %s', (_name, online, resumes) => {
+  mockOnline = online;
+  useModelDownloadStore.setState({ status: 'error', errorMessage: 'network', latest: entry });
+  const { result } = renderHook(() => useModelDialogs());
+  act(() => result.current.chip.onRequestInstall());
+  expect(mockResume).toHaveBeenCalledTimes(resumes);
+  expect(result.current.download.visible).toBe(true);
+  expect(result.current.install.visible).toBe(false);
 });
 
 it('confirming offline starts nothing and only says so', () => {

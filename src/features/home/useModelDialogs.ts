@@ -21,9 +21,17 @@ export function useModelDialogs() {
 
   const onRequestInstall = () => {
     const state = useModelDownloadStore.getState();
-    const next = installRequestAction(state.status, state.latest !== null);
+    const next = installRequestAction(
+      state.status,
+      state.latest !== null,
+      state.errorMessage,
+      isOnline(),
+    );
     if (next === 'downloadDialog') setDownloadOpen(true);
-    else if (next === 'installConfirm') setInstallOpen(true);
+    else if (next === 'retryDownload') {
+      setDownloadOpen(true);
+      void download.resume();
+    } else if (next === 'installConfirm') setInstallOpen(true);
     else toast.show(t('model.fetchManifestFailed'));
   };
 

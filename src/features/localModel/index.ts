@@ -34,6 +34,7 @@ export {
   fileExists,
   getModelFileInfo,
 } from './modelFiles';
+export { STORAGE_FULL_KIND } from '@/platform/fileTransfer/types';
 export {
   MODEL_DOWNLOAD_TASK_KEY,
   MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,

@@ -133,6 +133,7 @@ describe('the bridge from task snapshots to the store', () => {
     savePath: PATH,
     error: kind ? ({ kind } as never) : null,
     localCrc64: null,
+    retryAttempt: 0,
   });
   it.each<[string, string, ReturnType<typeof snap>, string, Partial<Record<string, unknown>>]>([
     [
@@ -141,6 +142,13 @@ describe('the bridge from task snapshots to the store', () => {
       snap('downloading', 120),
       'downloading',
       { written: 120 },
+    ],
+    [
+      'a retry while downloading',
+      'downloading',
+      { ...snap('downloading', 120), retryAttempt: 2 },
+      'downloading',
+      { written: 120, retryAttempt: 2 },
     ],
     ['verifying while downloading', 'downloading', snap('verifying'), 'verifying', {}],
     ['paused while verifying', 'verifying', snap('paused'), 'paused', {}],
@@ -278,6 +286,34 @@ describe('controls', () => {
       `start ${first}`,
     ]);
     expect(store.useModelDownloadStore.getState().status).toBe('downloading');
+  });
+
+  it.each<[string, 'start' | 'resume', number | null, number | undefined, boolean]>([
+    ['a start the disk has no room for', 'start', 299, undefined, false],
+    ['a start where the platform does not tell', 'start', null, undefined, true],
+    ['a start with just enough room', 'start', 300, undefined, true],
+    ['a resume with room for the rest', 'resume', 50, 250, true],
+    ['a resume without room for the rest', 'resume', 199, 100, false],
+  ])('%s', async (_n, control, free, onDisk, starts) => {
+    const { dl, store } = fresh();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakes.files!.space.free = free;
+    if (onDisk !== undefined) fakes.files!.files.set(PATH, onDisk);
+    store.useModelDownloadStore.setState(
+      control === 'start'
+        ? { latest: ENTRY }
+        : { status: 'paused', pending: ENTRY, written: onDisk ?? 0, total: 300 },
+    );
+    if (control === 'start') await dl.startModelDownload();
+    else void dl.resumeModelDownload();
+    await flush();
+    warn.mockRestore();
+    expect(fakes.transfer!.starts).toHaveLength(starts ? 1 : 0);
+    expect(store.useModelDownloadStore.getState()).toMatchObject(
+      starts
+        ? { status: 'downloading', errorMessage: null }
+        : { status: 'error', errorMessage: 'storage full' },
+    );
   });
 
   it('resume follows the pending entry, not a newer latest', async () => {

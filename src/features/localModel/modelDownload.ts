@@ -8,6 +8,7 @@ import { useOnline } from '@/core/network';
 import { isRecord } from '@/core/object';
 import { useTranslationStore } from '@/features/translate';
 import { appFiles } from '@/platform/files';
+import { STORAGE_FULL_KIND } from '@/platform/fileTransfer/types';
 import { reportBusinessEvent } from '@/telemetry';
 
 import { decodeModelManifestEntry, type ModelManifestEntry } from './manifest';
@@ -175,7 +176,13 @@ export function followTransferSnapshot(snap: TransferSnapshot): void {
   const running = isRunningStatus(s.status);
   switch (snap.state) {
     case TransferState.Downloading:
-      if (running) s.updateProgress({ written: snap.receivedBytes, total: snap.totalBytes });
+      if (running) {
+        s.updateProgress({
+          written: snap.receivedBytes,
+          total: snap.totalBytes,
+          retryAttempt: snap.retryAttempt,
+        });
+      }
       return;
     case TransferState.Verifying:
       if (running) s.markVerifying();
@@ -210,6 +217,25 @@ async function showBytesOnDisk(path: string): Promise<void> {
   }
   const s = store();
   if (s.status === 'paused' && size > s.written) useModelDownloadStore.setState({ written: size });
+}
+
+/**
+ * Whether the disk can take what the file still lacks of `total`; true where the platform
+ * does not tell. A full disk is marked as the failed transfer would mark it.
+ */
+async function roomForRest(path: string, total: number): Promise<boolean> {
+  let free: number | null = null;
+  let held = 0;
+  try {
+    free = await appFiles.freeSpace();
+    if (free !== null) held = (await getModelFileInfo(path)).size;
+  } catch {
+    return true;
+  }
+  if (free === null || free >= total - held) return true;
+  console.warn('[modelDownload] not enough free space', { needed: total - held, free });
+  store().markError(STORAGE_FULL_KIND);
+  return false;
 }
 
 function bridge(task: TransferTask): void {
@@ -287,6 +313,7 @@ export async function startModelDownload(): Promise<void> {
     return;
   }
   s.beginDownload(entry);
+  if (!(await roomForRest(options.savePath, entry.size_bytes))) return;
   reportBusinessEvent('model_download_start', { model_name: entry.id }, { pgid: PGID });
   const manager = await transferManagerOrFail();
   if (!manager) return;
@@ -319,8 +346,10 @@ async function resumeInternal(): Promise<void> {
   if (!options) return;
   const s = store();
   if (!isRunningStatus(s.status)) {
-    useModelDownloadStore.setState({ status: 'downloading', errorMessage: null });
+    useModelDownloadStore.setState({ status: 'downloading', errorMessage: null, retryAttempt: 0 });
   }
+  const total = s.total > 0 ? s.total : (entry?.size_bytes ?? 0);
+  if (!isRunningTask(currentTask()) && !(await roomForRest(options.savePath, total))) return;
   const manager = await transferManagerOrFail();
   if (!manager) return;
   const task =
@@ -438,6 +467,8 @@ export interface ModelDownloadControls {
   written: number;
   total: number;
   errorMessage: string | null;
+  /** The transfer's retry under way while downloading, or 0. */
+  retryAttempt: number;
   start: () => Promise<void>;
   resume: () => Promise<void>;
   pause: () => void;
@@ -452,6 +483,7 @@ export function useModelDownload(): ModelDownloadControls {
   const written = useModelDownloadStore(modelDownloadSelectors.written);
   const total = useModelDownloadStore(modelDownloadSelectors.total);
   const errorMessage = useModelDownloadStore(modelDownloadSelectors.errorMessage);
+  const retryAttempt = useModelDownloadStore(modelDownloadSelectors.retryAttempt);
   const online = useOnline();
   useEffect(() => {
     onModelDownloadOnlineChange(online);
@@ -462,6 +494,7 @@ export function useModelDownload(): ModelDownloadControls {
     written,
     total,
     errorMessage,
+    retryAttempt,
     start: startModelDownload,
     resume: resumeModelDownload,
     pause: pauseModelDownload,

@@ -30,11 +30,13 @@ export interface ModelDownloadData {
   pending: ModelManifestEntry | null;
   /** A file left by an older store version, deleted once at the restore; not persisted. */
   legacyCleanupPath: string | null;
+  /** The transfer's retry under way while downloading (1 for the first), or 0; not persisted. */
+  retryAttempt: number;
 }
 
 export interface ModelDownloadActions {
   beginDownload: (entry: ModelManifestEntry) => void;
-  updateProgress: (p: { written: number; total: number }) => void;
+  updateProgress: (p: { written: number; total: number; retryAttempt?: number }) => void;
   markVerifying: () => void;
   markPaused: () => void;
   markInstalled: () => void;
@@ -61,6 +63,7 @@ export const MODEL_DOWNLOAD_DEFAULTS: Readonly<ModelDownloadData> = Object.freez
   installed: null,
   pending: null,
   legacyCleanupPath: null,
+  retryAttempt: 0,
 });
 
 const PERSISTED = [
@@ -165,9 +168,15 @@ export const useModelDownloadStore = createPersistedStore<ModelDownloadState>(
         total: entry.size_bytes > 0 ? entry.size_bytes : 0,
         pending: entry,
         errorMessage: null,
+        retryAttempt: 0,
       }),
-    updateProgress: ({ written, total }) =>
-      set((s) => ({ status: 'downloading', written, total: total > 0 ? total : s.total })),
+    updateProgress: ({ written, total, retryAttempt = 0 }) =>
+      set((s) => ({
+        status: 'downloading',
+        written,
+        total: total > 0 ? total : s.total,
+        retryAttempt,
+      })),
     markVerifying: () => set({ status: 'verifying' }),
     markPaused: () => set({ status: 'paused', errorMessage: null }),
     markInstalled: () =>
@@ -196,6 +205,8 @@ export const modelDownloadSelectors = {
   written: (s: ModelDownloadData) => s.written,
   total: (s: ModelDownloadData) => s.total,
   errorMessage: (s: ModelDownloadData) => s.errorMessage,
+  /** The retry under way, only while downloading. */
+  retryAttempt: (s: ModelDownloadData) => (s.status === 'downloading' ? s.retryAttempt : 0),
   latest: (s: ModelDownloadData) => s.latest,
   installed: (s: ModelDownloadData) => s.installed,
   /** Whole percent of `written` over `total`, capped at 100; 0 without a total. */

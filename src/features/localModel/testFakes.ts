@@ -6,14 +6,17 @@ import type {
   FileTransferStartOptions,
 } from '@/platform/fileTransfer';
 
-/** Files in memory, by URI. */
+/** Files in memory, by URI; `space.free` is what the disk has left (null: it does not tell). */
 export function fakeFiles() {
   const files = new Map<string, number>();
   const calls: string[] = [];
+  const space: { free: number | null } = { free: null };
   return {
     files,
     calls,
+    space,
     appFiles: {
+      freeSpace: async () => space.free,
       cacheDirectoryUri: 'file:///cache/',
       async getInfo(uri: string): Promise<FileInfo> {
         const size = files.get(uri);

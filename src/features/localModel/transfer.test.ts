@@ -72,6 +72,28 @@ describe('TransferTask', () => {
     expect(f.subs.size).toBe(0);
   });
 
+  it('tells its listeners when a retry begins and ends while downloading, and a pause clears it', async () => {
+    const f = fakeBridge();
+    const task = new TransferTask(OPTS, f.bridge);
+    const seen: [string, number][] = [];
+    task.subscribe((s) => seen.push([s.state, s.retryAttempt]));
+    void task.start();
+    await flush();
+    f.send('onState', { taskId: 1, state: 'downloading' });
+    f.send('onState', { taskId: 1, state: 'downloading', retryAttempt: 1 });
+    f.send('onState', { taskId: 1, state: 'downloading', retryAttempt: 1 });
+    f.send('onState', { taskId: 1, state: 'downloading' });
+    f.send('onState', { taskId: 1, state: 'downloading', retryAttempt: 2 });
+    task.pause();
+    expect(seen).toEqual([
+      ['downloading', 0],
+      ['downloading', 1],
+      ['downloading', 0],
+      ['downloading', 2],
+      ['paused', 0],
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'with its kind and message',

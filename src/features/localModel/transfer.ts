@@ -38,6 +38,7 @@ export class TransferTask {
   totalBytes = 0;
   error: TransferError | null = null;
   localCrc64: string | number | null = null;
+  retryAttempt = 0;
   readonly url: string;
   readonly savePath: string;
   readonly expectedCrc64?: string | number;
@@ -65,6 +66,7 @@ export class TransferTask {
       savePath: this.savePath,
       error: this.error,
       localCrc64: this.localCrc64,
+      retryAttempt: this.retryAttempt,
     };
   }
 
@@ -99,6 +101,7 @@ export class TransferTask {
   pause(): void {
     if (this.state !== TransferState.Downloading && this.state !== TransferState.Verifying) return;
     this.bridge.pauseNativeTransfer(this.taskId);
+    this.retryAttempt = 0;
     this.setState(TransferState.Paused);
     this.detachListeners();
     this.settlePending();
@@ -111,6 +114,7 @@ export class TransferTask {
     this.totalBytes = 0;
     this.localCrc64 = null;
     this.error = null;
+    this.retryAttempt = 0;
     this.setState(TransferState.Canceled);
     this.settlePending();
   }
@@ -118,6 +122,7 @@ export class TransferTask {
   private startInternal(): Promise<TransferSnapshot> {
     this.error = null;
     this.localCrc64 = null;
+    this.retryAttempt = 0;
     this.attachListeners();
     return new Promise<TransferSnapshot>((resolve, reject) => {
       this.pendingSettle = resolve;
@@ -176,12 +181,23 @@ export class TransferTask {
   }
 
   private onState(e: FileTransferEvents['onState']): void {
-    if (e.state === 'downloading') this.setState(TransferState.Downloading);
-    else if (e.state === 'verifying') this.setState(TransferState.Verifying);
+    if (e.state === 'downloading') {
+      const retry = typeof e.retryAttempt === 'number' && e.retryAttempt > 0 ? e.retryAttempt : 0;
+      const retryChanged = retry !== this.retryAttempt;
+      this.retryAttempt = retry;
+      // A retry that begins or ends while downloading is a change the listeners hear of.
+      if (this.state === TransferState.Downloading) {
+        if (retryChanged) this.emitToListeners();
+      } else this.setState(TransferState.Downloading);
+    } else if (e.state === 'verifying') {
+      this.retryAttempt = 0;
+      this.setState(TransferState.Verifying);
+    }
   }
 
   private onResult(e: FileTransferEvents['onResult']): void {
     this.detachListeners();
+    this.retryAttempt = 0;
     if (e.localCrc64 !== undefined && e.localCrc64 !== null) this.localCrc64 = e.localCrc64;
     if (e.result === 'completed') {
       this.receivedBytes = this.totalBytes;

@@ -35,4 +35,6 @@ export interface TransferSnapshot {
   savePath: string;
   error: TransferError | null;
   localCrc64: string | number | null;
+  /** The retry under way while downloading (1 for the first), or 0. */
+  retryAttempt: number;
 }

@@ -82,6 +82,8 @@ export const en: StringTable = {
     downloadVerifying: 'Verifying model integrity, please wait',
     downloadRestart: 'Restart Download',
     downloadChecksumFailed: 'Model verification failed, please download again',
+    downloadStorageFull: 'Not enough storage space. Free up some space and try again',
+    downloadRetrying: 'Connection interrupted, retrying (attempt %{attempt})',
     downloadDone: 'Local model installed',
     downloadChipDownloading: 'Local model downloading',
     downloadChipPaused: 'Local model download paused',

@@ -24,8 +24,8 @@ const zhLeaves = leaves(zh);
 const enLeaves = leaves(en);
 
 describe('string tables', () => {
-  it('hold the same 437 keys in the same order, in 23 namespaces', () => {
-    expect(zhLeaves).toHaveLength(437);
+  it('hold the same 439 keys in the same order, in 23 namespaces', () => {
+    expect(zhLeaves).toHaveLength(439);
     expect(enLeaves.map(([k]) => k)).toEqual(zhLeaves.map(([k]) => k));
     expect(Object.keys(zh)).toHaveLength(23);
     expect(Object.keys(en)).toEqual(Object.keys(zh));

@@ -80,6 +80,8 @@ export const zh: StringTable = {
     downloadVerifying: '正在校验模型完整性，请稍候',
     downloadRestart: '重新下载',
     downloadChecksumFailed: '模型校验失败，请重新下载',
+    downloadStorageFull: '存储空间不足，请清理空间后重试',
+    downloadRetrying: '网络连接中断，正在第 %{attempt} 次重试',
     downloadDone: '本地模型已安装',
     downloadChipDownloading: '本地模型下载中',
     downloadChipPaused: '本地模型下载已暂停',

@@ -7,7 +7,7 @@ import {
   type RunContext,
   type TransferJob,
 } from './transferCore';
-import type { FileTransferModule, FileTransferStartOptions } from './types';
+import { STORAGE_FULL_KIND, type FileTransferModule, type FileTransferStartOptions } from './types';
 
 /** One target file, open for a run. Writes go on from its end. */
 export interface TransferFile {
@@ -17,8 +17,14 @@ export interface TransferFile {
    * (transfer them to a worker): the caller does not touch them again.
    */
   write(chunks: Uint8Array[]): Promise<void>;
-  /** CRC-64/XZ (decimal text) of everything in the file, as written so far. */
+  /**
+   * CRC-64/XZ (decimal text) of everything in the file, as written so far; it fails when
+   * a write is still open or failed. A failed write rejects with a "QuotaExceededError"
+   * where the origin or the disk is full.
+   */
   checksum(): Promise<string>;
+  /** The file's length as the storage holds it now. */
+  sizeOnDisk(): Promise<number>;
   /** Empties the file and writes from 0 again. */
   truncate(): Promise<void>;
   /** Keeps what was written. */
@@ -67,6 +73,12 @@ function browserJob(
   const offset = { value: file.size, total: 0 };
   // The bytes already on disk show at once, before any answer.
   ctx.progress(offset.value, offset.total, true);
+
+  /** The failure, with the count set back to what the file holds (the partial write is gone). */
+  async function heldAfter(failure: TransferFailure): Promise<TransferFailure> {
+    offset.value = await file.sizeOnDisk().catch(() => offset.value);
+    return failure;
+  }
 
   async function restartFile(): Promise<void> {
     await file.truncate();
@@ -144,8 +156,10 @@ function browserJob(
     let batch: Uint8Array[] = [];
     let batchBytes = 0;
     const inFlight: Promise<void>[] = [];
+    // The first failed write ends the request at the next chunk; nothing after it is written.
+    let writeFailed: TransferFailure | null = null;
     const writeBatch = async () => {
-      if (batchBytes === 0) return;
+      if (batchBytes === 0 || writeFailed) return;
       // The pieces go as they came: joining them into one buffer costs more than the network.
       const data = batch;
       batch = [];
@@ -155,11 +169,15 @@ function browserJob(
         // Time spent waiting on the disk is not the network's.
         touch();
       }
-      const w = file.write(data);
+      const w = file.write(data).catch((e: unknown) => {
+        writeFailed ??= writeFailure(e);
+        throw writeFailed;
+      });
       // A failure is taken up where the write is awaited.
       w.catch(() => {});
       inFlight.push(w);
     };
+    let readFailed: { error: unknown } | null = null;
     try {
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -169,6 +187,7 @@ function browserJob(
           throw failure(e);
         }
         if (chunk.done) break;
+        if (writeFailed) throw writeFailed;
         touch();
         batch.push(chunk.value);
         batchBytes += chunk.value.length;
@@ -176,19 +195,36 @@ function browserJob(
         if (batchBytes >= WRITE_BATCH_BYTES) await writeBatch();
         ctx.progress(offset.value, offset.total);
       }
-    } finally {
-      reader.releaseLock();
-      // What was received is on disk before a retry asks for the rest.
-      await writeBatch();
-      for (const w of inFlight.splice(0)) await w;
+    } catch (e) {
+      readFailed = { error: e };
     }
+    reader.releaseLock();
+    // What was received is on disk before a retry asks for the rest, and every write has
+    // settled before the file is let go, a failed one included.
+    await writeBatch();
+    await Promise.allSettled(inFlight.splice(0));
+    // A failed write outweighs a failed read: a retry must not go on past what the file holds.
+    if (writeFailed) throw await heldAfter(writeFailed);
+    if (readFailed) throw readFailed.error;
     if (offset.total > 0 && offset.value < offset.total) {
       throw new TransferFailure('network', 'connection closed before the end of the file', true);
     }
     if (offset.total <= 0) offset.total = offset.value;
+    const held = await file.sizeOnDisk();
+    // Not retried: the checksum so far counts bytes the file does not hold; a new run reads
+    // the file again and goes on from its length.
+    if (held !== offset.total) {
+      throw new TransferFailure('io', `the file holds ${held} of ${offset.total} bytes`, false);
+    }
   }
 
   return { fetchRest, checksum: () => file.checksum(), close: () => file.close() };
+}
+
+/** A write that failed: storage full is not retried, since the next request would fail too. */
+function writeFailure(e: unknown): TransferFailure {
+  const full = (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  return new TransferFailure(full ? STORAGE_FULL_KIND : 'io', messageOf(e), !full);
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   type RunContext,
   type TransferJob,
 } from './transferCore';
-import type { FileTransferModule, FileTransferStartOptions } from './types';
+import { STORAGE_FULL_KIND, type FileTransferModule, type FileTransferStartOptions } from './types';
 
 /** What the transfer uses of `expo-file-system`'s `File`. */
 export interface ExpoFile {
@@ -60,6 +60,8 @@ export interface ExpoTransferDeps<F extends ExpoFile = ExpoFile> {
 }
 
 const HTTP_STATUS = /\bHTTP (\d{3})\b/;
+/** How Android's file stream reports a full disk through the library's error. */
+const DISK_FULL = /\bENOSPC\b|No space left on device/i;
 
 /**
  * One run's file on Android: the library's download task writes it natively. A
@@ -100,6 +102,8 @@ function expoJob(
 
   async function failureOf(e: unknown, offset: number): Promise<TransferFailure | null> {
     const message = messageOf(e);
+    // Not retried: the next request would fill the same disk.
+    if (DISK_FULL.test(message)) return new TransferFailure(STORAGE_FULL_KIND, message, false);
     const status = Number(HTTP_STATUS.exec(message)?.[1] ?? 0);
     if (status === 416 && offset > 0) {
       if (await alreadyComplete(offset)) return null;
@@ -114,6 +118,8 @@ function expoJob(
   async function fetchRest(): Promise<void> {
     if (ctx.signal.aborted) return;
     const offset = onDisk();
+    // The answer's length; the library's last event gives the file's own length as the total.
+    let answered = 0;
     const onProgress = ({ bytesWritten, totalBytes }: DownloadProgress) => {
       // The library's download thread clears a pause made before it began: this one holds.
       if (ctx.signal.aborted || stalled) {
@@ -121,7 +127,10 @@ function expoJob(
         return;
       }
       stall.touch();
-      if (totalBytes > 0) total = totalBytes;
+      if (totalBytes > 0) {
+        answered ||= totalBytes;
+        total = totalBytes;
+      }
       ctx.progress(bytesWritten, total);
     };
     const task =
@@ -153,7 +162,16 @@ function expoJob(
     ctx.signal.addEventListener('abort', letGo);
     try {
       const done = await (offset > 0 ? task.resumeAsync() : task.downloadAsync());
-      if (done || ctx.signal.aborted) return;
+      if (ctx.signal.aborted) return;
+      if (done) {
+        if (answered > 0) total = answered;
+        const held = onDisk();
+        // Retried from the file's length: the checksum reads the file itself once it is whole.
+        if (total > 0 && held !== total) {
+          throw new TransferFailure('io', `the file holds ${held} of ${total} bytes`, true);
+        }
+        return;
+      }
       throw new TransferFailure(
         'network',
         stalled ? `no data for ${stallMs} ms` : 'download paused',

@@ -68,7 +68,7 @@ async function open(id, dirs, name) {
   for (const d of dirs) dir = await dir.getDirectoryHandle(d, { create: true });
   const fh = await dir.getFileHandle(name, { create: true });
   const handle = await fh.createSyncAccessHandle();
-  const f = { handle, pos: handle.getSize(), crc: { lo: -1, hi: -1 } };
+  const f = { handle, pos: handle.getSize(), crc: { lo: -1, hi: -1 }, limit: Infinity, failure: null };
   const buf = new Uint8Array(4 * 1024 * 1024);
   for (let at = 0; at < f.pos; ) {
     const n = handle.read(buf.subarray(0, Math.min(buf.length, f.pos - at)), { at });
@@ -78,6 +78,23 @@ async function open(id, dirs, name) {
   }
   files.set(id, f);
   return f.pos;
+}
+// The handle answers a full disk with a negative error code read as unsigned, not a throw.
+function writeError(code) {
+  const full = code === -8;
+  const e = new Error(full ? 'no space left for the file' : 'write failed (' + code + ')');
+  e.name = full ? 'QuotaExceededError' : 'InvalidStateError';
+  return e;
+}
+// A batch lands whole, or the file ends where it began: batches after it are refused and
+// those before it (still under way through other workers) fill the file up to there, so a
+// resume from the file's length never goes on over a hole.
+function failedAt(f, at, e) {
+  if (at >= f.limit) return;
+  f.limit = at;
+  f.failure = e;
+  if (f.handle.getSize() > at) f.handle.truncate(at);
+  f.pos = Math.min(f.pos, at);
 }
 async function onMessage(ev) {
   const m = ev.data;
@@ -89,9 +106,9 @@ async function onMessage(ev) {
       self.postMessage({ id: m.crcId, ok: true, value });
       writer.postMessage({ op: 'write', id: m.id, file: m.file, at: m.at, bufs: m.bufs, views: m.views }, m.bufs);
     } catch (e) {
-      const error = String((e && e.message) || e);
-      self.postMessage({ id: m.crcId, ok: false, error });
-      self.postMessage({ id: m.id, ok: false, error });
+      const error = String((e && e.message) || e), name = e && e.name;
+      self.postMessage({ id: m.crcId, ok: false, error, name });
+      self.postMessage({ id: m.id, ok: false, error, name });
     }
     return;
   }
@@ -108,27 +125,39 @@ async function onMessage(ev) {
     }
     else if (m.op === 'write') {
       // Batches may come in through different checksum workers: each says where it goes.
+      if (m.at >= f.limit) throw f.failure;
       let at = m.at;
       for (const d of viewsOf(m)) {
         let done = 0;
-        while (done < d.length) done += f.handle.write(d.subarray(done), { at: at + done });
+        while (done < d.length) {
+          const n = f.handle.write(d.subarray(done), { at: at + done });
+          if (!(n > 0 && n <= d.length - done)) throw writeError(n | 0);
+          done += n;
+        }
         at += d.length;
       }
       f.pos = Math.max(f.pos, at);
+      value = at - m.at;
+    } else if (m.op === 'size') {
+      value = f.handle.getSize();
     } else if (m.op === 'truncate') {
-      f.handle.truncate(0); f.pos = 0;
+      f.handle.truncate(0); f.pos = 0; f.limit = Infinity; f.failure = null;
     } else if (m.op === 'close') {
       if (f) { f.handle.flush(); f.handle.close(); files.delete(m.file); }
     }
     self.postMessage({ id: m.id, ok: true, value });
   } catch (e) {
-    self.postMessage({ id: m.id, ok: false, error: String((e && e.message) || e) });
+    const f = m.op === 'write' && files.get(m.file);
+    if (f) {
+      try { failedAt(f, m.at, e); } catch { /* the reply below still tells the page */ }
+    }
+    self.postMessage({ id: m.id, ok: false, error: String((e && e.message) || e), name: e && e.name });
   }
 }
 self.onmessage = onMessage;
 `;
 
-type Reply = { id: number; ok: boolean; value?: unknown; error?: string };
+type Reply = { id: number; ok: boolean; value?: unknown; error?: string; name?: string };
 type CrcState = { lo: number; hi: number };
 
 /** Checksum workers beside the writer. */
@@ -183,7 +212,12 @@ export function createOpfsWorkerStorage(): TransferStorage {
       const entry = waiting.get(ev.data.id);
       waiting.delete(ev.data.id);
       if (ev.data.ok) entry?.resolve(ev.data.value);
-      else entry?.reject(new Error(ev.data.error ?? 'worker failure'));
+      else {
+        // The name tells a full disk ("QuotaExceededError") from other failures.
+        const e = new Error(ev.data.error ?? 'worker failure');
+        if (ev.data.name) e.name = ev.data.name;
+        entry?.reject(e);
+      }
     };
     return w;
   };
@@ -235,8 +269,9 @@ export function createOpfsWorkerStorage(): TransferStorage {
         return opfsTransferStorage.open(path);
       }
       let at = size;
-      // Checksums of the batches written, in file order, joined when asked for.
-      let pending: { length: number; value: Promise<CrcState> }[] = [];
+      // Checksums of the batches, in file order, joined when asked for: only batches whose
+      // write the writer confirmed count, so the value is that of what the file holds.
+      let pending: { length: number; value: Promise<CrcState>; written: boolean }[] = [];
       return {
         size,
         async write(chunks) {
@@ -248,16 +283,20 @@ export function createOpfsWorkerStorage(): TransferStorage {
           const value = reply(crcId) as Promise<CrcState>;
           // A failure is taken up where the value is joined.
           value.catch(() => {});
-          pending.push({ length, value });
+          const piece = { length, value, written: false };
+          pending.push(piece);
           const c = checksumWorkers[nextChecksumWorker++ % checksumWorkers.length];
           c.postMessage({ op: 'checksum', id, crcId, file, at, bufs, views }, bufs);
           at += length;
           await written;
+          piece.written = true;
         },
         async checksum() {
+          if (pending.some((p) => !p.written)) throw new Error('part of the file was not written');
           for (const piece of pending.splice(0)) crc.append(await piece.value, piece.length);
           return crc.digest();
         },
+        sizeOnDisk: async () => (await call({ op: 'size', file })) as number,
         async truncate() {
           pending = [];
           crc = new Crc64();

@@ -7,7 +7,11 @@ import { MODEL_FILE_PATH } from '../../../dev-service/routes/model';
 import { startDevService, type DevService } from '../../../dev-service/server';
 import { tinyModelBytes } from '../../../dev-service/tinyModel';
 
-import { resetFakeFileSystem } from '@/testing/fakeFileSystemNative';
+import {
+  resetFakeFileSystem,
+  setFakeDiskFree,
+  setFakeFileLimit,
+} from '@/testing/fakeFileSystemNative';
 import { memoryTransferStorage } from '@/testing/memoryTransferStorage';
 import { FAKE_TIMERS, runUntil, until } from '@/testing/serviceHarness';
 
@@ -15,8 +19,8 @@ import { createBrowserFileTransfer } from './browserTransfer';
 import { crc64 } from './crc64';
 import { createExpoFileTransfer } from './expoTransfer';
 import { inlineCrc64Steps } from './fileChecksum';
-import { TRANSFER_STALL_MS } from './transferCore';
-import type { FileTransferModule, FileTransferResultEvent } from './types';
+import { TRANSFER_SILENCE_MS, TRANSFER_STALL_MS } from './transferCore';
+import { STORAGE_FULL_KIND, type FileTransferModule, type FileTransferResultEvent } from './types';
 
 // expo-file-system's own JavaScript over a native side that writes real files and downloads over HTTP.
 jest.mock('expo-file-system', () =>
@@ -36,12 +40,18 @@ interface Adapter {
   bytes(): Uint8Array | undefined;
   /** Bytes the transfer holds of the file (received, or written where the library writes). */
   held(progress: { receivedBytes?: unknown }[]): number;
+  /** The storage has this many bytes free from now on; null: room enough. */
+  room(bytes: number | null): void;
+  /** The file silently stops growing past this length, every write reporting success. */
+  losesPast(bytes: number | null): void;
 }
 
 let seq = 0;
 const browser = (progressIntervalMs: number): Adapter => {
-  const mem = memoryTransferStorage();
+  const limits: { capacity?: number; dropAfter?: number } = {};
+  const mem = memoryTransferStorage(limits);
   const path = `opfs:///cache/models/m${++seq}.gguf`;
+  const used = () => [...mem.files.values()].reduce((n, f) => n + f.length, 0);
   return {
     module: createBrowserFileTransfer({
       fetch: (i, init) => fetch(i, init),
@@ -52,6 +62,8 @@ const browser = (progressIntervalMs: number): Adapter => {
     seed: (b) => mem.files.set(path, b),
     bytes: () => mem.files.get(path),
     held: (progress) => Number(progress.at(-1)?.receivedBytes ?? 0),
+    room: (bytes) => (limits.capacity = bytes === null ? undefined : used() + bytes),
+    losesPast: (bytes) => (limits.dropAfter = bytes ?? undefined),
   };
 };
 const android = (progressIntervalMs: number): Adapter => {
@@ -74,6 +86,8 @@ const android = (progressIntervalMs: number): Adapter => {
     bytes: () => (file().exists ? new Uint8Array(file().bytesSync()) : undefined),
     // The library reports at most every 100 ms: the file says what it has written.
     held: () => file().size ?? 0,
+    room: setFakeDiskFree,
+    losesPast: setFakeFileLimit,
   };
 };
 
@@ -88,7 +102,11 @@ afterAll(async () => {
   resetFakeFileSystem();
 });
 beforeEach(() => svc.reset());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setFakeDiskFree(null);
+  setFakeFileLimit(null);
+});
 
 // Deep equality of jest walks a typed array element by element: far too slow for a model file.
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
@@ -251,6 +269,39 @@ describe.each([
     expect(svc.log.byPath(MODEL_FILE_PATH)).toHaveLength(requests);
   });
 
+  it('a full disk ends the run as "storage full" at once, keeping what fits; a start once there is room goes on from it', async () => {
+    t.room(100_000);
+    const failed = resultOf();
+    start();
+    expect(await failed).toMatchObject({ result: 'failed', kind: STORAGE_FULL_KIND });
+    // Neither retried nor checked: the next request would fill the same disk.
+    expect(fileRequests().map(([method]) => method)).toEqual(['GET']);
+    expect(events.some((x) => x.e.state === 'verifying')).toBe(false);
+    const held = t.bytes()!.length;
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThanOrEqual(100_000);
+    expect(sameBytes(t.bytes(), model.subarray(0, held))).toBe(true);
+    expect(progress().at(-1)).toMatchObject({ receivedBytes: held });
+
+    t.room(null);
+    const done = resultOf();
+    start();
+    expect(await done).toMatchObject({ result: 'completed', localCrc64: crc64(model) });
+    expect(fileRequests()[1]).toEqual(['GET', `bytes=${held}-`, size - held]);
+  });
+
+  it('a file that holds less than was sent, every write having reported success, is not completed', async () => {
+    t.losesPast(at40);
+    const done = resultOf();
+    start(1, { retryMax: 1 });
+    expect(await done).toMatchObject({
+      result: 'failed',
+      kind: 'io',
+      message: `the file holds ${at40} of ${size} bytes`,
+    });
+    expect(fileRequests().some(([method]) => method === 'HEAD')).toBe(false);
+  });
+
   it('refuses a second start of a running task', async () => {
     const done = resultOf();
     expect(start()).toBe(true);
@@ -275,9 +326,8 @@ describe.each([
     await until(() => t.bytes() === undefined, 'the delete without a run');
   });
 
-  it('a body that stalls is fetched again with Range; one that keeps stalling fails as "network"', async () => {
+  it('a body that stalls is fetched again with Range, in the retry state until bytes come again', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
-    const policy = { retryDelaysMs: [1000, 2000, 4000] };
     svc.script({
       path: MODEL_FILE_PATH,
       method: 'GET',
@@ -286,12 +336,25 @@ describe.each([
     });
     let result: FileTransferResultEvent | null = null;
     void resultOf(1).then((r) => (result = r));
-    start(1, policy);
+    start(1, { retryDelaysMs: [1000, 2000, 4000] });
     await runUntil(() => result !== null, 'the stalled download to end');
     expect(result).toMatchObject({ result: 'completed', localCrc64: crc64(model) });
     expectFetchedInTwoParts();
+    const retry = events.map((x) => x.e.retryAttempt);
+    expect(retry.filter((a) => a !== undefined)).toEqual([1]);
+    const began = retry.indexOf(1);
+    const ended = events.findIndex((x, i) => i > began && x.name === 'onState');
+    expect(events[ended].e).toEqual({ taskId: 1, state: 'downloading' });
+    // Not a byte of the retry shows before the retry state has ended.
+    const firstNewByte = events.findIndex(
+      (x) => x.name === 'onProgress' && Number(x.e.receivedBytes) > at40,
+    );
+    expect(firstNewByte).toBeGreaterThan(ended);
+    expect(events.findIndex((x) => x.name === 'onResult')).toBeGreaterThan(ended);
+  });
 
-    svc.reset();
+  it('a body that keeps stalling fails as "network" within two stall bounds, not after every retry', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
     svc.script({
       path: MODEL_FILE_PATH,
       method: 'GET',
@@ -299,22 +362,28 @@ describe.each([
       data: { afterBytes: at40 },
       times: 0,
     });
-    t.module.cancel(1, t.path);
-    result = null;
-    const began = Date.now();
-    void resultOf(2).then((r) => (result = r));
-    start(2, policy);
-    await runUntil(() => result !== null, 'the stalled download to fail', 120_000);
+    let result: FileTransferResultEvent | null = null;
+    void resultOf(1).then((r) => (result = r));
+    let began = 0;
+    start(1, { retryDelaysMs: [1000, 2000, 4000] });
+    await runUntil(
+      () => {
+        if (!began && t.held(progress()) === at40) began = Date.now();
+        return result !== null;
+      },
+      'the stalled download to fail',
+      120_000,
+    );
     expect(result).toMatchObject({ result: 'failed', kind: 'network' });
-    // Four tries of the stall bound each, with the policy's waits between them.
+    // From the last byte: a stall bound, the first wait, the retry's stall bound.
     const took = Date.now() - began;
-    expect(took).toBeGreaterThanOrEqual(4 * TRANSFER_STALL_MS + 7000);
-    expect(took).toBeLessThan(4 * TRANSFER_STALL_MS + 8000);
+    expect(took).toBeGreaterThanOrEqual(2 * TRANSFER_STALL_MS + 1000 - 200);
+    expect(took).toBeLessThan(TRANSFER_SILENCE_MS + 5000);
     expect(svc.log.byPath(MODEL_FILE_PATH).map((r) => r.headers.range)).toEqual([
       undefined,
       `bytes=${at40}-`,
-      `bytes=${at40}-`,
-      `bytes=${at40}-`,
     ]);
+    const retries = events.filter((x) => x.name === 'onState' && x.e.retryAttempt !== undefined);
+    expect(retries.map((x) => x.e.retryAttempt)).toEqual([1]);
   });
 });

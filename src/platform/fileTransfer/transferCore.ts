@@ -17,6 +17,13 @@ export const TRANSFER_STALL_MS = 15_000;
 export const REFERENCE_TIMEOUT_MS = 15_000;
 /** Least time between two progress events of a run; the last count always follows. */
 export const PROGRESS_INTERVAL_MS = 100;
+/**
+ * A run that has had no new byte for this long tries no more: a file that keeps stalling
+ * fails after two stall bounds (about 31 s, near the bound of the app's other stalled
+ * requests) rather than after every retry of the policy, while quick failures still get
+ * all of them.
+ */
+export const TRANSFER_SILENCE_MS = 30_000;
 
 /** A failed step of a run: its result kind, and whether the retry policy may try again. */
 export class TransferFailure extends Error {
@@ -55,6 +62,7 @@ export interface RunContext {
   /**
    * Reports the byte counts of the whole file: at once when `force`, else at
    * most once per interval, with the last count sent when the interval ends.
+   * Only an unforced count, made as bytes arrive, tells the run that data flows.
    */
   progress(receivedBytes: number, totalBytes: number, force?: boolean): void;
 }
@@ -112,10 +120,18 @@ export function watchStall(ms: number, onStall: () => void): { touch(): void; st
   };
 }
 
+interface RetryHooks {
+  /** Milliseconds since the run last received a byte. */
+  silentMs(): number;
+  /** A retry (1 for the first) is about to wait for its turn. */
+  onRetry?(attempt: number): void;
+}
+
 async function withRetries<T>(
   o: FileTransferStartOptions,
   signal: AbortSignal,
   attempt: { count: number },
+  hooks: RetryHooks,
   step: () => Promise<T>,
 ): Promise<T> {
   for (;;) {
@@ -126,7 +142,10 @@ async function withRetries<T>(
       const retryable = !(e instanceof TransferFailure) || e.retryable;
       if (!retryable || attempt.count >= Math.max(0, o.retryMax)) throw e;
       const delays = o.retryDelaysMs.length ? o.retryDelaysMs : [0];
-      await wait(delays[Math.min(attempt.count, delays.length - 1)] ?? 0, signal);
+      const delay = delays[Math.min(attempt.count, delays.length - 1)] ?? 0;
+      if (hooks.silentMs() + delay >= TRANSFER_SILENCE_MS) throw e;
+      hooks.onRetry?.(attempt.count + 1);
+      await wait(delay, signal);
       attempt.count += 1;
       if (signal.aborted) throw e;
     }
@@ -175,6 +194,8 @@ async function referenceCrc(
 
 interface Run {
   controller: AbortController;
+  /** Its result is out; it may still be letting go of the file. */
+  ended: boolean;
 }
 
 /**
@@ -209,10 +230,16 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
     return next;
   }
 
-  function contextOf(taskId: number, signal: AbortSignal): RunContext & { end(): void } {
+  function contextOf(
+    taskId: number,
+    signal: AbortSignal,
+  ): RunContext & RetryHooks & { end(): void } {
     let lastAt = -Infinity;
     let trailing: ReturnType<typeof setTimeout> | null = null;
     let latest = { receivedBytes: 0, totalBytes: 0 };
+    let previous = -1;
+    let lastByteAt = Date.now();
+    let retrying = false;
     const send: RunContext['emit'] = (event, payload) => {
       if (!signal.aborted) emit(event, { ...payload, taskId } as never);
     };
@@ -227,6 +254,16 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
       signal,
       emit: send,
       progress(receivedBytes, totalBytes, force = false) {
+        // Only a count as bytes arrive starts the clock again: a forced one tells what the
+        // file held (at open, or after a failed request), however long ago it came.
+        if (!force && previous >= 0 && receivedBytes > previous) {
+          lastByteAt = Date.now();
+          if (retrying) {
+            retrying = false;
+            send('onState', { state: 'downloading' });
+          }
+        }
+        previous = receivedBytes;
         latest = { receivedBytes, totalBytes };
         const since = Date.now() - lastAt;
         if (force || since >= interval) flush();
@@ -235,16 +272,26 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
       end() {
         if (trailing !== null) flush();
       },
+      silentMs: () => Date.now() - lastByteAt,
+      onRetry(attempt) {
+        retrying = true;
+        send('onState', { state: 'downloading', retryAttempt: attempt });
+      },
     };
   }
 
-  async function run(o: FileTransferStartOptions, signal: AbortSignal): Promise<void> {
+  async function run(o: FileTransferStartOptions, r: Run): Promise<void> {
+    const signal = r.controller.signal;
     // The job's own signal also ends with the run, so a check still reading the file after a
     // failed reference request stops there and sends nothing after the result.
     const own = new AbortController();
     const follow = () => own.abort();
     signal.addEventListener('abort', follow);
     const ctx = contextOf(o.taskId, own.signal);
+    const finish = (payload: Omit<FileTransferEvents['onResult'], 'taskId'>) => {
+      ctx.emit('onResult', payload);
+      r.ended = true;
+    };
     ctx.emit('onState', { state: 'downloading' });
     let job: TransferJob | null = null;
     let local: Promise<string> | null = null;
@@ -252,18 +299,21 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
       job = await deps.open(o, ctx);
       const attempt = { count: 0 };
       const j = job;
-      await withRetries(o, signal, attempt, () => j.fetchRest());
+      await withRetries(o, signal, attempt, ctx, () => j.fetchRest());
       if (signal.aborted) return;
       ctx.emit('onState', { state: 'verifying' });
       local = job.checksum();
       // Taken up below; a failed HEAD must not leave it unhandled.
       local.catch(() => {});
-      const expected = await withRetries(o, signal, attempt, () => referenceCrc(deps, o, signal));
+      // The state stays "verifying" through these retries: no retry state is sent for them.
+      const expected = await withRetries(o, signal, attempt, { silentMs: ctx.silentMs }, () =>
+        referenceCrc(deps, o, signal),
+      );
       const localCrc64 = await local;
       if (signal.aborted) return;
       ctx.end();
       if (expected !== localCrc64) {
-        ctx.emit('onResult', {
+        finish({
           result: 'failed',
           kind: 'checksum',
           message: 'checksum mismatch',
@@ -271,12 +321,12 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
         });
         return;
       }
-      ctx.emit('onResult', { result: 'completed', localCrc64 });
+      finish({ result: 'completed', localCrc64 });
     } catch (e) {
       // A pause or a cancel ends the run without a result: the engine has let go of it.
       if (signal.aborted) return;
       ctx.end();
-      ctx.emit('onResult', {
+      finish({
         result: 'failed',
         kind: e instanceof TransferFailure ? e.kind : 'io',
         message: messageOf(e),
@@ -292,14 +342,14 @@ export function createTransferModule(deps: TransferPlatform): FileTransferModule
 
   return {
     start(o) {
-      // A run that is still closing after a pause does not count: the new one waits for it on
-      // the path and then goes on from the file's length.
+      // A run that is still closing after a pause or its result does not count: the new one
+      // waits for it on the path and then goes on from the file's length.
       const current = runs.get(o.taskId);
-      if (current && !current.controller.signal.aborted) return false;
-      const controller = new AbortController();
-      runs.set(o.taskId, { controller });
-      void onPath(o.savePath, () => run(o, controller.signal)).finally(() => {
-        if (runs.get(o.taskId)?.controller === controller) runs.delete(o.taskId);
+      if (current && !current.controller.signal.aborted && !current.ended) return false;
+      const r: Run = { controller: new AbortController(), ended: false };
+      runs.set(o.taskId, r);
+      void onPath(o.savePath, () => run(o, r)).finally(() => {
+        if (runs.get(o.taskId) === r) runs.delete(o.taskId);
       });
       return true;
     },

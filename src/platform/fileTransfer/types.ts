@@ -8,6 +8,9 @@
  */
 export const CRC64_HEADER = 'x-zo-crc64';
 
+/** The result kind of a run that could not write the file: the device or the origin is out of space. */
+export const STORAGE_FULL_KIND = 'storage full';
+
 export interface FileTransferStartOptions {
   url: string;
   /** The target file as a URI; a partial file there is continued from its length. */
@@ -35,13 +38,21 @@ export interface FileTransferStateEvent {
   /** While verifying, where the platform checks in steps: bytes of the file checked so far. */
   checkedBytes?: number;
   totalBytes?: number;
+  /**
+   * While downloading: the retry under way (1 for the first), from the failed request until
+   * bytes come again; a "downloading" event without it ends the retry state.
+   */
+  retryAttempt?: number;
 }
 
 export interface FileTransferResultEvent {
   taskId: number;
   /** "completed", or "failed" for any failure. */
   result: string;
-  /** Why it failed: "checksum", "network" (also a body that stalled), "http", "io". */
+  /**
+   * Why it failed: "checksum", "network" (also a body that stalled), "http", "io" (also a file
+   * on disk that is not as long as the transfer), or `STORAGE_FULL_KIND`.
+   */
   kind?: string;
   message?: string;
   localCrc64?: string;

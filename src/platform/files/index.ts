@@ -45,6 +45,10 @@ export const appFiles = {
     const dir = new Directory(uri);
     if (dir.exists) dir.delete();
   },
+  async freeSpace(): Promise<number | null> {
+    const free = Paths.availableDiskSpace;
+    return typeof free === 'number' && Number.isFinite(free) && free >= 0 ? free : null;
+  },
 } satisfies AppFiles;
 
 export type { AppFiles, FileInfo } from './types';

@@ -27,6 +27,17 @@ export const appFiles = {
   writeText: opfsWriteText,
   makeDirectory: opfsMakeDirectory,
   deleteDirectory: opfsDeleteDirectory,
+  // The origin's quota less its usage; a browser may keep the real figure to itself.
+  async freeSpace(): Promise<number | null> {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      return typeof quota === 'number' && typeof usage === 'number'
+        ? Math.max(0, quota - usage)
+        : null;
+    } catch {
+      return null;
+    }
+  },
 } satisfies AppFiles;
 
 export { opfsFile } from './opfs';

@@ -25,4 +25,6 @@ export interface AppFiles {
   makeDirectory(uri: string): Promise<void>;
   /** Deletes a folder with its contents; a missing one is not an error. */
   deleteDirectory(uri: string): Promise<void>;
+  /** Bytes the app may still store, or null where the platform does not tell. */
+  freeSpace(): Promise<number | null>;
 }
