@@ -9,6 +9,7 @@ export * from './toast';
 export * from './keyboard';
 export * from './dialogs';
 export * from './layout';
+export * from './focus';
 export * from './webview';
 export * from './sheets';
 export * from './language';

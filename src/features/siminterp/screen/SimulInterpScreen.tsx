@@ -17,6 +17,7 @@ import { useT } from '@/i18n';
 import {
   colors,
   ConfirmSheet,
+  coveredProps,
   PressableIcon,
   SAFE_AREA_EDGES_TOP,
   Screen,
@@ -224,9 +225,7 @@ export function SimulInterpScreen({
             <Animated.View
               testID="siminterp-control-row"
               pointerEvents={underRecap.recapShown ? 'none' : 'box-none'}
-              accessibilityElementsHidden={underRecap.recapShown}
-              importantForAccessibility={underRecap.recapShown ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={underRecap.recapShown}
+              {...coveredProps(underRecap.recapShown)}
               style={[styles.controlRow, { opacity: rowOpacity }]}
             >
               <LiveControlBar
