@@ -10,6 +10,7 @@ export * from './keyboard';
 export * from './dialogs';
 export * from './layout';
 export * from './focus';
+export * from './announce';
 export * from './webview';
 export * from './sheets';
 export * from './language';

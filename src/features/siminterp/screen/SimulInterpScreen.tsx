@@ -18,6 +18,7 @@ import {
   colors,
   ConfirmSheet,
   coveredProps,
+  LiveAnnouncer,
   PressableIcon,
   SAFE_AREA_EDGES_TOP,
   Screen,
@@ -34,6 +35,7 @@ import { useSimulSession } from '../useSimulSession';
 import { DisplaySettingsSheet } from './DisplaySettingsSheet';
 import { IdlePanel } from './IdlePanel';
 import { LanguagePairChip } from './LanguagePairChip';
+import { useFinalLineAnnouncement } from './lineAnnouncements';
 import { LiveControlBar } from './LiveControlBar';
 import {
   ASSISTANT_BUTTON_SIZE,
@@ -76,6 +78,11 @@ export interface SimulInterpScreenProps {
   assistantSlot?: ComponentType<SimulAssistantSlotProps>;
   /** Mounted over the bottom row in every phase; nothing by default. */
   recapSlot?: ComponentType<SimulRecapSlotProps>;
+}
+
+/** Reads each finished line of the translation out once; it alone re-renders when one finishes. */
+function LineAnnouncer() {
+  return <LiveAnnouncer announcement={useFinalLineAnnouncement()} testID="siminterp-announcer" />;
 }
 
 // The kit's timing curve ("easeOutExpo300").
@@ -250,6 +257,7 @@ export function SimulInterpScreen({
         </View>
       </View>
 
+      <LineAnnouncer />
       <DisplaySettingsSheet
         open={displayOpen}
         onOpenChange={setDisplayOpen}
