@@ -140,6 +140,8 @@ test('a record: the delete confirmation gives the focus to the menu opener; the 
   const forward = await walk(page, panel, 'Tab', 10);
   expect(forward).toContain('assistant-input');
   await walk(page, panel, 'Shift+Tab', 10);
+  // Escape closes it from its text field too.
+  await page.getByTestId('assistant-input').focus();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('assistant-panel')).toHaveCount(0);
   await expect.poll(() => focusedTestID(page)).toBe('assistant-fab');

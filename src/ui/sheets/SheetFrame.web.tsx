@@ -126,10 +126,12 @@ export function SheetFrame({
   useEffect(() => {
     if (!open) return;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && isTopLayer(layer)) onDismiss();
+      // An Escape that ends a text composition is the field's.
+      if (e.key === 'Escape' && !e.isComposing && isTopLayer(layer)) onDismiss();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Captured: a text field stops its keys from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [open, layer, onDismiss]);
 
   useFocusTrap(frameRef, open && shown, layer);
