@@ -48,6 +48,11 @@ test('conversation: an exchange side by side, face to face with a swap, the font
     { timeout: 20_000 },
   );
   await shot('conversation-side-turn');
+  // The finished turn, source and translation, is what a screen reader is told.
+  const announcer = page.getByTestId('conversation-announcer');
+  await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  await expect(announcer).toContainText('今天天气很好。');
+  await expect(announcer).toContainText('The weather is nice today');
   await expect
     .poll(() => service.log.byPath(TTS_PATH).length, { timeout: 20_000 })
     .toBeGreaterThan(0);

@@ -69,6 +69,16 @@ test('interpretation from the dock: start, subtitles fill, stop with confirmatio
     timeout: 20_000,
   });
   await expect(page.getByTestId('siminterp-pane-source')).toContainText('.');
+  // A screen reader is told each finished line of the translation, as the pane shows it.
+  const announcer = page.getByTestId('siminterp-announcer');
+  await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  await expect(announcer).not.toHaveText('', { timeout: 20_000 });
+  // The pane draws the line's sentences as rows; compare without the spaces between them.
+  const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+  const announced = squeeze(await announcer.textContent());
+  expect(squeeze(await page.getByTestId('siminterp-pane-translation').textContent())).toContain(
+    announced,
+  );
   await expect(page.getByTestId('siminterp-status-translation')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/siminterp-recording.png` });
 

@@ -9,6 +9,8 @@ export * from './toast';
 export * from './keyboard';
 export * from './dialogs';
 export * from './layout';
+export * from './focus';
+export * from './announce';
 export * from './webview';
 export * from './sheets';
 export * from './language';

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 
+import { useFocusTrap, useLayer } from '../focus/focusLayers';
 import { colors, spacing } from '../theme';
 import { DialogCard, type DialogCardProps } from './DialogCard';
 
@@ -13,7 +15,8 @@ export interface InlineDialogProps extends DialogCardProps {
 
 /**
  * The card dialog drawn in the caller's own view tree, over its parent. No
- * window of its own: no back handling and no toast viewport.
+ * window of its own: no back handling and no toast viewport. It holds the keyboard
+ * focus while shown, as the sheets do.
  */
 export function InlineDialog({
   visible,
@@ -22,9 +25,12 @@ export function InlineDialog({
   ...card
 }: InlineDialogProps) {
   const t = useT();
+  const layerRef = useRef<View>(null);
+  const layer = useLayer(visible);
+  useFocusTrap(layerRef, visible, layer);
   if (!visible) return null;
   return (
-    <View style={[styles.layer, overlayStyle]} pointerEvents="box-none">
+    <View ref={layerRef} style={[styles.layer, overlayStyle]} pointerEvents="box-none">
       {dismissOnBackdropPress ? (
         <Pressable
           style={StyleSheet.absoluteFill}

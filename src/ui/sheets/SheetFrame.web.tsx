@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
   Pressable,
@@ -10,21 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isTopLayer, useFocusTrap, useLayer } from '../focus/focusLayers';
 import { colors, SHEET_CSS_TIMINGS, type CssTiming } from '../theme';
 import { ToastViewport } from '../toast';
 import { SHEET_MOTIONS, type SheetFrameProps } from './sheetFrameTypes';
-
-/** Open sheets, the last one on top: only the top one answers Escape and holds the focus. */
-const openLayers: object[] = [];
-
-const TABBABLE =
-  '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled])';
-
-function tabbables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.getClientRects().length > 0,
-  );
-}
 
 function transition(property: string, timing: CssTiming): ViewStyle {
   // CSS transition properties pass straight through to the browser's style.
@@ -33,48 +22,6 @@ function transition(property: string, timing: CssTiming): ViewStyle {
     transitionDuration: `${timing.duration}ms`,
     transitionTimingFunction: timing.easing,
   } as ViewStyle;
-}
-
-/**
- * Keeps the focus inside the top sheet while it is open (Tab loops, focus that leaves is
- * brought back) and gives it back to where it was when the sheet closes.
- */
-function useFocusTrap(frameRef: RefObject<View | null>, active: boolean, layer: object) {
-  useEffect(() => {
-    const frame = frameRef.current as unknown as HTMLElement | null;
-    if (!active || !frame) return;
-    const before = document.activeElement as HTMLElement | null;
-    let last: HTMLElement | null = tabbables(frame)[0] ?? null;
-    last?.focus({ preventScroll: true });
-    const isTop = () => openLayers[openLayers.length - 1] === layer;
-    const onFocusIn = (e: FocusEvent) => {
-      if (!isTop()) return;
-      const target = e.target as HTMLElement;
-      if (frame.contains(target)) last = target;
-      else (last ?? tabbables(frame)[0])?.focus({ preventScroll: true });
-    };
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !isTop()) return;
-      const all = tabbables(frame);
-      if (all.length === 0) {
-        e.preventDefault();
-        return;
-      }
-      const current = document.activeElement as HTMLElement | null;
-      const edge = e.shiftKey ? all[0] : all[all.length - 1];
-      if (current === edge || !current || !frame.contains(current)) {
-        e.preventDefault();
-        (e.shiftKey ? all[all.length - 1] : all[0]).focus({ preventScroll: true });
-      }
-    };
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('keydown', onKeyDown);
-      if (before && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [frameRef, active, layer]);
 }
 
 /** How far a release carries on: the drag plus a fifth of the card per unit of speed. */
@@ -146,7 +93,7 @@ export function SheetFrame({
   const [entered, setEntered] = useState(false);
   // The card is gone once it has slid out, while a slower overlay may still be fading.
   const [slidOut, setSlidOut] = useState(false);
-  const [layer] = useState(() => ({}));
+  const layer = useLayer(open);
   const frameRef = useRef<View>(null);
   if (open && !mounted) setMounted(true);
   const shown = open && entered;
@@ -178,19 +125,13 @@ export function SheetFrame({
 
   useEffect(() => {
     if (!open) return;
-    openLayers.push(layer);
-    return () => {
-      openLayers.splice(openLayers.indexOf(layer), 1);
-    };
-  }, [open, layer]);
-
-  useEffect(() => {
-    if (!open) return;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && openLayers[openLayers.length - 1] === layer) onDismiss();
+      // An Escape that ends a text composition is the field's.
+      if (e.key === 'Escape' && !e.isComposing && isTopLayer(layer)) onDismiss();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Captured: a text field stops its keys from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [open, layer, onDismiss]);
 
   useFocusTrap(frameRef, open && shown, layer);

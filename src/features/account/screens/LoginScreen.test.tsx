@@ -85,6 +85,20 @@ describe('LoginScreen', () => {
     expect(screen.getByText('用户协议')).toBeTruthy();
   });
 
+  it('what the prompt and a page cover leaves the accessibility tree until they go', () => {
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('login-phone'));
+    // The login behind the prompt is still drawn, but a reader no longer reaches it.
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(screen.getByTestId('login-phone', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-link-terms'));
+    expect(screen.queryByTestId('agreement-card')).toBeNull();
+    systemBack();
+    expect(screen.getByTestId('agreement-card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-decline'));
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+  });
+
   it('closes the entry form like a skip: the prompt first, then the entry ends', () => {
     const onEntryDone = jest.fn();
     renderWithKit(<LoginScreen onEntryDone={onEntryDone} />);

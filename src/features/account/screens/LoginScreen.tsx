@@ -17,6 +17,7 @@ import {
   Text,
   ToastViewport,
   colors,
+  coveredProps,
   palette,
   spacing,
   toast,
@@ -230,7 +231,12 @@ export function LoginScreen({
       accessibilityLabel={t(view === 'phone' ? 'auth.phoneLogin' : 'auth.welcome')}
       testID={forced ? 'login-screen-forced' : 'login-screen'}
     >
-      <SafeAreaView edges={['top', 'bottom']} style={styles.area} onLayout={onLayout}>
+      <SafeAreaView
+        edges={['top', 'bottom']}
+        style={styles.area}
+        onLayout={onLayout}
+        {...coveredProps(page !== null)}
+      >
         <LinearGradient
           colors={GRADIENT_COLORS}
           locations={GRADIENT_STOPS}
@@ -240,7 +246,7 @@ export function LoginScreen({
         {view === 'phone' ? (
           <PhoneLoginPanel onBack={() => setView('hero')} onDone={handleResult} />
         ) : (
-          <View style={styles.hero}>
+          <View style={styles.hero} {...coveredProps(pending !== null || cooling !== null)}>
             <View style={styles.topBar}>
               <View style={styles.slot} />
               <Text size="xs" color="textSecondary" style={styles.hint}>

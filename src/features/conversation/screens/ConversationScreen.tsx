@@ -9,6 +9,7 @@ import { useT } from '@/i18n';
 import {
   colors,
   fontSizes,
+  LiveAnnouncer,
   MicButton,
   PageStatus,
   PressableIcon,
@@ -40,7 +41,11 @@ import { ConversationEmptyGuide } from './ConversationEmptyGuide';
 import { ConversationFaceView } from './ConversationFaceView';
 import { ConversationTopBar } from './ConversationTopBar';
 import { ConversationTranscriptList, type TranscriptItem } from './ConversationTranscriptList';
-import { useConversationToasts, useSideMicControl } from './conversationBindings';
+import {
+  useConversationToasts,
+  useSideMicControl,
+  useTurnAnnouncement,
+} from './conversationBindings';
 import { ConversationTurnBubble } from './TurnBubbles';
 
 export type { TranscriptItem } from './ConversationTranscriptList';
@@ -103,6 +108,11 @@ export function ConversationMicButton({
       </Text>
     </View>
   );
+}
+
+/** Reads each finished turn out once, in both views; it alone re-renders when one finishes. */
+function TurnAnnouncer() {
+  return <LiveAnnouncer announcement={useTurnAnnouncement()} testID="conversation-announcer" />;
 }
 
 /** Stands in for the conversation when the device was offline as the screen opened. */
@@ -277,6 +287,7 @@ export function ConversationScreen() {
           />
         </View>
       ) : null}
+      <TurnAnnouncer />
     </Screen>
   );
 }

@@ -9,6 +9,7 @@ import {
   useConversationToasts,
   useOnceTimestampEvent,
   useSideMicControl,
+  useTurnAnnouncement,
 } from './conversationBindings';
 
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), toastShow: jest.fn() }));
@@ -89,5 +90,47 @@ describe('useSideMicControl', () => {
     expect(result.current.isListening).toBe(false);
     act(() => useConversationStore.setState({ micRecording: true }));
     expect(result.current.isListening).toBe(true);
+  });
+});
+
+describe('useTurnAnnouncement', () => {
+  const store = () => useConversationStore.getState();
+  const speak = (sourceText: string) => {
+    store().ensurePendingTurn({ detectedLang: 'zh' });
+    store().appendPendingPartial(sourceText.slice(0, 1));
+    return store().finalizePendingTurn({ sourceText, detectedLang: 'zh', isThirdLang: false });
+  };
+
+  it('reads a turn once as it finishes, never its partials or streaming text, not the turns it found', () => {
+    const old = speak('早上好');
+    store().setTurnStatus(old.seq, 'done');
+    const { result } = renderHook(() => useTurnAnnouncement());
+    expect(result.current).toBeNull();
+
+    act(() => {
+      const turn = speak('你好');
+      store().appendTurnTranslation(turn.seq, 'Hel');
+      store().appendTurnTranslation(turn.seq, 'Hello');
+    });
+    expect(result.current).toBeNull();
+    act(() => store().setTurnStatus(2, 'done'));
+    expect(result.current).toEqual({ id: 1, text: '你好\nHello' });
+
+    // The speaker changing or another partial arriving reads nothing again.
+    act(() => {
+      store().setSpeakingTurn(2);
+      store().ensurePendingTurn({ detectedLang: 'zh' });
+      store().appendPendingPartial('再');
+    });
+    expect(result.current).toEqual({ id: 1, text: '你好\nHello' });
+
+    act(() => {
+      speak('再见');
+      store().markTranslatingTurnsAsError();
+    });
+    expect(result.current).toEqual({
+      id: 2,
+      text: `再见\n${t('conversation.translateFailedRetry')}`,
+    });
   });
 });

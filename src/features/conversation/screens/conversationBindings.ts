@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/core/async';
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { useT } from '@/i18n';
-import { getLanguageLabel, toastShow } from '@/ui';
+import { getLanguageLabel, toastShow, type Announcement } from '@/ui';
 
 import { pressMic } from '../controller';
 import { useConversationStore } from '../liveStore';
@@ -12,8 +12,10 @@ import type {
   ConversationErrorReason,
   ConversationInfoToastKind,
   ConversationTtsToastKind,
+  ConversationTurnStatus,
 } from '../types';
 import { isMicListening } from '../ui/sideMic';
+import { newlyFinishedTurnTexts } from '../ui/turnAnnouncements';
 
 /** The side view's mic: listening only once the native recording has started. */
 export function useSideMicControl() {
@@ -90,4 +92,36 @@ export function useConversationToasts(): void {
     const lang = getLanguageLabel(e.detectedLang || langB, languages);
     toastShow(t('conversation.detectedThirdLang', { lang }));
   });
+}
+
+function turnStatuses(turns: readonly { seq: number; status: ConversationTurnStatus }[]) {
+  return new Map(turns.map((turn) => [turn.seq, turn.status]));
+}
+
+/**
+ * The latest finished turn for the screen reader: each turn once as it finishes (a failed
+ * one again when a retry finishes it), never its partials; turns already there at mount are
+ * not read.
+ */
+export function useTurnAnnouncement(): Announcement | null {
+  const t = useT();
+  const labels = useLatestRef({
+    contentBlocked: t('common.contentBlocked'),
+    translateFailedRetry: t('conversation.translateFailedRetry'),
+  });
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  useEffect(() => {
+    // Turns change in place; their statuses as last seen are kept here.
+    let seen = turnStatuses(useConversationStore.getState().getAllTurns());
+    return useConversationStore.subscribe((state, prev) => {
+      if (state.turnDataTick === prev.turnDataTick && state.turnOrder === prev.turnOrder) return;
+      const turns = state.getAllTurns();
+      const texts = newlyFinishedTurnTexts(seen, turns, labels.current);
+      seen = turnStatuses(turns);
+      if (texts.length > 0) {
+        setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: texts.join('\n') }));
+      }
+    });
+  }, [labels]);
+  return announcement;
 }

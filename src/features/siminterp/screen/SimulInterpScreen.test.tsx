@@ -240,7 +240,7 @@ describe('SimulInterpScreen slots', () => {
     });
   });
 
-  it('a recap bubble fades the control row out and takes it from touch and readers', () => {
+  it('a recap bubble fades the control row out and takes it from touch, readers and Tab', () => {
     // The fade runs on the native driver, so its frames are not seen here; its course is.
     const timing = jest.spyOn(Animated, 'timing');
     enterPhase('recording');
@@ -249,9 +249,13 @@ describe('SimulInterpScreen slots', () => {
     const row = () => screen.getByTestId('siminterp-control-row', { includeHiddenElements: true });
     expect(row().props.pointerEvents).toBe('box-none');
 
+    expect(row().props.inert).toBeUndefined();
+
     act(() => reportHeight(64));
     expect(row().props.pointerEvents).toBe('none');
     expect(screen.queryByTestId('siminterp-control-row')).toBeNull();
+    // The browser leaves inert buttons out of the Tab order.
+    expect(row().props.inert).toBe(true);
     expect(
       StyleSheet.flatten(screen.getByTestId('siminterp-bottom-row').props.style).minHeight,
     ).toBe(64);
@@ -259,6 +263,7 @@ describe('SimulInterpScreen slots', () => {
 
     act(() => reportHeight(0));
     expect(row().props.pointerEvents).toBe('box-none');
+    expect(row().props.inert).toBeUndefined();
     expect(screen.getByTestId('siminterp-control-row')).toBeTruthy();
     expect(lastFade()).toMatchObject({ toValue: 1, duration: 200 });
     timing.mockRestore();

@@ -17,6 +17,8 @@ import { useT } from '@/i18n';
 import {
   colors,
   ConfirmSheet,
+  coveredProps,
+  LiveAnnouncer,
   PressableIcon,
   SAFE_AREA_EDGES_TOP,
   Screen,
@@ -33,6 +35,7 @@ import { useSimulSession } from '../useSimulSession';
 import { DisplaySettingsSheet } from './DisplaySettingsSheet';
 import { IdlePanel } from './IdlePanel';
 import { LanguagePairChip } from './LanguagePairChip';
+import { useFinalLineAnnouncement } from './lineAnnouncements';
 import { LiveControlBar } from './LiveControlBar';
 import {
   ASSISTANT_BUTTON_SIZE,
@@ -75,6 +78,11 @@ export interface SimulInterpScreenProps {
   assistantSlot?: ComponentType<SimulAssistantSlotProps>;
   /** Mounted over the bottom row in every phase; nothing by default. */
   recapSlot?: ComponentType<SimulRecapSlotProps>;
+}
+
+/** Reads each finished line of the translation out once; it alone re-renders when one finishes. */
+function LineAnnouncer() {
+  return <LiveAnnouncer announcement={useFinalLineAnnouncement()} testID="siminterp-announcer" />;
 }
 
 // The kit's timing curve ("easeOutExpo300").
@@ -228,9 +236,7 @@ export function SimulInterpScreen({
             <Animated.View
               testID="siminterp-control-row"
               pointerEvents={underRecap.recapShown ? 'none' : 'box-none'}
-              accessibilityElementsHidden={underRecap.recapShown}
-              importantForAccessibility={underRecap.recapShown ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={underRecap.recapShown}
+              {...coveredProps(underRecap.recapShown)}
               style={[styles.controlRow, { opacity: rowOpacity }]}
             >
               <LiveControlBar
@@ -255,6 +261,7 @@ export function SimulInterpScreen({
         </View>
       </View>
 
+      <LineAnnouncer />
       <DisplaySettingsSheet
         open={displayOpen}
         onOpenChange={setDisplayOpen}

@@ -1,0 +1,2 @@
+export { LiveAnnouncer } from './LiveAnnouncer';
+export type { Announcement, LiveAnnouncerProps } from './types';

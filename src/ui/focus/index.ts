@@ -1,0 +1,1 @@
+export { coveredProps } from './covered';
