@@ -19,6 +19,11 @@ test('a saved record: play and seek with the transcript following, summary by te
   await expect(page.getByTestId('record-detail-title')).toHaveText('季度会议 1');
   await expect(page.getByTestId('record-player-total')).toHaveText('00:16');
   await page.screenshot({ path: testInfo.outputPath('record-detail.png') });
+  // Nothing of the screen, the assistant button's picture included, reaches past the window.
+  await expect(page.getByTestId('assistant-fab')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+    page.viewportSize()?.width,
+  );
 
   // Play: the time runs and the first row lights up.
   await page.getByTestId('record-player-toggle').click();

@@ -24,7 +24,10 @@ const secretKey = fc.constantFrom(
 );
 const plainKey = fc.constantFrom('userId', 'code', 'msg', 'data', 'list', 'phone', 'to', 'ken');
 
-/** A reply: objects and lists, a secret (or a list or object of them) under every secret key. */
+/**
+ * A reply: objects and lists, a secret (or a list or object of them) under every secret key,
+ * and replies written as JSON text inside string members, to any depth.
+ */
 const { reply } = fc.letrec((tie) => ({
   reply: fc.oneof(
     { depthSize: 'small' },
@@ -33,6 +36,7 @@ const { reply } = fc.letrec((tie) => ({
     fc.array(tie('reply'), { maxLength: 3 }),
     fc.dictionary(plainKey, tie('reply'), { maxKeys: 3 }),
     tie('withSecret'),
+    tie('reply').map((inner) => JSON.stringify(inner) ?? 'null'),
   ),
   withSecret: fc
     .tuple(

@@ -47,6 +47,13 @@ describe('AuthError', () => {
     ['a key written with escapes', '{"\\u0074oken":"secret-1"}'],
     ['a cut body with an escaped key', '{"a":1,"\\u0074oken":["secret-1",'],
     ['a JSON text inside a JSON string', JSON.stringify('{"token":"secret-1"}')],
+    ['a reply with JSON text in a member', { code: 0, data: '{"token":"secret-1"}' }],
+    ['a body text with JSON text in a member', '{"data":"{\\"token\\":\\"secret-1\\"}"}'],
+    [
+      'JSON text in a member of JSON text in a member',
+      { data: JSON.stringify({ list: [JSON.stringify({ user: { anonToken: 'secret-1' } })] }) },
+    ],
+    ['a body cut inside JSON text in a member', '{"code":0,"data":"{\\"token\\":\\"secret-1'],
     [
       'a reply nested deeper than the copy goes',
       { a: { b: { c: { d: { e: { f: { g: { h: { token: 'secret-1' } } } } } } } } },
@@ -79,6 +86,7 @@ describe('AuthError', () => {
     ['a form body', 'a=1&anon_token=s&b=x%3D', 'a=1&anon_token=[redacted]&b=x%3D'],
     ['a cut body', '{"userId":"a_1","token":"s', '{"userId":"a_1","token":"[redacted]"'],
     ['a text without secrets', 'Bad Gateway', 'Bad Gateway'],
+    ['JSON text without secrets in a member', '{"data":"{\\"n\\": 1}"}', '{"data":"{\\"n\\": 1}"}'],
   ])('keeps the rest of %s', (_name, text, expected) => {
     expect(new AuthError('x', text).cause).toBe(expected);
   });

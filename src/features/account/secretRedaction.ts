@@ -10,6 +10,8 @@ function isSecretKey(key: string): boolean {
  * can be logged or reported. Errors keep their name, and their message up to any quoted input.
  */
 export function redactSecrets(value: unknown, depth = 0): unknown {
+  // A reply may carry another reply as JSON text inside a string member.
+  if (typeof value === 'string') return looksLikeJson(value) ? redactJsonText(value) : value;
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error) return withoutQuotedInput(value);
   // Deeper than any reply we read: masked whole rather than copied unchecked.
@@ -43,19 +45,28 @@ function withoutQuotedInput(error: Error): Error {
  * each key read decoded.
  */
 export function redactSecretsInText(text: string): string {
+  return looksLikeJson(text) ? redactJsonText(text) : redactPairs(text);
+}
+
+/** Text that opens as a JSON object, list or string. */
+function looksLikeJson(text: string): boolean {
+  return /^\s*["[{]/.test(text);
+}
+
+/**
+ * JSON text with its secrets masked, read again inside every string that holds JSON itself;
+ * the text is kept as written when it holds no secret.
+ */
+function redactJsonText(text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return /^\s*[[{]/.test(text) ? redactCutJson(text) : redactPairs(text);
+    return redactCutJson(text);
   }
-  if (typeof parsed === 'string') {
-    const inner = redactSecretsInText(parsed);
-    return inner === parsed ? text : JSON.stringify(inner);
-  }
-  return parsed !== null && typeof parsed === 'object'
-    ? JSON.stringify(redactSecrets(parsed))
-    : text;
+  if (parsed === null || (typeof parsed !== 'object' && typeof parsed !== 'string')) return text;
+  const redacted = redactSecrets(parsed);
+  return JSON.stringify(redacted) === JSON.stringify(parsed) ? text : JSON.stringify(redacted);
 }
 
 const isBlank = (c: string | undefined) => c === ' ' || c === '\t' || c === '\n' || c === '\r';
@@ -88,16 +99,35 @@ function valueEnd(text: string, start: number): number {
   return text.length;
 }
 
+/** A string literal that ends with its closing quote (not one that the text's end cut off). */
+function isClosedLiteral(literal: string): boolean {
+  for (let i = 1; i < literal.length; i++) {
+    if (literal[i] === '\\') i++;
+    else if (literal[i] === '"') return i === literal.length - 1;
+  }
+  return false;
+}
+
 /** The text of a (possibly unclosed) string literal, escapes read. */
 function literalText(literal: string): string {
-  const closed = literal.length > 1 && stringEnd(literal, 0) === literal.length;
   try {
-    return JSON.parse(closed ? literal : `${literal}"`) as string;
+    return JSON.parse(
+      isClosedLiteral(literal) ? literal : `${withoutCutEscape(literal)}"`,
+    ) as string;
   } catch {
     return literal
       .slice(1)
       .replace(/\\u([0-9a-fA-F]{4})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   }
+}
+
+/** An unclosed literal without the escape that its cut left unfinished (`\`, `\u00`). */
+function withoutCutEscape(literal: string): string {
+  const cut = /\\(u[0-9a-fA-F]{0,3})?$/.exec(literal);
+  if (!cut) return literal;
+  let slashes = 0;
+  for (let i = cut.index; i > 0 && literal[i] === '\\'; i--) slashes++;
+  return slashes % 2 === 1 ? literal.slice(0, cut.index) : literal;
 }
 
 /** JSON that does not parse (cut off, say): every member whose key names a secret is masked. */
@@ -111,17 +141,31 @@ function redactCutJson(text: string): string {
     }
     const end = stringEnd(text, i);
     const literal = text.slice(i, end);
-    out += literal;
     i = end;
     let colon = i;
     while (isBlank(text[colon])) colon++;
-    if (text[colon] !== ':' || !isSecretKey(literalText(literal))) continue;
+    if (text[colon] !== ':') {
+      out += redactLiteralValue(literal);
+      continue;
+    }
+    out += literal;
+    if (!isSecretKey(literalText(literal))) continue;
     let value = colon + 1;
     while (isBlank(text[value])) value++;
     out += `${text.slice(i, value)}"${REDACTED}"`;
     i = valueEnd(text, value);
   }
   return out;
+}
+
+/** A string value of cut JSON, with any JSON inside it (itself possibly cut) masked. */
+function redactLiteralValue(literal: string): string {
+  const inner = literalText(literal);
+  if (!looksLikeJson(inner)) return literal;
+  const redacted = redactJsonText(inner);
+  if (redacted === inner) return literal;
+  const encoded = JSON.stringify(redacted);
+  return isClosedLiteral(literal) ? encoded : encoded.slice(0, -1);
 }
 
 /** A form key as its reader sees it: percent escapes and "+" decoded, never throwing. */

@@ -202,7 +202,7 @@ describe('the conversation engine with fake ports', () => {
       status: 'translating',
     });
 
-    // The translation settles after the stop; only memory has it until the app leaves.
+    // The translation settles after the stop and is saved as it settles.
     translations[0].options.onText('早上好。');
     translations[0].result.resolve({ text: '早上好。', finishReason: 'stop' });
     await settle();
@@ -214,6 +214,44 @@ describe('the conversation engine with fake ports', () => {
     fake.appState('active');
     fake.appState('background');
     expect(history()[0]).toBe(saved);
+    expect(titleRequests).toHaveLength(0);
+  });
+
+  it('saves each turn on disk as it is committed and as it settles, while listening goes on', async () => {
+    c.useConversationSettingsStore.getState().setAutoReadAloud(false);
+    const { neskJsonStorage } = require('@/core/storage') as typeof import('@/core/storage');
+    const onDisk = () => {
+      const text = neskJsonStorage.getItem('ra-rerevezari/conversation-history');
+      const sessions = text ? (JSON.parse(text).state.sessions as { turns: unknown[] }[]) : [];
+      return sessions.flatMap((session) => session.turns);
+    };
+    await c.pressMic();
+    await settle();
+    await hearAndTranslate('今天天气很好。', 'zh', 'The weather is nice.');
+    expect(live().status).toBe('listening');
+    expect(onDisk()).toEqual([
+      expect.objectContaining({ sourceText: '今天天气很好。', targetText: 'The weather is nice.' }),
+    ]);
+
+    // The turn in progress stays in memory only.
+    const conn = fake.last();
+    conn.delta({ delta: 'Good', detectedLanguage: 'en' });
+    await settle();
+    expect(onDisk()).toHaveLength(1);
+
+    conn.completed({ postProcessingText: 'Good morning.', detectedLanguage: 'en' });
+    await settle();
+    expect(onDisk()[1]).toMatchObject({ sourceText: 'Good morning.', status: 'translating' });
+    translations[1].options.onText('早上');
+    await settle();
+    expect(onDisk()[1]).toMatchObject({ targetText: '' });
+    translations[1].options.onText('早上好。');
+    translations[1].result.resolve({ text: '早上好。', finishReason: 'stop' });
+    await settle();
+    expect(onDisk()[1]).toEqual(expect.objectContaining({ targetText: '早上好。' }));
+    expect(onDisk()[1]).not.toHaveProperty('status');
+    expect(history()).toHaveLength(1);
+    expect(live().status).toBe('listening');
     expect(titleRequests).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import {
   stopPlayback,
 } from './conversationTts';
 import { isUserStopIntentActive } from './gracefulStop';
+import { saveFinishedTurnsSoon } from './history';
 import {
   discardPendingRuntimeTurn,
   emitRuntimeError,
@@ -188,8 +189,10 @@ export function buildOrchestratorEvent(event: ConversationEvent): OrchestratorEv
 }
 
 function settle(context: ExecutorContext) {
-  return (seq: number, outcome: TurnTranslationOutcome) =>
+  return (seq: number, outcome: TurnTranslationOutcome) => {
+    saveFinishedTurnsSoon();
     context.dispatch({ type: 'turnSettled', seq, outcome });
+  };
 }
 
 function stopSpeechAndIdle(): void {
@@ -242,6 +245,8 @@ function execute(command: OrchestratorCommand, chained: boolean, context: Execut
         detectedLang: command.detectedLang,
         isThirdLang: command.isThirdLang,
       });
+      // A committed turn outlives a crash even before its translation settles.
+      saveFinishedTurnsSoon();
       if (command.outcome === 'block') {
         setRuntimeTurnStatus(turn.seq, 'blocked');
         context.dispatch({ type: 'turnSettled', seq: turn.seq, outcome: 'blocked' });

@@ -202,6 +202,21 @@ export function checkpointIfUnsaved(): boolean {
   return checkpointCurrentSession();
 }
 
+let finishedTurnSaveQueued = false;
+
+/**
+ * Saves the live turns (no title request) once the current task ends, so that a turn committed
+ * or settled is on disk before the app can die with it; changes of one task write once.
+ */
+export function saveFinishedTurnsSoon(): void {
+  if (finishedTurnSaveQueued) return;
+  finishedTurnSaveQueued = true;
+  void Promise.resolve().then(() => {
+    finishedTurnSaveQueued = false;
+    checkpointIfUnsaved();
+  });
+}
+
 function titleLanguage(): 'zh' | 'en' {
   return resolveLocale(useSettingsStore.getState().appLanguage) === 'en' ? 'en' : 'zh';
 }

@@ -18,6 +18,19 @@ describe('historyListView', () => {
     expect(view).toMatchObject({ count: 3, cutOff: 1700, hasFirstPage: true });
   });
 
+  it.each([
+    { name: 'a huge total', total: 1e308, count: 3 },
+    { name: 'an infinite total', total: Infinity, count: 3 },
+    { name: 'a total past the safe integers', total: 2 ** 60, count: 3 },
+    { name: 'a fractional total', total: 4.5, count: 3 },
+    { name: 'a negative total', total: -1, count: 3 },
+    { name: 'a total below the rows loaded', total: 2, count: 3 },
+    { name: 'a total above the rows loaded', total: 40, count: 40 },
+  ])('counts the rows for $name unless the total is sane', ({ total, count }) => {
+    const view = historyListView([page(['a', 'b'], { total }), page(['c'], { total })]);
+    expect(view.count).toBe(count);
+  });
+
   it('is empty with count 0 before the first page', () => {
     expect(historyListView(undefined)).toEqual({
       items: [],

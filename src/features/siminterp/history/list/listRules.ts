@@ -10,12 +10,21 @@ export interface HistoryListView {
   hasFirstPage: boolean;
 }
 
-/** The joined items, the count and the cut-off time of the loaded pages. */
+/**
+ * The joined items, the count and the cut-off time of the loaded pages. The count is the
+ * first page's total when that is a whole number no smaller than the rows loaded, else the
+ * rows' count: a total such as 1e308 or -1 is not shown.
+ */
 export function historyListView(pages: readonly SimulHistoryPage[] | undefined): HistoryListView {
   const first = pages?.[0];
+  const items = pages ? pages.flatMap((p) => p.items) : [];
+  const total = first?.total;
   return {
-    items: pages ? pages.flatMap((p) => p.items) : [],
-    count: first?.total ?? 0,
+    items,
+    count:
+      Number.isSafeInteger(total) && (total as number) >= items.length
+        ? (total as number)
+        : items.length,
     cutOff: first?.server_time ?? null,
     hasFirstPage: first !== undefined,
   };

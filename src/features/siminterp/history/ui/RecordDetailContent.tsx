@@ -263,7 +263,8 @@ export function RecordDetailContent(props: RecordDetailContentProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
+  // The assistant button's picture reaches past its touch area, beyond the window's edge.
+  fill: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   header: { paddingVertical: 4 },
   body: { flex: 1, backgroundColor: colors.background },
   regenerate: { width: SAVE_AREA_BUTTON.width, height: SAVE_AREA_BUTTON.height, minHeight: 0 },

@@ -37,4 +37,21 @@ describe('toExportFileName, properties', () => {
         expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
       }),
     ));
+
+  it('gives the fallback name for a title that shows nothing', () =>
+    checkProperty(
+      'export file name: invisible title',
+      fc.property(
+        fc.string({
+          unit: fc.constantFrom(
+            ...[' ', '\t', '\r', '\n', '\u0000', '\u200b', '\u200c', '\u200d', '\u200e'],
+            ...['\ufeff', '\u202e', '\u2066', '\u2028', '\u0301', '\u3000', '\u{e0041}'],
+          ),
+          maxLength: 80,
+        }),
+        (t) => {
+          expect(toExportFileName(t, 'docx', '同传记录')).toBe('同传记录.docx');
+        },
+      ),
+    ));
 });

@@ -16,26 +16,34 @@ export const EXPORT_FILE_NAME_MAX_CODE_POINTS = 60;
 const isLoneSurrogate = (ch: string) =>
   ch.length === 1 && ch.charCodeAt(0) >= 0xd800 && ch.charCodeAt(0) <= 0xdfff;
 
-function visibleChar(ch: string): string {
+function fileNameChar(ch: string): string {
   if (isLoneSurrogate(ch)) return '_';
-  return INVISIBLE_CHAR.test(ch) && !KEPT_FORMAT_CHAR.test(ch) ? '_' : ch;
+  if (INVISIBLE_CHAR.test(ch) && !KEPT_FORMAT_CHAR.test(ch)) return '_';
+  return ch.replace(UNSAFE_FILE_NAME_CHARS, '_');
+}
+
+/** Whether the title's own character shows anything (a replaced unsafe one such as "/" does). */
+function showsSomething(ch: string): boolean {
+  if (isLoneSurrogate(ch)) return true;
+  return !SHOWS_NOTHING.test(ch) && !KEPT_FORMAT_CHAR.test(ch) && !INVISIBLE_CHAR.test(ch);
 }
 
 /**
  * A share-safe file name for a record export: the title with the characters that file
  * systems refuse, or that would hide or disguise the name, replaced by "_", trimmed, leading
- * dots replaced (no hidden file), cut to 60 code points; `fallback` when nothing visible is left.
+ * dots replaced (no hidden file), cut to 60 code points; `fallback` when the kept part of the
+ * title shows nothing (blanks, zero-width and other invisible characters only).
  */
 export function toExportFileName(
   title: string | null | undefined,
   extension: string,
   fallback: string,
 ): string {
-  const trimmed = (title ?? '').replace(UNSAFE_FILE_NAME_CHARS, '_').trim();
-  const cleaned = Array.from(trimmed, visibleChar)
+  const clipped = Array.from((title ?? '').trim()).slice(0, EXPORT_FILE_NAME_MAX_CODE_POINTS);
+  if (!clipped.some(showsSomething)) return `${fallback}.${extension}`;
+  const name = clipped
+    .map(fileNameChar)
     .join('')
     .replace(/^\.+/, (dots) => '_'.repeat(dots.length));
-  const clipped = Array.from(cleaned).slice(0, EXPORT_FILE_NAME_MAX_CODE_POINTS);
-  const visible = clipped.some((ch) => !SHOWS_NOTHING.test(ch) && !KEPT_FORMAT_CHAR.test(ch));
-  return `${visible ? clipped.join('') : fallback}.${extension}`;
+  return `${name}.${extension}`;
 }
