@@ -11,3 +11,4 @@ export {
 } from './persistedStore';
 export { memoSelector } from './memoSelector';
 export { decodeStoredListById, storedField } from './fieldDecoders';
+export { wholeFields, type TabMergeField, type TabMergeRules } from './tabMerge';

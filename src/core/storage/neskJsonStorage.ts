@@ -1,4 +1,7 @@
+import { otherTabWrites } from '@/platform/otherTabWrites';
+
 import { getAppKv } from './appKv';
+import { KV_INSTANCE } from './kv';
 import { dropWaitingWrites } from './waitingWrites';
 
 /** The string adapter over "zo.app" that every persisted store reads and writes through. */
@@ -6,6 +9,14 @@ export interface StringStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Calls `listener` after each write of the key by another copy of the app sharing this
+   * storage (another tab of the web build), with the value before and after it.
+   */
+  watchOtherWrites?(
+    key: string,
+    listener: (oldValue: string | null, newValue: string | null) => void,
+  ): () => void;
 }
 
 export const neskJsonStorage: StringStorage = {
@@ -14,6 +25,10 @@ export const neskJsonStorage: StringStorage = {
   removeItem: (key) => {
     getAppKv().remove(key);
   },
+  watchOtherWrites: (key, listener) =>
+    otherTabWrites.subscribe(KV_INSTANCE.app, (write) => {
+      if (write.key === key) listener(write.oldValue, write.newValue);
+    }),
 };
 
 /** Deletes every key of "zo.app"; the other instances keep their contents. */

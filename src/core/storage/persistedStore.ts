@@ -5,6 +5,7 @@ import { runWhenIdle, watchForIdle } from '@/core/async';
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
+import { mergeTabStates, type TabMergeRules } from './tabMerge';
 import { registerWaitingWrites } from './waitingWrites';
 
 /** Prefix of every persisted store's key in "zo.app". */
@@ -62,6 +63,12 @@ export interface PersistedStoreOptions<S> {
   writeDelayMs?: number;
   /** Where a delayed write waits for its idle moment; returns a cancel. Default `runWhenIdle`. */
   whenIdle?: (write: () => void) => () => void;
+  /**
+   * The fields taken in when another copy of the app (another tab) writes the store, merged
+   * with this copy's changes instead of being overwritten by its next write. Needs a storage
+   * that reports such writes (`watchOtherWrites`).
+   */
+  otherTabs?: TabMergeRules<S>;
 }
 
 type PersistApi<S> = StoreApi<S> & {
@@ -121,6 +128,10 @@ export function createPersistedStore<S>(
   initializer: StateCreator<S, [['zustand/persist', unknown]], []>,
 ): PersistedStore<S> {
   const base = options.storage ?? neskJsonStorage;
+  // What storage held as this copy last wrote or read it: the base of a merge with another tab.
+  let seen: { text: string | null; state: Partial<S> } = { text: null, state: {} };
+  let readText: string | null = null;
+  let takingIn = false;
   let holdWriteBack = false;
   let hydrating = false;
   let waiting: { key: string; value: StorageValue<Partial<S>> } | null = null;
@@ -128,8 +139,11 @@ export function createPersistedStore<S>(
   let idleWait: (() => void) | null = null;
   const whenIdle = options.whenIdle ?? runWhenIdle;
 
-  const write = (key: string, value: StorageValue<Partial<S>>) =>
-    base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
+  const write = (key: string, value: StorageValue<Partial<S>>) => {
+    const text = options.serialize ? options.serialize(value) : JSON.stringify(value);
+    base.setItem(key, text);
+    seen = { text, state: value.state };
+  };
   const stopWaiting = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -154,6 +168,7 @@ export function createPersistedStore<S>(
       flushWrites();
       hydrating = true;
       const text = base.getItem(key);
+      readText = text;
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
       const storedVersion = (parsed as { version?: unknown } | null)?.version;
@@ -165,6 +180,11 @@ export function createPersistedStore<S>(
     },
     setItem: (key: string, value: StorageValue<Partial<S>>) => {
       if (holdWriteBack) return;
+      // Taking in another tab's write that holds all of this copy's state: storage has it already.
+      if (takingIn) {
+        dropWaiting();
+        return;
+      }
       if (!options.writeDelayMs || hydrating) {
         write(key, value);
         return;
@@ -225,13 +245,66 @@ export function createPersistedStore<S>(
       },
       migrate: safeMigrate as PersistOptions<S, Partial<S>>['migrate'],
       merge: merge as PersistOptions<S, Partial<S>>['merge'],
-      onRehydrateStorage: () => () => {
+      onRehydrateStorage: () => (state) => {
         holdWriteBack = false;
         hydrating = false;
+        if (state) seen = { text: readText, state: pickPersisted(state, options.persisted) };
       },
     }),
   );
   const persisted = store as unknown as PersistedStore<S>;
   persisted.persist.flushWrites = flushWrites;
+  if (options.otherTabs && base.watchOtherWrites) {
+    const rules = options.otherTabs;
+    const key = PERSIST_KEY_PREFIX + options.name;
+    base.watchOtherWrites(key, (oldValue, newValue) => {
+      const current = store.getState();
+      if (newValue === null) {
+        // Removed by a wipe over there: this copy keeps its state and writes it at its next change.
+        seen = { text: null, state: pickPersisted(current, options.persisted) };
+        return;
+      }
+      const theirs = readStoredText(newValue, current);
+      if (theirs === undefined) return;
+      const theirBase =
+        oldValue === seen.text ? seen.state : (readStoredText(oldValue, current) ?? {});
+      const picked = pickPersisted(current, options.persisted);
+      const { merged, differs } = mergeTabStates(rules, {
+        ourBase: seen.state,
+        ours: options.persistedState ? options.persistedState(picked) : picked,
+        oursLive: picked,
+        theirBase,
+        theirs,
+      });
+      seen = { text: newValue, state: theirs };
+      takingIn = !differs;
+      try {
+        store.setState(merged as Partial<S>);
+      } finally {
+        takingIn = false;
+      }
+      if (!differs)
+        seen = { text: newValue, state: pickPersisted(store.getState(), options.persisted) };
+    });
+  }
   return persisted;
+
+  /** The persisted fields that a stored text gives, as hydration reads them; undefined if unusable. */
+  function readStoredText(text: string | null, current: S): Partial<S> | undefined {
+    if (text === null) return {};
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isRecord(parsed)) return undefined;
+      let stored: unknown = parsed.state;
+      const version = parsed.version;
+      if (typeof version === 'number' && version !== options.version) {
+        if (!safeMigrate) return undefined;
+        stored = safeMigrate(stored, version);
+      }
+      if (stored === undefined) return undefined;
+      return pickPersisted(merge(stored, current), options.persisted);
+    } catch {
+      return undefined;
+    }
+  }
 }

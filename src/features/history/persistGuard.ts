@@ -14,6 +14,7 @@ export function guardStorageWrites(
   return {
     getItem: (key) => storage.getItem(key),
     removeItem: (key) => storage.removeItem(key),
+    watchOtherWrites: storage.watchOtherWrites,
     setItem: (key, value) => {
       try {
         storage.setItem(key, value);
