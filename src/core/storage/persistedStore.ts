@@ -130,7 +130,8 @@ export function createPersistedStore<S>(
   const base = options.storage ?? neskJsonStorage;
   // What storage held as this copy last wrote or read it: the base of a merge with another tab.
   let seen: { text: string | null; state: Partial<S> } = { text: null, state: {} };
-  let readText: string | null = null;
+  // The text storage holds as hydration leaves it (read, or written back after a migration).
+  let hydratedText: string | null = null;
   let takingIn = false;
   let holdWriteBack = false;
   let hydrating = false;
@@ -143,6 +144,7 @@ export function createPersistedStore<S>(
     const text = options.serialize ? options.serialize(value) : JSON.stringify(value);
     base.setItem(key, text);
     seen = { text, state: value.state };
+    hydratedText = text;
   };
   const stopWaiting = () => {
     if (timer !== null) clearTimeout(timer);
@@ -168,7 +170,7 @@ export function createPersistedStore<S>(
       flushWrites();
       hydrating = true;
       const text = base.getItem(key);
-      readText = text;
+      hydratedText = text;
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
       const storedVersion = (parsed as { version?: unknown } | null)?.version;
@@ -205,6 +207,7 @@ export function createPersistedStore<S>(
     removeItem: (key: string) => {
       dropWaiting();
       base.removeItem(key);
+      seen = { ...seen, text: null };
     },
   };
   if (options.writeDelayMs) {
@@ -248,7 +251,7 @@ export function createPersistedStore<S>(
       onRehydrateStorage: () => (state) => {
         holdWriteBack = false;
         hydrating = false;
-        if (state) seen = { text: readText, state: pickPersisted(state, options.persisted) };
+        if (state) seen = { text: hydratedText, state: pickPersisted(state, options.persisted) };
       },
     }),
   );
@@ -256,26 +259,29 @@ export function createPersistedStore<S>(
   persisted.persist.flushWrites = flushWrites;
   if (options.otherTabs && base.watchOtherWrites) {
     const rules = options.otherTabs;
-    const key = PERSIST_KEY_PREFIX + options.name;
-    base.watchOtherWrites(key, (oldValue, newValue) => {
+    const saved = (state: S) => {
+      const picked = pickPersisted(state, options.persisted);
+      return options.persistedState ? options.persistedState(picked) : picked;
+    };
+    base.watchOtherWrites(PERSIST_KEY_PREFIX + options.name, (oldValue, newValue) => {
       const current = store.getState();
       if (newValue === null) {
         // Removed by a wipe over there: this copy keeps its state and writes it at its next change.
-        seen = { text: null, state: pickPersisted(current, options.persisted) };
+        seen = { text: null, state: saved(current) };
         return;
       }
       const theirs = readStoredText(newValue, current);
       if (theirs === undefined) return;
       const theirBase =
         oldValue === seen.text ? seen.state : (readStoredText(oldValue, current) ?? {});
-      const picked = pickPersisted(current, options.persisted);
       const { merged, differs } = mergeTabStates(rules, {
         ourBase: seen.state,
-        ours: options.persistedState ? options.persistedState(picked) : picked,
-        oursLive: picked,
+        ours: saved(current),
+        oursLive: pickPersisted(current, options.persisted),
         theirBase,
         theirs,
       });
+      // Storage holds their write now; a merge that kept something of ours writes it over it.
       seen = { text: newValue, state: theirs };
       takingIn = !differs;
       try {
@@ -283,8 +289,6 @@ export function createPersistedStore<S>(
       } finally {
         takingIn = false;
       }
-      if (!differs)
-        seen = { text: newValue, state: pickPersisted(store.getState(), options.persisted) };
     });
   }
   return persisted;
