@@ -359,4 +359,23 @@ describe('two tabs of one history', () => {
     expect(texts(one)).toEqual(['two', 'one']);
     expect(texts(two)).toEqual(['two', 'one']);
   });
+
+  it('a removal and an addition crossing each other end merged in both tabs', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    translate(shared, one, 'kept');
+    translate(shared, one, 'removed');
+    one.getState().removeRecord(one.getState().records[0].id);
+    clock += 1000;
+    two.getState().addRecord(capture({ sourceText: 'added' }));
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    for (let i = 0; i < 3; i++) {
+      shared.deliver();
+      jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    }
+    expect(stored(shared.data)).toEqual(['added', 'kept']);
+    expect(texts(one)).toEqual(['added', 'kept']);
+    expect(texts(two)).toEqual(['added', 'kept']);
+  });
 });
