@@ -401,6 +401,38 @@ describe("another tab's writes", () => {
     expect(shared.data.get(KEY)).toBe('{"state":{"a":"from one","b":2},"version":2}');
   });
 
+  it('a change waiting here survives a write over there that stores its field normalised', () => {
+    jest.useFakeTimers();
+    const shared = sharedTabStorage();
+    const make = () =>
+      createPersistedStore<Demo>(
+        {
+          name: 'demo',
+          version: 2,
+          persisted: ['a', 'b'],
+          fields: { a: (v) => (typeof v === 'string' ? v.trim() : undefined) },
+          storage: shared.tab(),
+          writeDelayMs: 100,
+          whenIdle: (write) => (write(), () => {}),
+          otherTabs: both,
+        },
+        (set) => ({ a: 'default', b: 1, perRun: false, setA: (a) => set({ a }) }),
+      );
+    const one = make();
+    const two = make();
+    one.getState().setA('x ');
+    jest.advanceTimersByTime(100);
+    shared.deliver();
+    two.setState({ b: 5 });
+    jest.advanceTimersByTime(100);
+    one.getState().setA('a');
+    shared.deliver();
+    jest.advanceTimersByTime(100);
+    shared.deliver();
+    jest.useRealTimers();
+    for (const store of [one, two]) expect(store.getState()).toMatchObject({ a: 'a', b: 5 });
+  });
+
   it('leaves a field without a rule as this tab has it', () => {
     const shared = sharedTabStorage();
     const one = makeStore(shared.tab(), { otherTabs: { a: 'value' } });

@@ -129,9 +129,14 @@ export function createPersistedStore<S>(
 ): PersistedStore<S> {
   const base = options.storage ?? neskJsonStorage;
   // What storage held as this copy last wrote or read it: the base of a merge with another tab.
-  let seen: { text: string | null; state: Partial<S> } = { text: null, state: {} };
+  // `read` is that text as hydration reads it, kept when at hand.
+  let seen: { text: string | null; state: Partial<S>; read?: Partial<S> } = {
+    text: null,
+    state: {},
+  };
   // The text storage holds as hydration leaves it (read, or written back after a migration).
   let hydratedText: string | null = null;
+  let readText: string | null = null;
   let takingIn = false;
   let holdWriteBack = false;
   let hydrating = false;
@@ -171,6 +176,7 @@ export function createPersistedStore<S>(
       hydrating = true;
       const text = base.getItem(key);
       hydratedText = text;
+      readText = text;
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
       const storedVersion = (parsed as { version?: unknown } | null)?.version;
@@ -251,7 +257,14 @@ export function createPersistedStore<S>(
       onRehydrateStorage: () => (state) => {
         holdWriteBack = false;
         hydrating = false;
-        if (state) seen = { text: hydratedText, state: pickPersisted(state, options.persisted) };
+        if (state) {
+          const read = pickPersisted(state, options.persisted);
+          seen = {
+            text: hydratedText,
+            state: read,
+            read: hydratedText === readText ? read : undefined,
+          };
+        }
       },
     }),
   );
@@ -272,8 +285,9 @@ export function createPersistedStore<S>(
       }
       const theirs = readStoredText(newValue, current);
       if (theirs === undefined) return;
+      // Their write is compared with its base as both read back, since reading may normalise.
       const theirBase =
-        oldValue === seen.text ? seen.state : (readStoredText(oldValue, current) ?? {});
+        (oldValue === seen.text ? seen.read : undefined) ?? readStoredText(oldValue, current) ?? {};
       const { merged, differs } = mergeTabStates(rules, {
         ourBase: seen.state,
         ours: saved(current),
@@ -282,7 +296,7 @@ export function createPersistedStore<S>(
         theirs,
       });
       // Storage holds their write now; a merge that kept something of ours writes it over it.
-      seen = { text: newValue, state: theirs };
+      seen = { text: newValue, state: theirs, read: theirs };
       takingIn = !differs;
       try {
         store.setState(merged as Partial<S>);
