@@ -79,6 +79,11 @@ type PersistApi<S> = StoreApi<S> & {
     getOptions: () => Partial<PersistOptions<S, Partial<S>>>;
     /** Writes a change still waiting under `writeDelayMs`; nothing when none waits. */
     flushWrites: () => void;
+    /**
+     * True during the change that takes in another tab's write: that tab made the change
+     * and does what follows from it (a push to the service) itself.
+     */
+    isTakingInOtherTab: () => boolean;
   };
 };
 
@@ -138,6 +143,7 @@ export function createPersistedStore<S>(
   let hydratedText: string | null = null;
   let readText: string | null = null;
   let takingIn = false;
+  let skipWrite = false;
   let holdWriteBack = false;
   let hydrating = false;
   let waiting: { key: string; value: StorageValue<Partial<S>> } | null = null;
@@ -189,7 +195,7 @@ export function createPersistedStore<S>(
     setItem: (key: string, value: StorageValue<Partial<S>>) => {
       if (holdWriteBack) return;
       // Taking in another tab's write that holds all of this copy's state: storage has it already.
-      if (takingIn) {
+      if (skipWrite) {
         dropWaiting();
         return;
       }
@@ -270,6 +276,7 @@ export function createPersistedStore<S>(
   );
   const persisted = store as unknown as PersistedStore<S>;
   persisted.persist.flushWrites = flushWrites;
+  persisted.persist.isTakingInOtherTab = () => takingIn;
   if (options.otherTabs && base.watchOtherWrites) {
     const rules = options.otherTabs;
     const saved = (state: S) => {
@@ -297,11 +304,13 @@ export function createPersistedStore<S>(
       });
       // Storage holds their write now; a merge that kept something of ours writes it over it.
       seen = { text: newValue, state: theirs, read: theirs };
-      takingIn = !differs;
+      takingIn = true;
+      skipWrite = !differs;
       try {
         store.setState(merged as Partial<S>);
       } finally {
         takingIn = false;
+        skipWrite = false;
       }
     });
   }
