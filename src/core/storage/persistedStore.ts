@@ -293,9 +293,11 @@ export function createPersistedStore<S>(
       const theirs = readStoredText(newValue, current);
       if (theirs === undefined) return;
       // Their write is compared with its base as both read back, since reading may normalise.
+      const baseShared = oldValue === seen.text;
       const theirBase =
-        (oldValue === seen.text ? seen.read : undefined) ?? readStoredText(oldValue, current) ?? {};
+        (baseShared ? seen.read : undefined) ?? readStoredText(oldValue, current) ?? {};
       const { merged, differs } = mergeTabStates(rules, {
+        baseShared,
         ourBase: seen.state,
         ours: saved(current),
         oursLive: pickPersisted(current, options.persisted),

@@ -20,6 +20,8 @@ export interface TabMergeInput<S> {
   oursLive?: Partial<S>;
   /** What the storage held before the other tab's write. */
   theirBase: Partial<S>;
+  /** `theirBase` is `ourBase` as read back: the other tab wrote over this tab's last copy. */
+  baseShared?: boolean;
   /** What the other tab wrote. */
   theirs: Partial<S>;
 }
@@ -32,6 +34,18 @@ export interface TabMergeResult<S> {
 }
 
 const canonicalTexts = new WeakMap<object, string>();
+const jsonTexts = new WeakMap<object, string>();
+
+/** The plain JSON text, kept per object: stored values are never changed in place. */
+function jsonText(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  let text = jsonTexts.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    jsonTexts.set(value, text);
+  }
+  return text;
+}
 
 /** JSON text with the keys of every object sorted, so equal values give equal texts. */
 export function canonicalJson(value: unknown): string {
@@ -57,8 +71,24 @@ export function canonicalJson(value: unknown): string {
   return text;
 }
 
+// Values read by one decoder share their key order, so the plain text settles most comparisons.
 const same = (a: unknown, b: unknown) =>
-  a === b || (a !== undefined && b !== undefined && canonicalJson(a) === canonicalJson(b));
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    (jsonText(a) === jsonText(b) || canonicalJson(a) === canonicalJson(b)));
+
+/**
+ * Whether keeping this tab's side leaves something that the other tab's write lacks. Untouched
+ * here since a base that their write left as it was (the usual case), it lacks nothing.
+ */
+const keepsMore = (
+  shared: boolean,
+  ourBase: unknown,
+  ours: unknown,
+  theirBase: unknown,
+  theirs: unknown,
+) => !(ours === ourBase && (shared || ourBase === theirBase)) && !same(ours, theirs);
 
 /**
  * One key's outcome of a three-way merge (undefined: absent). A side that left the key as
@@ -87,6 +117,7 @@ const own = (o: Entries, k: string) =>
   Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined;
 
 function mergeEntries(
+  shared: boolean,
   ourBase: unknown,
   ours: unknown,
   oursLive: unknown,
@@ -101,7 +132,8 @@ function mergeEntries(
     const theirsK = own(t, k);
     const side = pick(own(b, k), own(o, k), own(tb, k), theirsK);
     const value = side === 'theirs' ? theirsK : own(l, k);
-    if (side === 'ours' && !same(own(o, k), theirsK)) differs = true;
+    if (side === 'ours' && keepsMore(shared, own(b, k), own(o, k), own(tb, k), theirsK))
+      differs = true;
     if (value !== undefined) out[k] = value;
   }
   return { value: out, differs };
@@ -119,6 +151,7 @@ function keyed(list: unknown, keyOf: (item: unknown) => string): Map<string, unk
 
 function mergeList(
   rule: { keyOf: (item: unknown) => string; sortBy?: (item: unknown) => number },
+  shared: boolean,
   ourBase: unknown,
   ours: unknown,
   oursLive: unknown,
@@ -131,7 +164,8 @@ function mergeList(
   let differs = false;
   const decide = (k: string) => {
     const side = pick(b.get(k), o.get(k), tb.get(k), t.get(k));
-    if (side === 'ours' && !same(o.get(k), t.get(k))) differs = true;
+    if (side === 'ours' && keepsMore(shared, b.get(k), o.get(k), tb.get(k), t.get(k)))
+      differs = true;
     return side === 'theirs' ? t.get(k) : l.get(k);
   };
   const kept: unknown[] = [];
@@ -178,6 +212,7 @@ export function mergeTabStates<S>(
   const merged: Partial<S> = {};
   let differs = false;
   const live = input.oursLive ?? input.ours;
+  const shared = input.baseShared === true;
   for (const field of Object.keys(rules) as (keyof S)[]) {
     const rule = rules[field];
     if (rule === undefined) continue;
@@ -190,16 +225,17 @@ export function mergeTabStates<S>(
     ] as const;
     if (rule === 'value') {
       const side = pick(args[0], args[1], args[3], args[4]);
-      if (side === 'ours' && !same(args[1], args[4])) differs = true;
+      if (side === 'ours' && keepsMore(shared, args[0], args[1], args[3], args[4])) differs = true;
       const value = side === 'theirs' ? args[4] : args[2];
       if (value !== undefined) merged[field] = value;
       continue;
     }
     const result =
       rule === 'entries'
-        ? mergeEntries(...args)
+        ? mergeEntries(shared, ...args)
         : mergeList(
             rule as { keyOf: (item: unknown) => string; sortBy?: (item: unknown) => number },
+            shared,
             ...args,
           );
     if (result.differs) differs = true;
