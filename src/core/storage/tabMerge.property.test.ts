@@ -63,7 +63,9 @@ describe('tab merge', () => {
             return o.kind === 'edit' ? [{ ...item, text: `${o.text}!` }] : [item];
           }),
         ]);
+        // Both tabs start from the one stored copy, as when neither wrote meanwhile.
         const here = mergeTabStates(rules, {
+          baseShared: true,
           ourBase: { items: base },
           ours: { items: one },
           theirBase: { items: base },
@@ -76,6 +78,8 @@ describe('tab merge', () => {
           theirs: { items: one },
         });
         expect(byId(here.merged.items ?? [])).toEqual(expected);
+        // What the other tab's copy lacks is written back over it.
+        if (byId(two).join() !== expected.join()) expect(here.differs).toBe(true);
         expect(byId(there.merged.items ?? [])).toEqual(expected);
         const ats = (here.merged.items ?? []).map((i) => i.at);
         expect(ats).toEqual([...ats].sort((a, b) => b - a));
