@@ -6,6 +6,7 @@ import {
   neskJsonStorage,
   storedField,
   type StringStorage,
+  wholeFields,
 } from '@/core/storage';
 
 import { readStoredLanguageCode } from './knownLanguageCodes';
@@ -93,6 +94,13 @@ export function createSettingsStore(storage: StringStorage = neskJsonStorage) {
         simInterpAutoRecap: storedField.booleanOrNull,
       },
       migrate: migrateSettings,
+      otherTabs: wholeFields([
+        'sourceLanguage',
+        'targetLanguage',
+        'appLanguage',
+        'simInterpFontScale',
+        'simInterpAutoRecap',
+      ]),
       storage,
     },
     (set, get) => ({

@@ -17,3 +17,4 @@ export {
 } from './writeGuard';
 export { memoSelector } from './memoSelector';
 export { decodeStoredListById, storedField } from './fieldDecoders';
+export { wholeFields, type TabMergeField, type TabMergeRules } from './tabMerge';

@@ -1,4 +1,7 @@
+import { otherTabWrites } from '@/platform/otherTabWrites';
+
 import { getAppKv } from './appKv';
+import { KV_INSTANCE } from './kv';
 import { dropWaitingWrites } from './waitingWrites';
 import { guardStorageWrites, reportAppStorageWrite } from './writeGuard';
 
@@ -7,6 +10,14 @@ export interface StringStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Calls `listener` after each write of the key by another copy of the app sharing this
+   * storage (another tab of the web build), with the value before and after it.
+   */
+  watchOtherWrites?(
+    key: string,
+    listener: (oldValue: string | null, newValue: string | null) => void,
+  ): () => void;
 }
 
 /**
@@ -20,6 +31,10 @@ export const neskJsonStorage: StringStorage = guardStorageWrites(
     removeItem: (key) => {
       getAppKv().remove(key);
     },
+    watchOtherWrites: (key, listener) =>
+      otherTabWrites.subscribe(KV_INSTANCE.app, (write) => {
+        if (write.key === key) listener(write.oldValue, write.newValue);
+      }),
   },
   reportAppStorageWrite,
 );

@@ -3,6 +3,7 @@ import * as idle from '@/core/async/idle';
 import { clearAppStorage, neskJsonStorage } from './neskJsonStorage';
 import { createPersistedStore } from './persistedStore';
 import type { StringStorage } from './neskJsonStorage';
+import { sharedTabStorage } from '@/testing/tabStorage';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -37,6 +38,7 @@ function makeStore(
     migrate?: (s: unknown, v: number) => unknown;
     writeDelayMs?: number;
     whenIdle?: (write: () => void) => () => void;
+    otherTabs?: { a?: 'value'; b?: 'value' };
   } = {},
 ) {
   return createPersistedStore<Demo>(
@@ -48,6 +50,7 @@ function makeStore(
       storage,
       writeDelayMs: extra.writeDelayMs,
       whenIdle: extra.whenIdle,
+      otherTabs: extra.otherTabs,
     },
     (set) => ({ a: 'default', b: 1, c: undefined, perRun: false, setA: (a) => set({ a }) }),
   );
@@ -380,5 +383,98 @@ describe('hostile stored copies', () => {
     });
     expect(store.getState().a).toBe('default');
     expect(store.persist.hasHydrated()).toBe(true);
+  });
+});
+
+describe("another tab's writes", () => {
+  const both = { a: 'value', b: 'value' } as const;
+
+  it('takes in the fields the other tab changed and keeps those this tab changed', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab(), { otherTabs: both });
+    const two = makeStore(shared.tab(), { otherTabs: both });
+    one.getState().setA('from one');
+    shared.deliver();
+    two.setState({ b: 2 });
+    shared.deliver();
+    for (const store of [one, two]) expect(store.getState()).toMatchObject({ a: 'from one', b: 2 });
+    expect(shared.data.get(KEY)).toBe('{"state":{"a":"from one","b":2},"version":2}');
+  });
+
+  it('a change waiting here survives a write over there that stores its field normalised', () => {
+    jest.useFakeTimers();
+    const shared = sharedTabStorage();
+    const make = () =>
+      createPersistedStore<Demo>(
+        {
+          name: 'demo',
+          version: 2,
+          persisted: ['a', 'b'],
+          fields: { a: (v) => (typeof v === 'string' ? v.trim() : undefined) },
+          storage: shared.tab(),
+          writeDelayMs: 100,
+          whenIdle: (write) => (write(), () => {}),
+          otherTabs: both,
+        },
+        (set) => ({ a: 'default', b: 1, perRun: false, setA: (a) => set({ a }) }),
+      );
+    const one = make();
+    const two = make();
+    one.getState().setA('x ');
+    jest.advanceTimersByTime(100);
+    shared.deliver();
+    two.setState({ b: 5 });
+    jest.advanceTimersByTime(100);
+    one.getState().setA('a');
+    shared.deliver();
+    jest.advanceTimersByTime(100);
+    shared.deliver();
+    jest.useRealTimers();
+    for (const store of [one, two]) expect(store.getState()).toMatchObject({ a: 'a', b: 5 });
+  });
+
+  it('leaves a field without a rule as this tab has it', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab(), { otherTabs: { a: 'value' } });
+    const two = makeStore(shared.tab(), { otherTabs: { a: 'value' } });
+    one.setState({ a: 'x', b: 5 });
+    shared.deliver();
+    expect(two.getState()).toMatchObject({ a: 'x', b: 1 });
+  });
+
+  it.each([
+    { name: 'text that is not JSON', text: '{"state":' },
+    { name: 'another version, with no migrate step', text: '{"state":{"a":"old"},"version":1}' },
+    { name: 'a state that is not an object', text: '{"state":"a","version":2}' },
+  ])('changes nothing for $name', ({ text }) => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab(), { otherTabs: both });
+    const other = shared.tab();
+    other.setItem(KEY, text);
+    shared.deliver();
+    expect(one.getState()).toMatchObject({ a: 'default', b: 1 });
+    expect(shared.data.get(KEY)).toBe(text);
+  });
+
+  it('a wipe over there keeps the state here, which its next change writes whole', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab(), { otherTabs: both });
+    const two = makeStore(shared.tab(), { otherTabs: both });
+    one.setState({ a: 'kept', b: 7 });
+    shared.deliver();
+    one.persist.clearStorage();
+    shared.deliver();
+    expect(two.getState()).toMatchObject({ a: 'kept', b: 7 });
+    two.setState({ b: 8 });
+    expect(shared.data.get(KEY)).toBe('{"state":{"a":"kept","b":8},"version":2}');
+  });
+
+  it('a store without rules goes on overwriting, as before', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    one.getState().setA('from one');
+    shared.deliver();
+    expect(two.getState().a).toBe('default');
   });
 });

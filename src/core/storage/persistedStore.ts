@@ -5,6 +5,7 @@ import { runWhenIdle, watchForIdle } from '@/core/async';
 import { isRecord } from '@/core/object';
 
 import { neskJsonStorage, type StringStorage } from './neskJsonStorage';
+import { mergeTabStates, type TabMergeRules } from './tabMerge';
 import { registerWaitingWrites } from './waitingWrites';
 
 /** Prefix of every persisted store's key in "zo.app". */
@@ -62,6 +63,12 @@ export interface PersistedStoreOptions<S> {
   writeDelayMs?: number;
   /** Where a delayed write waits for its idle moment; returns a cancel. Default `runWhenIdle`. */
   whenIdle?: (write: () => void) => () => void;
+  /**
+   * The fields taken in when another copy of the app (another tab) writes the store, merged
+   * with this copy's changes instead of being overwritten by its next write. Needs a storage
+   * that reports such writes (`watchOtherWrites`).
+   */
+  otherTabs?: TabMergeRules<S>;
 }
 
 type PersistApi<S> = StoreApi<S> & {
@@ -72,6 +79,11 @@ type PersistApi<S> = StoreApi<S> & {
     getOptions: () => Partial<PersistOptions<S, Partial<S>>>;
     /** Writes a change still waiting under `writeDelayMs`; nothing when none waits. */
     flushWrites: () => void;
+    /**
+     * True during the change that takes in another tab's write: that tab made the change
+     * and does what follows from it (a push to the service) itself.
+     */
+    isTakingInOtherTab: () => boolean;
   };
 };
 
@@ -121,6 +133,17 @@ export function createPersistedStore<S>(
   initializer: StateCreator<S, [['zustand/persist', unknown]], []>,
 ): PersistedStore<S> {
   const base = options.storage ?? neskJsonStorage;
+  // What storage held as this copy last wrote or read it: the base of a merge with another tab.
+  // `read` is that text as hydration reads it, kept when at hand.
+  let seen: { text: string | null; state: Partial<S>; read?: Partial<S> } = {
+    text: null,
+    state: {},
+  };
+  // The text storage holds as hydration leaves it (read, or written back after a migration).
+  let hydratedText: string | null = null;
+  let readText: string | null = null;
+  let takingIn = false;
+  let skipWrite = false;
   let holdWriteBack = false;
   let hydrating = false;
   let waiting: { key: string; value: StorageValue<Partial<S>> } | null = null;
@@ -128,8 +151,12 @@ export function createPersistedStore<S>(
   let idleWait: (() => void) | null = null;
   const whenIdle = options.whenIdle ?? runWhenIdle;
 
-  const write = (key: string, value: StorageValue<Partial<S>>) =>
-    base.setItem(key, options.serialize ? options.serialize(value) : JSON.stringify(value));
+  const write = (key: string, value: StorageValue<Partial<S>>) => {
+    const text = options.serialize ? options.serialize(value) : JSON.stringify(value);
+    base.setItem(key, text);
+    seen = { text, state: value.state };
+    hydratedText = text;
+  };
   const stopWaiting = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -154,6 +181,8 @@ export function createPersistedStore<S>(
       flushWrites();
       hydrating = true;
       const text = base.getItem(key);
+      hydratedText = text;
+      readText = text;
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<Partial<S>> | null;
       const storedVersion = (parsed as { version?: unknown } | null)?.version;
@@ -165,6 +194,11 @@ export function createPersistedStore<S>(
     },
     setItem: (key: string, value: StorageValue<Partial<S>>) => {
       if (holdWriteBack) return;
+      // Taking in another tab's write that holds all of this copy's state: storage has it already.
+      if (skipWrite) {
+        dropWaiting();
+        return;
+      }
       if (!options.writeDelayMs || hydrating) {
         write(key, value);
         return;
@@ -185,6 +219,7 @@ export function createPersistedStore<S>(
     removeItem: (key: string) => {
       dropWaiting();
       base.removeItem(key);
+      seen = { ...seen, text: null };
     },
   };
   if (options.writeDelayMs) {
@@ -225,13 +260,80 @@ export function createPersistedStore<S>(
       },
       migrate: safeMigrate as PersistOptions<S, Partial<S>>['migrate'],
       merge: merge as PersistOptions<S, Partial<S>>['merge'],
-      onRehydrateStorage: () => () => {
+      onRehydrateStorage: () => (state) => {
         holdWriteBack = false;
         hydrating = false;
+        if (state) {
+          const read = pickPersisted(state, options.persisted);
+          seen = {
+            text: hydratedText,
+            state: read,
+            read: hydratedText === readText ? read : undefined,
+          };
+        }
       },
     }),
   );
   const persisted = store as unknown as PersistedStore<S>;
   persisted.persist.flushWrites = flushWrites;
+  persisted.persist.isTakingInOtherTab = () => takingIn;
+  if (options.otherTabs && base.watchOtherWrites) {
+    const rules = options.otherTabs;
+    const saved = (state: S) => {
+      const picked = pickPersisted(state, options.persisted);
+      return options.persistedState ? options.persistedState(picked) : picked;
+    };
+    base.watchOtherWrites(PERSIST_KEY_PREFIX + options.name, (oldValue, newValue) => {
+      const current = store.getState();
+      if (newValue === null) {
+        // Removed by a wipe over there: this copy keeps its state and writes it at its next change.
+        seen = { text: null, state: saved(current) };
+        return;
+      }
+      const theirs = readStoredText(newValue, current);
+      if (theirs === undefined) return;
+      // Their write is compared with its base as both read back, since reading may normalise.
+      const baseShared = oldValue === seen.text;
+      const theirBase =
+        (baseShared ? seen.read : undefined) ?? readStoredText(oldValue, current) ?? {};
+      const { merged, differs } = mergeTabStates(rules, {
+        baseShared,
+        ourBase: seen.state,
+        ours: saved(current),
+        oursLive: pickPersisted(current, options.persisted),
+        theirBase,
+        theirs,
+      });
+      // Storage holds their write now; a merge that kept something of ours writes it over it.
+      seen = { text: newValue, state: theirs, read: theirs };
+      takingIn = true;
+      skipWrite = !differs;
+      try {
+        store.setState(merged as Partial<S>);
+      } finally {
+        takingIn = false;
+        skipWrite = false;
+      }
+    });
+  }
   return persisted;
+
+  /** The persisted fields that a stored text gives, as hydration reads them; undefined if unusable. */
+  function readStoredText(text: string | null, current: S): Partial<S> | undefined {
+    if (text === null) return {};
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isRecord(parsed)) return undefined;
+      let stored: unknown = parsed.state;
+      const version = parsed.version;
+      if (typeof version === 'number' && version !== options.version) {
+        if (!safeMigrate) return undefined;
+        stored = safeMigrate(stored, version);
+      }
+      if (stored === undefined) return undefined;
+      return pickPersisted(merge(stored, current), options.persisted);
+    } catch {
+      return undefined;
+    }
+  }
 }

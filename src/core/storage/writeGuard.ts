@@ -30,6 +30,7 @@ export function guardStorageWrites(
       storage.removeItem(key);
       failing.delete(key);
     },
+    watchOtherWrites: storage.watchOtherWrites,
     setItem: (key, value) => {
       try {
         storage.setItem(key, value);

@@ -5,6 +5,7 @@ import {
   decodeStoredListById,
   neskJsonStorage,
   type StringStorage,
+  wholeFields,
 } from '@/core/storage';
 
 /** The owner of records made without a formal account: shown to every user of the phone. */
@@ -54,6 +55,7 @@ export function createCameraSettingsStore(storage: StringStorage = neskJsonStora
         ...current,
         ...readStoredPair(isRecord(stored) ? stored : {}),
       }),
+      otherTabs: wholeFields(['sourceLanguage', 'targetLanguage']),
       storage,
     },
     (set, get) => ({
@@ -124,6 +126,12 @@ export function createCameraHistoryStore(storage: StringStorage = neskJsonStorag
           readRecord,
         ).slice(0, CAMERA_PHOTO_MAX),
       }),
+      otherTabs: {
+        photos: {
+          keyOf: (p: CameraPhotoRecord) => p.id,
+          sortBy: (p: CameraPhotoRecord) => p.createdAt,
+        },
+      },
       storage,
     },
     (set, get) => ({

@@ -85,6 +85,7 @@ export function createConversationHistoryStore(storage: StringStorage = neskJson
       // No migration: a copy of another version is dropped.
       migrate: () => ({}),
       merge: (stored, current) => ({ ...current, sessions: readStoredSessions(stored) }),
+      otherTabs: { sessions: { keyOf: (s: ConversationHistorySession) => s.id } },
       storage,
     },
     (set, get) => {

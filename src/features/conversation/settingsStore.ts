@@ -1,6 +1,11 @@
 import { isRecord } from '@/core/object';
 import { readStoredLanguageCode } from '@/core/settings';
-import { createPersistedStore, neskJsonStorage, type StringStorage } from '@/core/storage';
+import {
+  createPersistedStore,
+  neskJsonStorage,
+  type StringStorage,
+  wholeFields,
+} from '@/core/storage';
 
 import { reportSimLangSwapClick } from './tracker';
 import type { ConversationFontScale, ConversationViewMode } from './types';
@@ -83,6 +88,7 @@ export function createConversationSettingsStore(storage: StringStorage = neskJso
       // No migration: a copy of another version is dropped.
       migrate: () => ({}),
       merge: (stored, current) => ({ ...current, ...readStoredConversationSettings(stored) }),
+      otherTabs: wholeFields(PERSISTED),
       storage,
     },
     (set, get) => ({

@@ -1,4 +1,5 @@
 import { guardStorageWrites, type StringStorage } from '@/core/storage';
+import { sharedTabStorage } from '@/testing/tabStorage';
 
 import { createHistoryStore, HISTORY_STORE_VERSION, HISTORY_WRITE_DELAY_MS } from './historyStore';
 import { capture, record } from './testFixtures';
@@ -251,5 +252,129 @@ describe('history writes after the change', () => {
     store.getState().addRecord(capture({ sourceText: 'waiting' }));
     await store.persist.rehydrate();
     expect(store.getState().records.map((r) => r.sourceText)).toEqual(['waiting']);
+  });
+});
+
+describe('two tabs of one history', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const texts = (store: ReturnType<typeof makeStore>) =>
+    store.getState().records.map((r) => r.sourceText);
+  const stored = (data: Map<string, string>) =>
+    (
+      JSON.parse(data.get(KEY) ?? 'null') as { state: { records: { sourceText: string }[] } }
+    ).state.records.map((r) => r.sourceText);
+  /** One translation in a tab, its delayed write, and the other tab hearing of it. */
+  const translate = (
+    shared: ReturnType<typeof sharedTabStorage>,
+    store: ReturnType<typeof makeStore>,
+    text: string,
+  ) => {
+    clock += 1000;
+    store.getState().addRecord(capture({ sourceText: text }));
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+  };
+
+  it('tabs translating in turn keep all four records, in both tabs and in storage', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    translate(shared, one, 'first');
+    translate(shared, two, 'second');
+    translate(shared, one, 'third');
+    translate(shared, two, 'fourth');
+    const all = ['fourth', 'third', 'second', 'first'];
+    expect(texts(one)).toEqual(all);
+    expect(texts(two)).toEqual(all);
+    expect(stored(shared.data)).toEqual(all);
+    expect(
+      makeStore(shared.tab())
+        .getState()
+        .records.map((r) => r.sourceText),
+    ).toEqual(all);
+  });
+
+  it("a change still waiting in one tab joins the other tab's write instead of replacing it", () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    clock += 1000;
+    two.getState().addRecord(capture({ sourceText: 'waiting' }));
+    translate(shared, one, 'written');
+    expect(texts(two)).toEqual(['written', 'waiting']);
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    expect(stored(shared.data)).toEqual(['written', 'waiting']);
+    expect(texts(one)).toEqual(['written', 'waiting']);
+  });
+
+  it('a record deleted or rated in one tab stays so after the other tab writes', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    translate(shared, one, 'rated');
+    translate(shared, one, 'deleted');
+    const [deleted, rated] = two.getState().records;
+    one.getState().removeRecord(deleted.id);
+    one.getState().setLikeStatus(rated.id, 'like');
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    translate(shared, two, 'new');
+    for (const records of [one.getState().records, two.getState().records]) {
+      expect(records.map((r) => [r.sourceText, r.likeStatus])).toEqual([
+        ['new', 'none'],
+        ['rated', 'like'],
+      ]);
+    }
+  });
+
+  it('taking in a write without changes of its own writes nothing back', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    makeStore(shared.tab());
+    translate(shared, one, 'only');
+    jest.advanceTimersByTime(10 * HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    expect(shared.writes.map((w) => w.tab)).toEqual([1]);
+  });
+
+  it('two writes crossing each other both survive once the tabs hear of them', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    clock += 1000;
+    one.getState().addRecord(capture({ sourceText: 'one' }));
+    clock += 1000;
+    two.getState().addRecord(capture({ sourceText: 'two' }));
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    shared.deliver();
+    expect(stored(shared.data)).toEqual(['two', 'one']);
+    expect(texts(one)).toEqual(['two', 'one']);
+    expect(texts(two)).toEqual(['two', 'one']);
+  });
+
+  it('a removal and an addition crossing each other end merged in both tabs', () => {
+    const shared = sharedTabStorage();
+    const one = makeStore(shared.tab());
+    const two = makeStore(shared.tab());
+    translate(shared, one, 'kept');
+    translate(shared, one, 'removed');
+    one.getState().removeRecord(one.getState().records[0].id);
+    clock += 1000;
+    two.getState().addRecord(capture({ sourceText: 'added' }));
+    jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    for (let i = 0; i < 3; i++) {
+      shared.deliver();
+      jest.advanceTimersByTime(HISTORY_WRITE_DELAY_MS);
+    }
+    expect(stored(shared.data)).toEqual(['added', 'kept']);
+    expect(texts(one)).toEqual(['added', 'kept']);
+    expect(texts(two)).toEqual(['added', 'kept']);
   });
 });

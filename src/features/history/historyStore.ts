@@ -158,6 +158,9 @@ export function createHistoryStore(options: HistoryStoreOptions) {
       // Older histories are read record by record rather than dropped.
       migrate: (stored) => ({ records: decode(stored) }),
       merge: (stored, current) => ({ ...current, records: decode(stored) }),
+      otherTabs: {
+        records: { keyOf: (r: HistoryRecord) => r.id, sortBy: (r: HistoryRecord) => r.createdAt },
+      },
     },
     (set, get) => ({
       records: [],

@@ -63,6 +63,8 @@ export const useMemoryStore = createPersistedStore<MemoryState>(
       ...current,
       entries: decodeMemoryEntries(isRecord(stored) ? stored.entries : undefined),
     }),
+    // One memory per identity, as the cloud merge keeps them.
+    otherTabs: { entries: { keyOf: memoryIdentity, sortBy: (e: MemoryEntry) => e.createdAt } },
   },
   (set, get) => ({
     entries: [],

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { neskJsonStorage } from '@/core/storage';
 import { useAuthStore, useConsentStore } from '@/features/account';
+import type { OtherTabWrite } from '@/platform/otherTabWrites';
 
 import { listMemory, syncMemory } from './api';
 import { useMemoryStore } from './memoryStore';
@@ -16,6 +18,19 @@ import {
 import type { MemoryEntry } from './types';
 
 jest.mock('./api', () => ({ listMemory: jest.fn(), syncMemory: jest.fn() }));
+// Another tab of the web build, whose writes the test hands to the store.
+jest.mock('@/platform/otherTabWrites', () => {
+  const mockListeners: ((write: OtherTabWrite) => void)[] = [];
+  return {
+    mockListeners,
+    otherTabWrites: {
+      subscribe: (_id: string, listener: (write: OtherTabWrite) => void) => {
+        mockListeners.push(listener);
+        return () => undefined;
+      },
+    },
+  };
+});
 const list = listMemory as jest.MockedFunction<typeof listMemory>;
 const push = syncMemory as jest.MockedFunction<typeof syncMemory>;
 
@@ -95,6 +110,48 @@ describe('auto-push', () => {
     jest.runAllTimers();
     expect(push).not.toHaveBeenCalled();
     expect(s().entries).toEqual([]);
+  });
+});
+
+describe('another tab', () => {
+  const KEY = 'ra-rerevezari/memory';
+  const otherTabWrites = (entries: MemoryEntry[]) => {
+    const write = {
+      key: KEY,
+      oldValue: neskJsonStorage.getItem(KEY),
+      newValue: JSON.stringify({ state: { entries }, version: 1 }),
+    };
+    neskJsonStorage.setItem(KEY, write.newValue);
+    const { mockListeners } = jest.requireMock<{
+      mockListeners: ((w: OtherTabWrite) => void)[];
+    }>('@/platform/otherTabWrites');
+    mockListeners.forEach((l) => l(write));
+  };
+
+  it("takes in its edit without pushing it again; this tab's next edit pushes both", () => {
+    s().upsertEntry(input('mine'));
+    jest.runAllTimers();
+    push.mockClear();
+    otherTabWrites([{ ...serverEntry('theirs', Date.now() + 1), id: 'mem-x-1' }, ...s().entries]);
+    expect(s().entries.map((e) => e.source)).toEqual(['theirs', 'mine']);
+    jest.runAllTimers();
+    expect(push).not.toHaveBeenCalled();
+
+    s().updateEntry(s().entries[1].id, { result: 'edited' });
+    jest.runAllTimers();
+    expect(push.mock.calls.map(([entries]) => entries.map((e) => e.result))).toEqual([
+      ['theirs!', 'edited'],
+    ]);
+  });
+
+  it('a wipe over there pushes no empty list for the user still signed in here', () => {
+    s().upsertEntry(input('mine'));
+    jest.runAllTimers();
+    push.mockClear();
+    otherTabWrites([]);
+    jest.runAllTimers();
+    expect(s().entries).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

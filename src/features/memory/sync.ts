@@ -93,7 +93,9 @@ export function bindMemoryAutoPush(): void {
   if (autoPushBound) return;
   autoPushBound = true;
   useMemoryStore.subscribe((state, prev) => {
-    if (merging || state.entries === prev.entries) return;
+    // Another tab's change is pushed by that tab, under its own session.
+    if (merging || useMemoryStore.persist.isTakingInOtherTab()) return;
+    if (state.entries === prev.entries) return;
     const userId = formalUserId();
     if (!userId) return;
     if (pushTimer) clearTimeout(pushTimer);

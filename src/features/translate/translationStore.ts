@@ -1,4 +1,4 @@
-import { createPersistedStore, memoSelector, storedField } from '@/core/storage';
+import { createPersistedStore, memoSelector, storedField, wholeFields } from '@/core/storage';
 
 import { clipPromptToLimit } from './textLimits';
 import type { InputChannel, LanguageCode, ModelKind, TranslateErrorKind } from './types';
@@ -109,6 +109,13 @@ export const useTranslationStore = createPersistedStore<TranslationState>(
     persisted: PERSISTED,
     fields: PERSISTED_FIELDS,
     migrate: migrateTranslationState,
+    // The model kind stays this tab's: it goes with the model state this tab holds.
+    otherTabs: wholeFields([
+      'styleId',
+      'customPrompt',
+      'customPromptEnabled',
+      'prefGuideBubbleDismissed',
+    ]),
   },
   (set, get) => ({
     ...TRANSLATION_DEFAULTS,

@@ -137,6 +137,7 @@ export function createSimulAssistantStore(storage: StringStorage = neskJsonStora
       // No migration: a copy of another version is dropped.
       migrate: () => ({}),
       merge: (stored, current) => ({ ...current, threads: readStoredThreads(stored) }),
+      otherTabs: { threads: 'entries' },
       storage,
     },
     (set, get) => {

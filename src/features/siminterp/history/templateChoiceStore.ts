@@ -37,6 +37,7 @@ export function createSimulHistoryStore(storage: StringStorage = neskJsonStorage
         ...current,
         templateByRecord: readStoredTemplateChoices(stored),
       }),
+      otherTabs: { templateByRecord: 'entries' },
       storage,
     },
     (set, get) => ({
