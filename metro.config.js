@@ -27,6 +27,33 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// The web export resolves imports from index modules when it transforms a file
+// (scripts/babel/directImports.js), so what the app's modules export is part of every cached
+// transform: a changed index module, or a changed export line elsewhere under src/, starts
+// the cache afresh.
+config.cacheVersion = (() => {
+  const fs = require('fs');
+  const hash = require('crypto').createHash('sha1');
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        const kept = /^index\./.test(entry.name)
+          ? text
+          : text
+              .split('\n')
+              .filter((line) => line.startsWith('export'))
+              .join('\n');
+        hash.update(file).update(kept);
+      }
+    }
+  };
+  walk(path.join(__dirname, 'src'));
+  return hash.digest('hex');
+})();
+
 module.exports = config;
 
 // Requires are inlined where Metro may (modules without side effects, as far as their packages
