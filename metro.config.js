@@ -91,10 +91,28 @@ config.transformer.getTransformOptions = async (...args) => {
 // With tree shaking, the requires are inlined once more after the graph is shaken, under the
 // graph's transform options, which do not carry the list above: it is handed to them here.
 const expoSerializer = config.serializer.customSerializer;
+// The chunks the first page loads, beside the entry: the root layout, the first route and the
+// entry login. A module that only later chunks share goes into each of them, not into the common
+// chunk that the first page loads (patches/@expo+metro-config*.patch).
+const ROUTES_ROOT = process.env.ZO_ROUTES_ROOT ?? './routes';
+const FIRST_PAGE_CHUNK_ENTRIES = [
+  path.join(ROUTES_ROOT, '_layout.tsx'),
+  path.join(ROUTES_ROOT, 'index.tsx'),
+  'src/features/account/screens/LoginScreen.tsx',
+].map((file) => {
+  const absolute = path.join(__dirname, file);
+  // A renamed entry would move every shared module out of the common chunk into each later one.
+  if (!require('fs').existsSync(absolute))
+    throw new Error(`first-page chunk entry ${file} is missing`);
+  return absolute;
+});
 config.serializer.customSerializer = Object.assign(
   (entryPoint, preModules, graph, options) => {
     graph.transformOptions.nonInlinedRequires ??= NON_INLINED;
-    return expoSerializer(entryPoint, preModules, graph, options);
+    return expoSerializer(entryPoint, preModules, graph, {
+      ...options,
+      firstPageChunkEntries: FIRST_PAGE_CHUNK_ENTRIES,
+    });
   },
   // Expo's serializer looks for the one it wraps on the config's serializer.
   { __originalSerializer: expoSerializer.__originalSerializer },
