@@ -16,10 +16,17 @@ const FLOATING_CORE = path.join(
   'dist/floating-ui.core.mjs',
 );
 
+// The query cache's client and provider from the modules that define them
+// (src/core/http/queryCore.ts), which the packages' exports do not list.
+const QUERY_MODULE = /^@tanstack\/(query-core|react-query)\/build\/modern\/\w+\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
   if (moduleName === '@floating-ui/core') return { type: 'sourceFile', filePath: FLOATING_CORE };
+  if (QUERY_MODULE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (BUILD_ENV !== 'test' && resolved.type === 'sourceFile' && resolved.filePath === DEV_TOOLS) {
     return { type: 'sourceFile', filePath: RELEASE_DEV_SCREEN };
