@@ -2,9 +2,11 @@
 // such as `@/ui` or `@/features/speech`) is pointed at the modules that define the names.
 // Metro places every module that an index re-exports beside each importer of the index, and an
 // app module's imports are evaluated when it loads: a screen that took one name from an index
-// would carry, and run, everything the index lists. An index that does anything else when it
-// loads (installs a port, binds collaborators) is left as it is, as are namespace and default
-// imports of an index and names it does not list.
+// would carry, and run, everything the index lists. An index may load modules of its own for
+// their side effects (`import './bindings'`, which installs a port or binds collaborators):
+// every import pointed past it loads them first, as loading the index did. An index that does
+// anything else when it loads is left as it is, as are namespace and default imports of an
+// index and names it does not list.
 const fs = require('node:fs');
 const path = require('node:path');
 const { parse } = require('@babel/parser');
@@ -46,11 +48,19 @@ function createResolver(root, platform) {
 
   /**
    * What a module exports: the names it passes on from other modules, its own names and type
-   * names, the modules it passes on whole (`export *`), and whether it only re-exports.
+   * names, the modules it passes on whole (`export *`), the modules it loads for their side
+   * effects, and whether it does nothing else (an index to point imports past).
    */
   function exportsOf(file) {
     if (exportsByFile.has(file)) return exportsByFile.get(file);
-    const info = { reexports: new Map(), own: new Set(), types: new Set(), stars: [], pure: true };
+    const info = {
+      reexports: new Map(),
+      own: new Set(),
+      types: new Set(),
+      stars: [],
+      sideEffects: [],
+      pure: true,
+    };
     exportsByFile.set(file, info);
     const ast = parse(fs.readFileSync(file, 'utf8'), {
       sourceType: 'module',
@@ -86,6 +96,10 @@ function createResolver(root, platform) {
       } else if (node.type === 'ExportDefaultDeclaration') {
         info.own.add('default');
         info.pure = false;
+      } else if (node.type === 'ImportDeclaration' && node.specifiers.length === 0) {
+        const target = resolveFile(node.source.value, file);
+        if (target) info.sideEffects.push(target);
+        else info.pure = false;
       } else if (
         !(node.type === 'ImportDeclaration' && node.importKind === 'type') &&
         !/^TS(Interface|TypeAlias)Declaration$/.test(node.type)
@@ -97,24 +111,33 @@ function createResolver(root, platform) {
   }
 
   /**
-   * Where `name`, as `file` exports it, is defined: a file and the name there, `{ type: true }`
-   * for a type, or null when it cannot be told.
+   * Where `name`, as `file` exports it, is defined: a file and the name there with the modules
+   * that the indexes on the way load for their side effects, `{ type: true }` for a type, or
+   * null when it cannot be told.
    */
   function origin(file, name, seen = new Set()) {
     if (seen.has(file)) return null;
     seen.add(file);
     const info = exportsOf(file);
     if (info.types.has(name)) return { type: true };
-    if (!info.pure) return info.own.has(name) || info.reexports.has(name) ? { file, name } : null;
+    if (!info.pure) {
+      return info.own.has(name) || info.reexports.has(name)
+        ? { file, name, sideEffects: [] }
+        : null;
+    }
+    const withOwn = (found) =>
+      found && !found.type
+        ? { ...found, sideEffects: [...info.sideEffects, ...found.sideEffects] }
+        : found;
     const re = info.reexports.get(name);
     if (re) {
       const target = resolveFile(re.source, file);
-      return target ? origin(target, re.name, seen) : null;
+      return target ? withOwn(origin(target, re.name, seen)) : null;
     }
     for (const star of info.stars) {
       const target = resolveFile(star, file);
       const found = target && origin(target, name, seen);
-      if (found) return found;
+      if (found) return withOwn(found);
     }
     return null;
   }
@@ -138,11 +161,13 @@ module.exports = function directImports({ types: t }, options) {
         const file = resolver.resolveFile(node.source.value, from);
         if (!file || !resolver.exportsOf(file).pure) return;
         const groups = new Map();
+        const sideEffects = new Set();
         for (const s of node.specifiers) {
           if (s.importKind === 'type') continue;
           const found = resolver.origin(file, s.imported.name ?? s.imported.value);
           if (!found) return;
           if (found.type) continue;
+          for (const f of found.sideEffects) sideEffects.add(specifierOf(root, f, platform));
           const spec = specifierOf(root, found.file, platform);
           if (!groups.has(spec)) groups.set(spec, []);
           const local = t.identifier(s.local.name);
@@ -154,8 +179,9 @@ module.exports = function directImports({ types: t }, options) {
                 : t.importSpecifier(local, t.identifier(found.name)),
             );
         }
-        nodePath.replaceWithMultiple(
-          [...groups].map(([spec, specifiers]) => {
+        nodePath.replaceWithMultiple([
+          ...[...sideEffects].map((spec) => t.importDeclaration([], t.stringLiteral(spec))),
+          ...[...groups].map(([spec, specifiers]) => {
             // A default import leads its declaration.
             specifiers.sort(
               (a, b) =>
@@ -164,7 +190,7 @@ module.exports = function directImports({ types: t }, options) {
             );
             return t.importDeclaration(specifiers, t.stringLiteral(spec));
           }),
-        );
+        ]);
       },
     },
   };

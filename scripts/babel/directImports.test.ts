@@ -25,6 +25,11 @@ const TREE: Record<string, string> = {
   'ui/Logo.tsx': 'export default function Logo() { return null; }',
   'ui/types.ts': 'export interface Props { a: number }',
   'feature/index.ts': "import { bind } from './bind';\nbind();\nexport { y } from './y';",
+  'account/index.ts': "import './port';\nexport { useAuth } from './auth';",
+  'account/port.ts': 'installPort();',
+  'account/auth.ts': 'export function useAuth() {}',
+  'shell/index.ts': "import 'some-package/setup';\nexport { run } from './run';",
+  'shell/run.ts': 'export function run() {}',
   'feature/bind.ts': 'export function bind() {}',
   'feature/y.ts': 'export const y = 1;',
   'device/index.ts': "export { open } from './open';",
@@ -81,6 +86,11 @@ describe('imports from index modules in the web export', () => {
       ].join('\n'),
     },
     {
+      name: 'an index that loads a module of its own for its side effects: that module first',
+      code: "import { useAuth } from '@/account';",
+      out: ['import "@/account/port";', 'import { useAuth } from "@/account/auth";'].join('\n'),
+    },
+    {
       name: "the platform's own index, named without the platform",
       code: "import { open, webOnly } from '@/device';",
       out: [
@@ -100,6 +110,10 @@ describe('imports from index modules in the web export', () => {
 
   it.each([
     { name: 'an index that runs code when it loads', code: "import { y } from '@/feature';" },
+    {
+      name: 'an index that loads a package for its side effects',
+      code: "import { run } from '@/shell';",
+    },
     { name: 'a name the index does not list', code: "import { colors, missing } from '@/ui';" },
     { name: 'a namespace import', code: "import * as ui from '@/ui';" },
     { name: 'a module that is not an index', code: "import { Button } from '@/ui/button/Button';" },
