@@ -113,13 +113,11 @@ export {
 } from './anonAssetClaim';
 export {
   ParloAuthError,
-  isParloConfigured,
   parloLogin,
   sendParloAuth,
-  useParloInstalled,
-  useParloRegister,
   type ParloAuthErrorKind,
 } from './parloLogin';
+export { isParloConfigured, useParloInstalled, useParloRegister } from './parloRegistration';
 export {
   OneTapError,
   isOneTapSupported,
@@ -132,7 +130,7 @@ export {
 } from './oneTapLogin';
 
 // The screens of the identity layer: the agreement gate, the login overlay and the account.
-export { AgreementGate } from './screens/AgreementGate';
+export { AgreementGate } from './screens/DeferredAgreementGate';
 export {
   AgreementContent,
   WarmTipContent,
