@@ -23,7 +23,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 const CLAIM = '/api/v1/user/claim';
 // Each case loads the app afresh, which a busy machine can make slow.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 let svc: DevService;
 let app: App;

@@ -45,7 +45,8 @@ describe('PermissionHost', () => {
       '麦克风权限',
       { exact: false },
     );
-    expect(screen.getByTestId('permission-banner-title')).toHaveTextContent('');
+    // The app's own window builds no banner of its own meanwhile.
+    expect(screen.queryByTestId('permission-banner')).toBeNull();
 
     // Closed while the banner still stands, the dialog hands it back to the app's window.
     fireEvent.press(screen.getByTestId('permission-settings-close'));
