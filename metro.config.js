@@ -102,6 +102,14 @@ const expoSerializer = config.serializer.customSerializer;
 // entry login. A module that only later chunks share goes into each of them, not into the common
 // chunk that the first page loads (patches/@expo+metro-config*.patch).
 const ROUTES_ROOT = process.env.ZO_ROUTES_ROOT ?? './routes';
+// An install that skipped the postinstall would ignore the option and quietly move every shared
+// module back onto the first page.
+if (
+  !require('fs')
+    .readFileSync(require.resolve('@expo/metro-config/build/serializer/serializeChunks.js'), 'utf8')
+    .includes('firstPageChunkEntries')
+)
+  throw new Error('@expo/metro-config lacks its patch from patches/: run `npx patch-package`');
 const FIRST_PAGE_CHUNK_ENTRIES = [
   path.join(ROUTES_ROOT, '_layout.tsx'),
   path.join(ROUTES_ROOT, 'index.tsx'),

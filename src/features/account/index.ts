@@ -111,12 +111,7 @@ export {
   type AnonAssetClaimResult,
   type UseAnonAssetClaimOptions,
 } from './anonAssetClaim';
-export {
-  ParloAuthError,
-  parloLogin,
-  sendParloAuth,
-  type ParloAuthErrorKind,
-} from './parloLogin';
+export { ParloAuthError, parloLogin, sendParloAuth, type ParloAuthErrorKind } from './parloLogin';
 export { isParloConfigured, useParloInstalled, useParloRegister } from './parloRegistration';
 export {
   OneTapError,
