@@ -4,7 +4,9 @@
 // app module's imports are evaluated when it loads: a screen that took one name from an index
 // would carry, and run, everything the index lists. An index may load modules of its own for
 // their side effects (`import './bindings'`, which installs a port or binds collaborators):
-// every import pointed past it loads them first, as loading the index did. An index that does
+// every import pointed past it loads them too, as loading the index did, by a plain `require`
+// (Expo's tree shaking drops an import without names that is not a module's first import
+// unless what it loads is known to have side effects). An index that does
 // anything else when it loads is left as it is, as are namespace and default imports of an
 // index and names it does not list.
 const fs = require('node:fs');
@@ -180,7 +182,11 @@ module.exports = function directImports({ types: t }, options) {
             );
         }
         nodePath.replaceWithMultiple([
-          ...[...sideEffects].map((spec) => t.importDeclaration([], t.stringLiteral(spec))),
+          ...[...sideEffects].map((spec) =>
+            t.expressionStatement(
+              t.callExpression(t.identifier('require'), [t.stringLiteral(spec)]),
+            ),
+          ),
           ...[...groups].map(([spec, specifiers]) => {
             // A default import leads its declaration.
             specifiers.sort(

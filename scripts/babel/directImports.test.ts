@@ -86,9 +86,9 @@ describe('imports from index modules in the web export', () => {
       ].join('\n'),
     },
     {
-      name: 'an index that loads a module of its own for its side effects: that module first',
+      name: 'an index that loads a module of its own for its side effects: that module too',
       code: "import { useAuth } from '@/account';",
-      out: ['import "@/account/port";', 'import { useAuth } from "@/account/auth";'].join('\n'),
+      out: ['require("@/account/port");', 'import { useAuth } from "@/account/auth";'].join('\n'),
     },
     {
       name: "the platform's own index, named without the platform",
