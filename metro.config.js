@@ -16,16 +16,50 @@ const FLOATING_CORE = path.join(
   'dist/floating-ui.core.mjs',
 );
 
+// The query cache's client and provider from the modules that define them
+// (src/core/http/queryCore.ts), which the packages' exports do not list.
+const QUERY_MODULE = /^@tanstack\/(query-core|react-query)\/build\/modern\/\w+\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
   if (moduleName === '@floating-ui/core') return { type: 'sourceFile', filePath: FLOATING_CORE };
+  if (QUERY_MODULE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (BUILD_ENV !== 'test' && resolved.type === 'sourceFile' && resolved.filePath === DEV_TOOLS) {
     return { type: 'sourceFile', filePath: RELEASE_DEV_SCREEN };
   }
   return resolved;
 };
+
+// The web export resolves imports from index modules when it transforms a file
+// (scripts/babel/directImports.js), so what the app's modules export is part of every cached
+// transform: a changed index module, or a changed export line elsewhere under src/, starts
+// the cache afresh.
+config.cacheVersion = (() => {
+  const fs = require('fs');
+  const hash = require('crypto').createHash('sha1');
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        const kept = /^index\./.test(entry.name)
+          ? text
+          : text
+              .split('\n')
+              .filter((line) => line.startsWith('export'))
+              .join('\n');
+        hash.update(file).update(kept);
+      }
+    }
+  };
+  walk(path.join(__dirname, 'src'));
+  return hash.digest('hex');
+})();
 
 module.exports = config;
 
@@ -64,10 +98,36 @@ config.transformer.getTransformOptions = async (...args) => {
 // With tree shaking, the requires are inlined once more after the graph is shaken, under the
 // graph's transform options, which do not carry the list above: it is handed to them here.
 const expoSerializer = config.serializer.customSerializer;
+// The chunks the first page loads, beside the entry: the root layout, the first route and the
+// entry login. A module that only later chunks share goes into each of them, not into the common
+// chunk that the first page loads (patches/@expo+metro-config*.patch).
+const ROUTES_ROOT = process.env.ZO_ROUTES_ROOT ?? './routes';
+// An install that skipped the postinstall would ignore the option and quietly move every shared
+// module back onto the first page.
+if (
+  !require('fs')
+    .readFileSync(require.resolve('@expo/metro-config/build/serializer/serializeChunks.js'), 'utf8')
+    .includes('firstPageChunkEntries')
+)
+  throw new Error('@expo/metro-config lacks its patch from patches/: run `npx patch-package`');
+const FIRST_PAGE_CHUNK_ENTRIES = [
+  path.join(ROUTES_ROOT, '_layout.tsx'),
+  path.join(ROUTES_ROOT, 'index.tsx'),
+  'src/features/account/screens/LoginScreen.tsx',
+].map((file) => {
+  const absolute = path.join(__dirname, file);
+  // A renamed entry would move every shared module out of the common chunk into each later one.
+  if (!require('fs').existsSync(absolute))
+    throw new Error(`first-page chunk entry ${file} is missing`);
+  return absolute;
+});
 config.serializer.customSerializer = Object.assign(
   (entryPoint, preModules, graph, options) => {
     graph.transformOptions.nonInlinedRequires ??= NON_INLINED;
-    return expoSerializer(entryPoint, preModules, graph, options);
+    return expoSerializer(entryPoint, preModules, graph, {
+      ...options,
+      firstPageChunkEntries: FIRST_PAGE_CHUNK_ENTRIES,
+    });
   },
   // Expo's serializer looks for the one it wraps on the config's serializer.
   { __originalSerializer: expoSerializer.__originalSerializer },

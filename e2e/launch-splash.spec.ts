@@ -39,10 +39,13 @@ test('the page paints the splash before any script; the overlay takes over looki
   page.on('request', (r) => {
     if (/\.png(\?|$)/.test(r.url())) pictures.push(new URL(r.url()).pathname);
   });
-  // What stands when the page's splash goes: the overlay, with its picture already drawn.
+  // What stands when the page's splash goes: the overlay, with its picture already drawn. The
+  // parser may hand over the page's head before it reaches the splash, which is not a hand-over.
   await page.addInitScript(() => {
+    let splashSeen = false;
     new MutationObserver((_m, observer) => {
-      if (document.getElementById('launch-splash')) return;
+      if (document.getElementById('launch-splash')) splashSeen = true;
+      if (!splashSeen || document.getElementById('launch-splash')) return;
       const overlay = document.querySelector('[data-testid="splash-overlay"]');
       const drawn = Array.from(overlay?.querySelectorAll('div') ?? []).some((d) =>
         getComputedStyle(d).backgroundImage.includes('splash'),

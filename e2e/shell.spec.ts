@@ -89,9 +89,11 @@ test('a start-up whose screens cannot load shows the restart screen over the spl
   appUrl,
 }) => {
   await storeConsent(page);
-  // The layouts load; the home screen's code, asked for after them, goes out only once offline.
+  // The layouts load; the home screen's code, which the page asks for beside them, goes out
+  // only once offline, and so does the entry's own request for it. The entry is the page's last
+  // script.
   const html = await (await page.request.get(appUrl)).text();
-  const pageScripts = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]));
+  const entry = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]).pop();
   const layouts: Request[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/_layout-')) layouts.push(r);
@@ -101,12 +103,13 @@ test('a start-up whose screens cannot load shows the restart screen over the spl
   let goOffline!: () => void;
   const offline = new Promise<void>((resolve) => (goOffline = resolve));
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    if (pageScripts.has(new URL(route.request().url()).pathname)) return route.continue();
+    if (new URL(route.request().url()).pathname === entry) return route.continue();
     homeAsked();
     await offline;
     return route.abort('internetdisconnected');
   });
-  await page.goto(appUrl);
+  // The page's load waits for the held script.
+  await page.goto(appUrl, { waitUntil: 'commit' });
   await homeRequested;
   await Promise.all(layouts.map((r) => r.response()));
   await context.setOffline(true);

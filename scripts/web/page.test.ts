@@ -1,6 +1,6 @@
 import { colors } from '../../src/ui/theme/tokens';
 
-import { findSplashFiles, withLaunchSplash, withPreloads } from './page';
+import { findSplashFiles, withFirstChunks, withLaunchSplash } from './page';
 
 const TEMPLATE = `<!DOCTYPE html>
 <html lang="en">
@@ -53,15 +53,26 @@ describe('the launch splash of the exported page', () => {
   });
 });
 
-describe('withPreloads', () => {
-  it("asks for the first screen's chunks from the head, before the entry's scripts run", () => {
-    const html = withPreloads(TEMPLATE, ['/_expo/static/js/web/_layout-c.js', '/x/index-0a.js']);
+describe('withFirstChunks', () => {
+  const PAGE = TEMPLATE.replace(
+    '<script src="/_expo/static/js/web/index-1.js" defer></script>',
+    '<script src="/r/runtime-9.js" defer></script><script src="/r/__common-2.js" defer></script>' +
+      '<script src="/r/index-1.js" defer></script>',
+  );
+
+  it("runs the first screen's chunks after the common chunk and before the entry", () => {
+    const html = withFirstChunks(PAGE, ['/r/_layout-c.js', '/r/index-0a.js']);
     expect(html).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/_layout-c.js">' +
-        '<link rel="preload" as="script" href="/x/index-0a.js"></head>',
+      '<script src="/r/__common-2.js" defer></script>' +
+        '<script src="/r/_layout-c.js" defer></script><script src="/r/index-0a.js" defer></script>' +
+        '<script src="/r/index-1.js" defer></script>',
     );
-    expect(withPreloads(TEMPLATE, [])).toBe(TEMPLATE);
-    expect(withPreloads(html, ['/x/index-0a.js'])).toBe(html);
+  });
+
+  it('leaves a page without chunks to add, or with them already, as it is', () => {
+    expect(withFirstChunks(PAGE, [])).toBe(PAGE);
+    const once = withFirstChunks(PAGE, ['/r/index-0a.js']);
+    expect(withFirstChunks(once, ['/r/index-0a.js'])).toBe(once);
   });
 });
 

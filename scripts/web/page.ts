@@ -1,7 +1,7 @@
 /**
  * What the exported page carries beyond Expo's template: the splash, painted by the page
  * itself before any script has run, drawn exactly as the splash overlay that replaces it;
- * and the first screen's route chunks, fetched beside the entry instead of after it.
+ * and the first screen's route chunks, run ahead of the entry instead of fetched after it.
  */
 import { LAUNCH_SPLASH_ID } from '../../src/app/launchSplash.web';
 import { colors } from '../../src/ui/theme/tokens';
@@ -48,15 +48,21 @@ export function withLaunchSplash(html: string, files: SplashFiles | null): strin
 }
 
 /**
- * The page asking for `scripts` (the chunks of the root layout and the first screen, which
- * the entry would only ask for once it has run) while it fetches its own scripts.
+ * The page running `scripts` (the chunks of the root layout and the first screen, which the
+ * entry would only ask for once it has run) before its entry: fetched beside the other
+ * scripts, their modules are defined by the time the router first draws, so it draws the
+ * first screen at once instead of a fallback while they load (React holds a screen that
+ * replaces a fallback back until 300 ms after the fallback showed).
  */
-export function withPreloads(html: string, scripts: readonly string[]): string {
-  const links = scripts
-    .map((src) => `<link rel="preload" as="script" href="${attribute(src)}">`)
-    .filter((link) => !html.includes(link));
-  if (links.length === 0) return html;
-  return html.replace(/<\/head>/i, `${links.join('')}</head>`);
+export function withFirstChunks(html: string, scripts: readonly string[]): string {
+  const tags = scripts
+    .map((src) => `<script src="${attribute(src)}" defer></script>`)
+    .filter((tag) => !html.includes(tag));
+  if (tags.length === 0) return html;
+  // The entry is the page's last script; the runtime and the common chunk come before it.
+  const entry = [...html.matchAll(/<script src="[^"]+"[^>]*><\/script>/g)].pop();
+  if (!entry) throw new Error('the exported page has no entry script');
+  return html.slice(0, entry.index) + tags.join('') + html.slice(entry.index);
 }
 
 /**

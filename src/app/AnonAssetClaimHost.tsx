@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { useQueryClient } from '@/core/http';
 import { useAnonAssetClaim } from '@/features/account';
 import { simulHistoryKeys } from '@/features/siminterp';
 

@@ -3,18 +3,14 @@ import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
 import { clearLocalMemory } from '@/features/memory';
-import { clearAllAssistantThreads } from '@/features/siminterp/assistant';
-import { useSimulStore } from '@/features/siminterp';
-import {
-  clearSimulTemplateChoices,
-  installLiveSessionIdReader,
-} from '@/features/siminterp/history';
+import { installLiveSessionIdReader } from '@/features/siminterp/history';
 import { resetSttRuntime, useTtsStore } from '@/features/speech';
 import { useTranslationStore } from '@/features/translate';
 
-// The stores of the camera and the conversation are read from storage when one of their screens
-// first opens, or here when a wipe runs: never at start-up for the sake of a reset. (The shaken
-// export keeps a module's imports at its top, so each is required in its reset.)
+// The stores of the camera, the conversation and the live interpretation are read from storage
+// when one of their screens first opens, or here when a wipe runs or the records ask for the
+// live session: never at start-up for the sake of a reset. (The shaken export keeps a module's
+// imports at its top, so each is required where it is used.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 const cameraWipe = () =>
   require('@/features/camera/wipe') as typeof import('@/features/camera/wipe');
@@ -24,6 +20,12 @@ const conversationSettings = () =>
   require('@/features/conversation/settingsStore') as typeof import('@/features/conversation/settingsStore');
 const conversationHistory = () =>
   require('@/features/conversation/historyStore') as typeof import('@/features/conversation/historyStore');
+const assistantThreads = () =>
+  require('@/features/siminterp/assistant/engine') as typeof import('@/features/siminterp/assistant/engine');
+const templateChoices = () =>
+  require('@/features/siminterp/history/templateChoiceStore') as typeof import('@/features/siminterp/history/templateChoiceStore');
+const liveSession = () =>
+  require('@/features/siminterp/simulStore') as typeof import('@/features/siminterp/simulStore');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let installed = false;
@@ -50,12 +52,12 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('conversationHistory', () =>
     conversationHistory().clearConversationHistory(),
   );
-  registerLocalDataReset('assistantThreads', () => clearAllAssistantThreads());
-  registerLocalDataReset('simulHistory', () => clearSimulTemplateChoices());
+  registerLocalDataReset('assistantThreads', () => assistantThreads().clearAllAssistantThreads());
+  registerLocalDataReset('simulHistory', () => templateChoices().clearSimulTemplateChoices());
   registerLocalDataReset('historySync', () => resetHistorySync());
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
   // Clearing the saved records keeps the live session's assistant thread.
-  installLiveSessionIdReader(() => useSimulStore.getState().session.sessionId);
+  installLiveSessionIdReader(() => liveSession().useSimulStore.getState().session.sessionId);
   registerSignOutReset('speechInput', () => resetSttRuntime());
   registerSignOutReset('readAloud', () => {
     const tts = useTtsStore.getState();

@@ -39,10 +39,38 @@ describe('lookup', () => {
     expect(unfilled).toEqual([]);
   });
 
-  it('looks a key up in the locale of the call', () => {
-    expect(t('language.auto', { locale: 'zh' })).toBe('自动识别');
-    expect(t('language.auto', { locale: 'en' })).toBe('Auto');
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh lookup, with no table fetched */
+  it('looks a key up in the locale of the call, whose table is fetched at its first lookup', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./i18n') as typeof import('./i18n');
+      expect(fresh.t('language.auto', { locale: 'zh' })).toBe('自动识别');
+      // Until the English table is in, its lookups read the default table.
+      expect(fresh.t('language.auto', { locale: 'en' })).toBe('自动识别');
+      const pending = fresh.loadLocaleTable('en');
+      expect(fresh.loadLocaleTable('en-GB')).toBe(pending);
+      await pending;
+      expect(fresh.t('language.auto', { locale: 'en' })).toBe('Auto');
+      expect(fresh.t('language.auto', { locale: 'en-US' })).toBe('Auto');
+    });
   });
+
+  it('fetches a table again after a failed fetch', async () => {
+    let fetches = 0;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./tables/en', () => {
+        fetches += 1;
+        if (fetches === 1) throw new Error('offline');
+        return { en: { language: { auto: 'Auto' } } };
+      });
+      const fresh = require('./i18n') as typeof import('./i18n');
+      await expect(fresh.loadLocaleTable('en')).rejects.toThrow('offline');
+      expect(fresh.t('language.auto', { locale: 'en' })).toBe('自动识别');
+      await fresh.loadLocaleTable('en');
+      expect(fresh.t('language.auto', { locale: 'en' })).toBe('Auto');
+      expect(fetches).toBe(2);
+    });
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
   it("labels the settings' automatic-detection entry from the table", () => {
     expect(autoLanguageItem(t)).toEqual({ code: 'auto', label: '自动识别' });

@@ -1,4 +1,4 @@
-import { en } from './tables/en';
+import { LATER_TABLES } from './laterTables';
 import type { StringTable } from './tables/types';
 import { zh } from './tables/zh';
 
@@ -16,17 +16,45 @@ export function resolveLocale(_appLanguage: string): SupportedLocale {
 /** Values for a text's placeholders, and optionally the locale to look the key up in. */
 export type TranslateValues = Record<string, string | number> & { locale?: string };
 
-const TABLES: Record<string, StringTable> = { zh, en };
+const own = <T>(table: Record<string, T>, name: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+
+const TABLES: Record<string, StringTable> = { zh };
+
+// The other tables come when a lookup first asks for their locale: the UI is always Chinese,
+// so no start-up carries the English table.
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Fetches the table of `locale` (its language without the region), once; settles at once for
+ * a locale whose table is in or that has none.
+ */
+export function loadLocaleTable(locale: string): Promise<void> {
+  const language = locale.split('-')[0];
+  if (own(TABLES, language) || !own(LATER_TABLES, language)) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = LATER_TABLES[language]().then(
+      (table) => {
+        TABLES[language] = table;
+      },
+      (error: unknown) => {
+        // A later lookup asks again.
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
 
 // "%{name}" or "{{name}}"; odd closings ("{{name}", "%{name}}") read as they always have.
 const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
 
-const own = (table: StringTable, name: string) =>
-  Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-
 /** The text under a dotted key in one table; a group or an absent key gives none. */
 function find(locale: string, key: string): string | undefined {
-  let node: string | StringTable | undefined = own(TABLES, locale) as StringTable | undefined;
+  let node: string | StringTable | undefined = own(TABLES, locale);
   for (const name of key.split('.')) {
     if (node === undefined || typeof node === 'string') return undefined;
     node = own(node, name);
@@ -36,9 +64,13 @@ function find(locale: string, key: string): string | undefined {
 
 let currentLocale: string = resolveLocale(DEFAULT_LOCALE);
 
-/** Looks a key up in the current locale (or `values.locale`) and fills its placeholders. */
+/**
+ * Looks a key up in the current locale (or `values.locale`) and fills its placeholders. A
+ * locale whose table has not arrived yet is fetched, and reads as the default one until then.
+ */
 export function t(key: string, values?: TranslateValues): string {
   const locale = values?.locale ?? currentLocale;
+  if (locale !== DEFAULT_LOCALE) void loadLocaleTable(locale).catch(() => undefined);
   // The locale, its language without the region, then the default locale.
   const text = find(locale, key) ?? find(locale.split('-')[0], key) ?? find(DEFAULT_LOCALE, key);
   if (text === undefined) return `[missing "${locale}.${key}" translation]`;

@@ -1,5 +1,6 @@
 export {
   i18n,
+  loadLocaleTable,
   t,
   DEFAULT_LOCALE,
   SUPPORTED_LOCALES,

@@ -2,7 +2,7 @@
 // dependency for this comparison only; the app no longer ships it.
 import { I18n } from 'i18n-js';
 
-import { t } from './i18n';
+import { loadLocaleTable, t } from './i18n';
 import { en } from './tables/en';
 import type { StringTable } from './tables/types';
 import { zh } from './tables/zh';
@@ -48,6 +48,8 @@ const VALUES: { name: string; values: (names: string[]) => Values | undefined }[
   { name: 'only the first value', values: (ns) => (ns.length ? { [ns[0]]: 'first' } : {}) },
 ];
 const LOCALES = [undefined, 'zh', 'en', 'en-US'];
+
+beforeAll(() => loadLocaleTable('en'));
 
 describe('lookup against i18n-js', () => {
   it.each(VALUES.flatMap((v) => LOCALES.map((locale) => ({ ...v, locale: String(locale) }))))(

@@ -1,17 +1,7 @@
 // Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
-import { installApiReportPort } from '@/core/http/reportPort';
-
-import { reportNetworkDisconnect } from './sabrel/facade';
-import { readTraceId } from './sanitize';
-import { telvar } from './telvar/client';
-
-// Loading telemetry makes it the HTTP layer's report sink (calls to the client, disconnects to
-// analytics); the root layout imports it before any request goes out.
-installApiReportPort({
-  trackApi: (record) => telvar.trackApi(record),
-  readTraceId,
-  reportNetworkDisconnect,
-});
+// Loading telemetry makes it the HTTP layer's report sink; the root layout imports it before
+// any request goes out.
+import './reportSink';
 
 export {
   telvar,

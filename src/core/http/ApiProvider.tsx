@@ -1,7 +1,7 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { getAppQueryClient } from './queryClient';
+import { QueryClientProvider, type QueryClient } from './queryCore';
 
 /** Serves the app's one query cache (tests may hand in their own). */
 export function ApiProvider({

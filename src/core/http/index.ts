@@ -23,8 +23,9 @@ export {
   type TrackApiRecord,
   type TrackApiSource,
 } from './reportPort';
+export { $api } from './queryBinding';
+export { useQueryClient } from './queryCore';
 export {
-  $api,
   API_QUERY_GC_TIME_MS,
   API_QUERY_RETRIES,
   API_QUERY_STALE_TIME_MS,

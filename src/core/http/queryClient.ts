@@ -1,9 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-import createQueryBinding from 'openapi-react-query';
-
 import { isDeadlineError } from '../async/deadline';
 
-import { apiClient } from './apiClient';
+import { QueryClient } from './queryCore';
 
 /** Query data counts as fresh for 5 minutes. */
 export const API_QUERY_STALE_TIME_MS = 300_000;
@@ -19,9 +16,6 @@ export const API_QUERY_RETRIES = 2;
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
   return !isDeadlineError(error) && failureCount < API_QUERY_RETRIES;
 }
-
-/** `apiClient` bound to the query cache. */
-export const $api = createQueryBinding(apiClient);
 
 /** A query cache with the app's defaults. */
 export function createApiQueryClient(): QueryClient {

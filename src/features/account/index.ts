@@ -111,15 +111,8 @@ export {
   type AnonAssetClaimResult,
   type UseAnonAssetClaimOptions,
 } from './anonAssetClaim';
-export {
-  ParloAuthError,
-  isParloConfigured,
-  parloLogin,
-  sendParloAuth,
-  useParloInstalled,
-  useParloRegister,
-  type ParloAuthErrorKind,
-} from './parloLogin';
+export { ParloAuthError, parloLogin, sendParloAuth, type ParloAuthErrorKind } from './parloLogin';
+export { isParloConfigured, useParloInstalled, useParloRegister } from './parloRegistration';
 export {
   OneTapError,
   isOneTapSupported,
@@ -132,7 +125,7 @@ export {
 } from './oneTapLogin';
 
 // The screens of the identity layer: the agreement gate, the login overlay and the account.
-export { AgreementGate } from './screens/AgreementGate';
+export { AgreementGate } from './screens/DeferredAgreementGate';
 export {
   AgreementContent,
   WarmTipContent,

@@ -1,5 +1,4 @@
 import * as Crypto from 'expo-crypto';
-import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { createSingleFlight } from '@/core/async';
@@ -14,6 +13,9 @@ import {
 } from './admission';
 import { AuthError } from './authError';
 import { jointLogin, jointRegister, type JointRegisterReply } from './jointLogin';
+import { isParloConfigured, isParloInstalled, registerParloIfNeeded } from './parloRegistration';
+
+export { isParloConfigured, useParloInstalled, useParloRegister } from './parloRegistration';
 
 export const PARLO_AUTH_SCOPE = 'snsapi_userinfo';
 /** After the user comes back from Parlo without an answer, the request ends this much later. */
@@ -37,11 +39,6 @@ export class ParloAuthError extends Error {
   }
 }
 
-/** Configured when the app id is set and is not the "pzTODO" placeholder. */
-export function isParloConfigured(appId: string = APP_ENV.parloAppId): boolean {
-  return appId.length > 0 && !appId.startsWith('pzTODO');
-}
-
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /** `n` base-36 characters from the secure random source, without modulo bias. */
@@ -59,25 +56,6 @@ function randomBase36(n: number): string {
 /** "zo_", the time in base 36, "_", six random base-36 characters; new for every request. */
 export function makeParloAuthState(now: number = Date.now()): string {
   return `zo_${now.toString(36)}_${randomBase36(6)}`;
-}
-
-function registerQuietly(): Promise<void> {
-  return parloSdk
-    .registerApp(APP_ENV.parloAppId, APP_ENV.parloUniversalLink)
-    .then(() => undefined)
-    .catch(() => undefined);
-}
-
-async function registerIfNeeded(): Promise<void> {
-  if (isParloConfigured() && !parloSdk.isRegistered()) await registerQuietly();
-}
-
-async function isInstalled(): Promise<boolean> {
-  try {
-    return (await parloSdk.isPZAppInstalled()) === true;
-  } catch {
-    return false;
-  }
 }
 
 /** The event without its code: a cause may be reported, the code may not. */
@@ -161,8 +139,8 @@ function requestAuthCode(): Promise<string> {
  * back without an answer), "denied", or "failed" (also after 60 s without any).
  */
 export async function sendParloAuth(): Promise<string> {
-  await registerIfNeeded();
-  if (!(await isInstalled())) throw new ParloAuthError('not_installed', 'parlo not installed');
+  await registerParloIfNeeded();
+  if (!(await isParloInstalled())) throw new ParloAuthError('not_installed', 'parlo not installed');
   return requestAuthCode();
 }
 
@@ -202,42 +180,4 @@ const parloLoginFlight = createSingleFlight<FormalLoginResult>();
  */
 export function parloLogin(): Promise<FormalLoginResult> {
   return parloLoginFlight.run(runParloLogin);
-}
-
-/**
- * Registers the app with the messaging app's SDK whenever `enabled` is true
- * (the root layout passes the agreement flag). Does nothing in unconfigured builds.
- */
-export function useParloRegister(enabled: boolean = true): void {
-  useEffect(() => {
-    if (enabled && isParloConfigured()) void registerQuietly();
-  }, [enabled]);
-}
-
-async function checkInstalled(): Promise<boolean> {
-  if (!isParloConfigured()) return false;
-  await registerIfNeeded();
-  return isInstalled();
-}
-
-/** Whether the messaging app is installed: false until known, checked again at each return to the foreground. */
-export function useParloInstalled(): boolean {
-  const [installed, setInstalled] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    const check = () => {
-      void checkInstalled().then((v) => {
-        if (alive) setInstalled(v);
-      });
-    };
-    check();
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
-    return () => {
-      alive = false;
-      sub.remove();
-    };
-  }, []);
-  return installed;
 }

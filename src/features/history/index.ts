@@ -1,11 +1,5 @@
-import { bindTranslateCollaborators } from '@/features/translate';
-
-import { flushHistoryWrites, useHistoryStore } from './historyStoreInstance';
-import { historyRecorder } from './recorder';
-import { useHistorySyncStore } from './syncStore';
-
-// Translation asks the recorder for server record ids and restores through it.
-bindTranslateCollaborators({ historyRecorder });
+// Loading the feature binds translation to the history recorder.
+import './bindings';
 
 export type {
   HistoryCaptureInput,
@@ -64,18 +58,4 @@ export {
   useHistoryCloudSync,
 } from './sync';
 
-/**
- * Wipe on an account change: the local history goes, and so does the recording session,
- * whose server record belongs to the previous user.
- */
-export function clearLocalHistory(): void {
-  useHistoryStore.getState().clearAll();
-  // At once: a kill must not bring the previous user's history back to the next one.
-  flushHistoryWrites();
-  historyRecorder.endSession();
-}
-
-/** Wipe on an account change: the feed cursor and the changes still waiting for the old user go. */
-export function resetHistorySync(): void {
-  useHistorySyncStore.getState().reset();
-}
+export { clearLocalHistory, resetHistorySync } from './wipe';

@@ -3,12 +3,7 @@
  * runtime and the blocklist. Loading this module binds the translation
  * driver's on-device collaborators to the real ones.
  */
-import { bindTranslateCollaborators } from '@/features/translate';
-
-import { containsBlockedWord } from './blocklist';
-import { useLlamaStore } from './llamaStore';
-import { localTranslate } from './localTranslate';
-import { useModelDownloadStore } from './modelDownloadStore';
+import './bindings';
 
 export type { TransferError, TransferManager, TransferTask } from './transfer';
 export {
@@ -63,15 +58,3 @@ export { llamaContext, createLlamaContextManager, type LlamaContextManager } fro
 export { buildTranslationMessages, createStreamSink, STOP_TOKENS } from './localPrompt';
 export { localTranslate } from './localTranslate';
 export { useLlamaLifecycle } from './useLlamaLifecycle';
-
-bindTranslateCollaborators({
-  localTranslate,
-  getModelPhase: () => useLlamaStore.getState().phase,
-  subscribeModelPhase: (listener) =>
-    useLlamaStore.subscribe((s, prev) => {
-      if (s.phase !== prev.phase) listener();
-    }),
-  containsBlockedWord,
-  getInstalledModelId: () => useModelDownloadStore.getState().installed?.id ?? null,
-  getModelDownloadStatus: () => useModelDownloadStore.getState().status,
-});

@@ -1,9 +1,5 @@
-import { bindTranslateCollaborators } from '@/features/translate';
-
-import { useMemoryStore } from './memoryStore';
-
-// Translation picks the memories of each request from this store.
-bindTranslateCollaborators({ getMemoryEntries: () => useMemoryStore.getState().entries });
+// Loading the feature gives translation the memories of each request.
+import './bindings';
 
 export { MEMORY_MAX_LENGTH } from '@/features/translate';
 export type { MemoryEntry, MemoryEntryInput, MemoryItem } from './types';
