@@ -6,7 +6,9 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findSplashFiles, withFirstChunks, withLaunchSplash } from './page';
+import { DEFAULT_LOCALE } from '../../src/i18n/i18n';
+
+import { findSplashFiles, withFirstChunks, withLanguage, withLaunchSplash } from './page';
 import { routeChunks } from './routeChunks';
 
 /** Where the export puts `assets/images/`, as the page addresses it. */
@@ -24,7 +26,8 @@ function main(): void {
   // The entry is the page's last script.
   const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]).pop();
   const chunks = entry ? routeChunks(readFileSync(join(dir, entry), 'utf8'), FIRST_ROUTES) : {};
-  writeFileSync(page, withFirstChunks(withLaunchSplash(html, splash), Object.values(chunks)));
+  const finished = withFirstChunks(withLaunchSplash(html, splash), Object.values(chunks));
+  writeFileSync(page, withLanguage(finished, DEFAULT_LOCALE));
 }
 
 main();

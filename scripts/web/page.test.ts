@@ -1,6 +1,6 @@
 import { colors } from '../../src/ui/theme/tokens';
 
-import { findSplashFiles, withFirstChunks, withLaunchSplash } from './page';
+import { findSplashFiles, withFirstChunks, withLanguage, withLaunchSplash } from './page';
 
 const TEMPLATE = `<!DOCTYPE html>
 <html lang="en">
@@ -73,6 +73,21 @@ describe('withFirstChunks', () => {
     expect(withFirstChunks(PAGE, [])).toBe(PAGE);
     const once = withFirstChunks(PAGE, ['/r/index-0a.js']);
     expect(withFirstChunks(once, ['/r/index-0a.js'])).toBe(once);
+  });
+});
+
+describe('withLanguage', () => {
+  it.each([
+    { name: "the template's en", html: '<!DOCTYPE html><html lang="en"><head></head></html>' },
+    { name: 'no lang at all', html: '<!DOCTYPE html><html><head></head></html>' },
+    {
+      name: 'lang beside other attributes',
+      html: '<html dir=\'ltr\' lang=en class="x"><head></head></html>',
+    },
+  ])('gives the page the UI language: $name', ({ html }) => {
+    const out = withLanguage(html, 'zh');
+    expect(out.match(/<html[^>]*>/)![0]).toMatch(/^<html lang="zh"(?![^>]*\blang=)/);
+    expect(out.replace(/<html[^>]*>/, '')).toBe(html.replace(/<html[^>]*>/, ''));
   });
 });
 

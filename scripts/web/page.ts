@@ -66,6 +66,18 @@ export function withFirstChunks(html: string, scripts: readonly string[]): strin
 }
 
 /**
+ * The page in the UI's language, so a screen reader picks its voice before the app has run
+ * (the export's template says "en").
+ */
+export function withLanguage(html: string, lang: string): string {
+  const tag = /<html\b[^>]*>/i.exec(html);
+  if (!tag) throw new Error('the exported page has no html element');
+  const attrs = tag[0].replace(/\s+lang=("[^"]*"|'[^']*'|[^\s>]*)/i, '').slice(5, -1);
+  const open = `<html lang="${attribute(lang)}"${attrs}>`;
+  return html.slice(0, tag.index) + open + html.slice(tag.index + tag[0].length);
+}
+
+/**
  * The splash picture's files among the export's assets: `splash.<hash>.png` beside its
  * `@2x` and `@3x` files, where the export puts `assets/images/splash.png`. None when the
  * build draws no splash (the kit's test entry).
