@@ -22,9 +22,9 @@ function rowGapsToMics(page: Page): Promise<Record<'a' | 'b', number>> {
         .querySelector(`[data-testid="conversation-face-mic-${pane}"]`)
         ?.getBoundingClientRect();
       if (!mic) throw new Error(`the mic of pane ${pane} is not laid out`);
-      const rows = [
-        ...document.querySelectorAll(`[data-testid^="conversation-face-${pane}-turn-"]`),
-      ]
+      const rows = Array.from(
+        document.querySelectorAll(`[data-testid^="conversation-face-${pane}-turn-"]`),
+      )
         .filter((el) => /-turn-\d+$/.test(el.getAttribute('data-testid') ?? ''))
         .map((el) => el.getBoundingClientRect());
       // The local pane reads down to its mic below; the turned one up to its mic at the top.
