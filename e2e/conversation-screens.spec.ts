@@ -11,21 +11,39 @@ const TITLE_PATH = '/api/v1/conversation/title';
 // Chromium's fake microphone plays the speech fixture.
 test.use({ launchOptions: fakeMicLaunchOptions() });
 
-/** How far the turn nearest a face pane's mic stands from that mic, as the pane's reader sees it. */
-async function rowGapToMic(page: Page, pane: 'a' | 'b'): Promise<number> {
-  const mic = await page.getByTestId(`conversation-face-mic-${pane}`).boundingBox();
-  if (!mic) throw new Error(`the mic of pane ${pane} is not laid out`);
-  const rows = await page
-    .locator(`[data-testid^="conversation-face-${pane}-turn-"]`)
-    .evaluateAll((els) =>
-      els
+/**
+ * How far the turn nearest each face pane's mic stands from that mic, as the pane's reader sees
+ * it; both panes are measured in one go, so that they show the same rows.
+ */
+function rowGapsToMics(page: Page): Promise<Record<'a' | 'b', number>> {
+  return page.evaluate(() => {
+    const gap = (pane: 'a' | 'b') => {
+      const mic = document
+        .querySelector(`[data-testid="conversation-face-mic-${pane}"]`)
+        ?.getBoundingClientRect();
+      if (!mic) throw new Error(`the mic of pane ${pane} is not laid out`);
+      const rows = Array.from(
+        document.querySelectorAll(`[data-testid^="conversation-face-${pane}-turn-"]`),
+      )
         .filter((el) => /-turn-\d+$/.test(el.getAttribute('data-testid') ?? ''))
-        .map((el) => el.getBoundingClientRect()),
-    );
-  // The local pane reads down to its mic below; the turned one up to its mic at the top.
-  return pane === 'a'
-    ? mic.y - Math.max(...rows.map((r) => r.bottom))
-    : Math.min(...rows.map((r) => r.top)) - (mic.y + mic.height);
+        .map((el) => el.getBoundingClientRect());
+      // The local pane reads down to its mic below; the turned one up to its mic at the top.
+      return pane === 'a'
+        ? mic.top - Math.max(...rows.map((r) => r.bottom))
+        : Math.min(...rows.map((r) => r.top)) - mic.bottom;
+    };
+    return { a: gap('a'), b: gap('b') };
+  });
+}
+
+/** Every live turn is finished and has been read aloud once: nothing is still on its way. */
+async function liveTurnsSettled(page: Page, reads: number): Promise<boolean> {
+  const ids = await page
+    .locator('[data-testid^="conversation-turn-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  const rows = ids.filter((id) => /^conversation-turn-\d+$/.test(id)).length;
+  const finished = ids.filter((id) => /^conversation-turn-\d+-speak$/.test(id)).length;
+  return rows === finished && rows === reads;
 }
 
 test('conversation: an exchange side by side, face to face with a swap, the font, then the saved session', async ({
@@ -56,8 +74,14 @@ test('conversation: an exchange side by side, face to face with a swap, the font
   await expect
     .poll(() => service.log.byPath(TTS_PATH).length, { timeout: 20_000 })
     .toBeGreaterThan(0);
-  await expect(page.getByTestId('conversation-mic-label')).toHaveText(/./);
+  // While the turn is read aloud the mic rests, and a press would cut the reading short and
+  // listen on; the stop waits for the mic listening again after the reading.
+  const micLabel = page.getByTestId('conversation-mic-label');
+  await expect(micLabel).toHaveText('点击停止', { timeout: 20_000 });
   await page.getByTestId('conversation-mic').click();
+  await expect(micLabel).toHaveText('点击开始');
+  // What the stop still heard becomes a last turn, translated and read; then nothing follows.
+  await expect.poll(() => liveTurnsSettled(page, service.log.byPath(TTS_PATH).length)).toBe(true);
 
   // Face to face: my source below, its translation upside down above.
   await page.getByTestId('conversation-view-toggle').click();
@@ -67,9 +91,11 @@ test('conversation: an exchange side by side, face to face with a swap, the font
   );
   await shot('conversation-face');
   // The turned pane keeps its rows by its own mic, as the local pane does.
-  const localGap = await rowGapToMic(page, 'a');
   await expect
-    .poll(async () => Math.abs((await rowGapToMic(page, 'b')) - localGap))
+    .poll(async () => {
+      const gaps = await rowGapsToMics(page);
+      return Math.abs(gaps.b - gaps.a);
+    })
     .toBeLessThanOrEqual(1);
   // The swap trades the languages: the same turn now belongs to the upper pane.
   await page.getByTestId('conversation-face-swap').click();
