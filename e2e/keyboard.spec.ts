@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { enterApp } from './support/entry';
 import { expect, storeConsent, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { startLiveWithQuickRecaps } from './support/siminterp';
 
 // A keyboard-only tour: Space on checkboxes, switches and radios, the focus each dialog keeps,
 // and where the focus goes when it closes.
@@ -152,14 +153,7 @@ test('while a recap bubble covers the live controls, neither Tab nor the tree re
   service,
 }) => {
   test.setTimeout(90_000);
-  await openHome(page, service.url);
-  service.script({
-    method: 'WS',
-    path: '/api/v1/simul/realtime',
-    data: { recapEverySentences: 3 },
-  });
-  await page.getByTestId('dock-siminterp').click();
-  await page.getByTestId('siminterp-start').click();
+  await startLiveWithQuickRecaps(page, service);
   const stop = page.getByTestId('siminterp-stop');
   await expect(stop).toBeVisible();
   await expect(page.getByRole('button', { name: '结束' })).toHaveCount(1);

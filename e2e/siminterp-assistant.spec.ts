@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openHome } from './support/home';
+import { startLiveWithQuickRecaps } from './support/siminterp';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -8,15 +8,7 @@ test('during a live session: a recap banner opens the assistant, a question is a
   service,
 }) => {
   test.setTimeout(90_000);
-  await openHome(page, service.url);
-  // dev-service recaps once a minute of speech; this journey has one after every third sentence.
-  service.script({
-    method: 'WS',
-    path: '/api/v1/simul/realtime',
-    data: { recapEverySentences: 3 },
-  });
-  await page.getByTestId('dock-siminterp').click();
-  await page.getByTestId('siminterp-start').click();
+  await startLiveWithQuickRecaps(page, service);
   await expect(page.getByTestId('siminterp-control-bar')).toBeVisible();
   await expect(page.getByTestId('assistant-fab')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/siminterp-live-assistant-fab.png` });

@@ -15,6 +15,7 @@ import type { AudioRecordingOptions, AudioSubscription } from '@/platform/audio'
 
 import type { ListeningConnectOptions, ListeningSessionPorts } from './asrSession';
 import type { ConversationTtsPorts } from './conversationTts';
+import type { ConversationTurn } from './types';
 
 type Fn<A extends unknown[] = []> = (...args: A) => void;
 
@@ -215,4 +216,18 @@ export function createFakeTtsPorts(): FakeTtsPorts {
 /** Lets promise continuations run without moving fake timers. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A finished English turn translated into Chinese, changed by `over`. */
+export function finishedTurn(over: Partial<ConversationTurn> = {}): ConversationTurn {
+  return {
+    seq: 1,
+    detectedLang: 'en',
+    sourceText: 'hello',
+    partialText: '',
+    targetText: '你好',
+    status: 'done',
+    isThirdLang: false,
+    ...over,
+  };
 }

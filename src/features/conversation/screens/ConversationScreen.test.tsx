@@ -14,7 +14,7 @@ import {
   reportSimViewSwitchClick,
   setConversationEntrySource,
 } from '../tracker';
-import type { ConversationTurn } from '../types';
+import { finishedTurn } from '../conversationTestKit';
 import { ConversationScreen } from './ConversationScreen';
 
 const mockParams: { source?: string | string[] } = {};
@@ -45,16 +45,7 @@ jest.mock('../controller', () => ({
   applyLanguageChange: jest.fn(() => ({ hadContent: false, langA: 'en', langB: 'zh' })),
 }));
 
-const turn = (over: Partial<ConversationTurn>): ConversationTurn => ({
-  seq: 1,
-  detectedLang: 'en',
-  sourceText: 'hello',
-  partialText: '',
-  targetText: '你好',
-  status: 'done',
-  isThirdLang: false,
-  ...over,
-});
+const turn = finishedTurn;
 
 beforeEach(() => {
   jest.clearAllMocks();

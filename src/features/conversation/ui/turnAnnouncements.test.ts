@@ -1,20 +1,10 @@
-import type { ConversationTurn, ConversationTurnStatus } from '../types';
+import { finishedTurn } from '../conversationTestKit';
+import type { ConversationTurnStatus } from '../types';
 import { newlyFinishedTurnTexts } from './turnAnnouncements';
 
 const labels = { contentBlocked: 'Blocked', translateFailedRetry: 'Failed, retry' };
 
-function turn(over: Partial<ConversationTurn> = {}): ConversationTurn {
-  return {
-    seq: 1,
-    detectedLang: 'en',
-    sourceText: 'hello',
-    partialText: '',
-    targetText: '你好',
-    status: 'done',
-    isThirdLang: false,
-    ...over,
-  };
-}
+const turn = finishedTurn;
 
 const seen = (...pairs: [number, ConversationTurnStatus][]) => new Map(pairs);
 
