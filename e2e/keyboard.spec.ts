@@ -70,6 +70,15 @@ test('the login: the agreement prompt keeps the focus and gives it back', async 
   await expect.poll(() => focusedTestID(page)).toBe('login-phone');
 });
 
+test('the login: Enter on an agreement link opens its page', async ({ page, service }) => {
+  await page.goto(service.url);
+  await page.getByTestId('agreement-agree').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-link-terms').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+});
+
 test('the conversation more sheet keeps the focus and gives it back to its opener', async ({
   page,
   service,

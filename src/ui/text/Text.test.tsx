@@ -120,4 +120,26 @@ describe('<Text>', () => {
     expect(node.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(node.props.style).textAlign).toBe('right');
   });
+
+  it.each([
+    { name: 'Enter on a link', role: 'link', key: 'Enter', repeat: false, presses: 1 },
+    { name: 'a held Enter', role: 'link', key: 'Enter', repeat: true, presses: 0 },
+    { name: 'Space on a link', role: 'link', key: ' ', repeat: false, presses: 0 },
+    { name: 'Enter on plain text', role: 'text', key: 'Enter', repeat: false, presses: 0 },
+  ] as const)('keys on pressable text: $name', ({ role, key, repeat, presses }) => {
+    mockWindow({ width: 375, height: 812, scale: 2 });
+    const onPress = jest.fn();
+    const onKeyDown = jest.fn();
+    render(
+      <Text testID="t" accessibilityRole={role} onPress={onPress} {...{ onKeyDown }}>
+        《用户协议》
+      </Text>,
+    );
+    const event = { key, repeat, preventDefault: jest.fn() };
+    screen.getByTestId('t').props.onKeyDown?.(event);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(event.preventDefault).toHaveBeenCalledTimes(presses);
+    // The caller's own handler still hears every key.
+    expect(onKeyDown).toHaveBeenCalledTimes(1);
+  });
 });

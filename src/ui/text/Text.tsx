@@ -117,6 +117,12 @@ export function scaleTextStyle(
   return scaled;
 }
 
+interface LinkKeyEvent {
+  key: string;
+  repeat?: boolean;
+  preventDefault: () => void;
+}
+
 /** The app's text control: token presets, right-to-left isolation and UI scale. */
 export const Text = forwardRef<NativeText, TextProps>(function Text(
   { preset, size, weight, color, lineHeight, rtl, style, children, ...rest },
@@ -125,8 +131,22 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   const { factor, scale } = useUiScale();
   const layers = resolveTextStyle({ preset, size, weight, color, lineHeight, rtl, style });
   const content = rtl && typeof children === 'string' ? isolateBidi(children) : children;
+  const { onPress, onKeyDown } = rest as typeof rest & { onKeyDown?: (e: LinkKeyEvent) => void };
+  // In the browser a pressable text link takes the focus but nothing fires a press on
+  // Enter, as it does on a real link; the phone delivers no key events to text.
+  const keys =
+    onPress && rest.accessibilityRole === 'link'
+      ? {
+          onKeyDown: (event: LinkKeyEvent) => {
+            onKeyDown?.(event);
+            if (event.key !== 'Enter' || event.repeat) return;
+            event.preventDefault();
+            onPress(event as never);
+          },
+        }
+      : null;
   return (
-    <NativeText ref={ref} {...rest} style={scaleTextStyle(layers, factor, scale)}>
+    <NativeText ref={ref} {...rest} {...keys} style={scaleTextStyle(layers, factor, scale)}>
       {content}
     </NativeText>
   );
