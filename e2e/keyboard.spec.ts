@@ -79,6 +79,20 @@ test('the login: Enter on an agreement link opens its page', async ({ page, serv
   await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
 });
 
+test('the preference sheet: its clear button, invisible over an empty prompt, is no Tab stop', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service.url);
+  await page.getByTestId('home-input').fill('你好');
+  await expect(page.getByTestId('home-result')).toHaveText('Hello');
+  await page.getByTestId('result-pref-capsule').click();
+  const sheet = page.getByTestId('pref-sheet');
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusInside(sheet)).toBe(true);
+  expect(await walk(page, sheet, 'Tab', 14)).not.toContain('pref-prompt-clear');
+});
+
 test('the conversation more sheet keeps the focus and gives it back to its opener', async ({
   page,
   service,
@@ -149,6 +163,9 @@ test('a record: the delete confirmation gives the focus to the menu opener; the 
   await expect.poll(() => focusInside(panel)).toBe(true);
   const forward = await walk(page, panel, 'Tab', 10);
   expect(forward).toContain('assistant-input');
+  // The drawn placeholder is the field's name already; the tree reads it once, as the name.
+  const named = await page.getByTestId('assistant-input').getAttribute('aria-label');
+  expect(await panel.ariaSnapshot()).not.toMatch(new RegExp(`^\\s*- text: ${named}$`, 'm'));
   await walk(page, panel, 'Shift+Tab', 10);
   // Escape closes it from its text field too.
   await page.getByTestId('assistant-input').focus();

@@ -10,6 +10,7 @@ import {
   BottomSheet,
   Button,
   colors,
+  coveredProps,
   PressableIcon,
   radii,
   spacing,
@@ -187,8 +188,8 @@ export function PreferencePanelBody({ open, commitRef, toast, insets }: Preferen
           <View
             style={[styles.clear, drafts.promptDraft === '' ? styles.hidden : null]}
             pointerEvents={drafts.promptDraft === '' ? 'none' : 'auto'}
-            accessibilityElementsHidden={drafts.promptDraft === ''}
-            importantForAccessibility={drafts.promptDraft === '' ? 'no-hide-descendants' : 'auto'}
+            // Invisible over an empty field: out of the tree and, in the browser, the Tab order.
+            {...coveredProps(drafts.promptDraft === '')}
           >
             <PressableIcon
               testID="pref-prompt-clear"

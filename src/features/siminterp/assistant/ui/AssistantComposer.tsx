@@ -143,6 +143,8 @@ export function AssistantComposer({
               pointerEvents="none"
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
+              // The field is named by the same text; the browser reads only this of the three.
+              aria-hidden
               numberOfLines={1}
               color="textTertiary"
               style={[
