@@ -174,18 +174,27 @@ describe('ConversationScreen', () => {
 
     fireEvent.press(screen.getByTestId('conversation-face-exit'));
     expect(reportSimViewSwitchClick).toHaveBeenLastCalledWith('face', 'side');
-    expect(screen.getByTestId('conversation-face-layer')).toHaveProp('pointerEvents', 'none');
-    expect(screen.getByTestId('conversation-face-layer')).toHaveStyle({ opacity: 0 });
+    const hidden = { includeHiddenElements: true };
+    // Still drawn under the side view, but out of reach: no touches, no screen reader.
+    expect(screen.queryByTestId('conversation-face-layer')).toBeNull();
+    expect(screen.getByTestId('conversation-face-layer', hidden)).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
+    expect(screen.getByTestId('conversation-face-layer', hidden)).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('conversation-side-layer')).toHaveProp('pointerEvents', 'auto');
     // The same view instance: switching back rebuilds nothing.
-    expect(screen.getByTestId('conversation-face-view')).toBe(face);
+    expect(screen.getByTestId('conversation-face-view', hidden)).toBe(face);
   });
 
   it('opens in the face view when that mode is stored', () => {
     useConversationSettingsStore.setState({ viewMode: 'face' });
     renderWithKit(<ConversationScreen />);
     expect(screen.getByTestId('conversation-face-layer')).toHaveProp('pointerEvents', 'auto');
-    expect(screen.getByTestId('conversation-side-layer')).toHaveProp('pointerEvents', 'none');
+    expect(screen.queryByTestId('conversation-side-layer')).toBeNull();
+    expect(
+      screen.getByTestId('conversation-side-layer', { includeHiddenElements: true }),
+    ).toHaveProp('pointerEvents', 'none');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { isOnline, useOnline } from '@/core/network';
 import { useT } from '@/i18n';
 import {
   colors,
+  coveredProps,
   fontSizes,
   LiveAnnouncer,
   MicButton,
@@ -221,6 +222,8 @@ export function ConversationScreen() {
         testID="conversation-side-layer"
         pointerEvents={isFace ? 'none' : 'auto'}
         style={[styles.layer, isFace ? styles.hiddenLayer : null]}
+        // Kept drawn under the other view for a quick switch, but not reachable while hidden.
+        {...coveredProps(isFace)}
       >
         <View testID="conversation-screen" style={styles.fill}>
           <ConversationTopBar
@@ -277,6 +280,7 @@ export function ConversationScreen() {
           testID="conversation-face-layer"
           pointerEvents={isFace ? 'auto' : 'none'}
           style={[styles.layer, isFace ? null : styles.hiddenLayer]}
+          {...coveredProps(!isFace)}
         >
           <ConversationFaceView
             active={isFace}
