@@ -60,6 +60,8 @@ test('the camera opened and left 20 times, some within 50 ms, leaves no track li
         await page.getByTestId('camera-close').click({ force: true });
         break;
       case 1:
+        // Back once the camera is in the history: before that it would leave the app.
+        await expect(page).toHaveURL(/\/camera$/);
         await page.goBack();
         break;
       case 2:
