@@ -16,14 +16,6 @@ const FLOATING_CORE = path.join(
   'dist/floating-ui.core.mjs',
 );
 
-// The web build takes react-native-web's index from a module that evaluates each export at its
-// first use (scripts/web/reactNativeWebIndex.js).
-const RNW_INDEX = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist/index.js',
-);
-const LAZY_RNW_INDEX = path.join(__dirname, 'scripts/web/reactNativeWebIndex.js');
-
 // The query cache's client and provider from the modules that define them
 // (src/core/http/queryCore.ts), which the packages' exports do not list.
 const QUERY_MODULE = /^@tanstack\/(query-core|react-query)\/build\/modern\/\w+\.js$/;
@@ -36,9 +28,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath === RNW_INDEX) {
-    return { type: 'sourceFile', filePath: LAZY_RNW_INDEX };
-  }
   if (BUILD_ENV !== 'test' && resolved.type === 'sourceFile' && resolved.filePath === DEV_TOOLS) {
     return { type: 'sourceFile', filePath: RELEASE_DEV_SCREEN };
   }
