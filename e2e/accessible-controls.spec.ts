@@ -1,7 +1,7 @@
 import { fakeMicLaunchOptions } from './support/browser';
-import { enterApp } from './support/entry';
-import { expect, storeConsent, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { openSeededRecord } from './support/siminterp';
 
 // The conversation screen opens its microphone; Chromium's fake one answers.
 test.use({ launchOptions: fakeMicLaunchOptions() });
@@ -77,9 +77,7 @@ test('a record: the seek bar is a slider the arrows move, the playing row is cur
   page,
   appUrl,
 }) => {
-  await storeConsent(page);
-  await page.goto(`${appUrl}/siminterp-history/seed-01`);
-  await enterApp(page);
+  await openSeededRecord(page, appUrl);
   await expect(page.getByTestId('record-detail-title')).toHaveText('季度会议 1');
   await expect(page).toHaveTitle('季度会议 1');
   await expect(page.getByRole('main')).toHaveCount(1);

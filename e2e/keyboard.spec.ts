@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { enterApp } from './support/entry';
-import { expect, storeConsent, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
-import { startLiveWithQuickRecaps } from './support/siminterp';
+import { openSeededRecord, startLiveWithQuickRecaps } from './support/siminterp';
 
 // A keyboard-only tour: Space on checkboxes, switches and radios, the focus each dialog keeps,
 // and where the focus goes when it closes.
@@ -136,9 +135,7 @@ test('a record: the delete confirmation gives the focus to the menu opener; the 
   page,
   appUrl,
 }) => {
-  await storeConsent(page);
-  await page.goto(`${appUrl}/siminterp-history/seed-01`);
-  await enterApp(page);
+  await openSeededRecord(page, appUrl);
   await expect(page.getByTestId('record-detail-title')).toBeVisible();
 
   // The menu item that opened the confirmation is gone once it shows.
@@ -258,9 +255,7 @@ const SPACE_CASES: SpaceCase[] = [
   {
     name: 'a template picker radio',
     open: async (page, url) => {
-      await storeConsent(page);
-      await page.goto(`${url}/siminterp-history/seed-01`);
-      await enterApp(page);
+      await openSeededRecord(page, url);
       await page.getByTestId('record-detail-tab-summary').first().click();
       await page.getByTestId('summary-more-templates').click();
     },

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { DevService } from '../../dev-service/server';
 
+import { enterApp } from './entry';
+import { storeConsent } from './fixtures';
 import { openHome } from './home';
 
 /**
@@ -17,4 +19,11 @@ export async function startLiveWithQuickRecaps(page: Page, service: DevService):
   });
   await page.getByTestId('dock-siminterp').click();
   await page.getByTestId('siminterp-start').click();
+}
+
+/** The first seeded interpretation record, opened directly with the agreement already given. */
+export async function openSeededRecord(page: Page, url: string): Promise<void> {
+  await storeConsent(page);
+  await page.goto(`${url}/siminterp-history/seed-01`);
+  await enterApp(page);
 }
