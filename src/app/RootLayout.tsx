@@ -22,6 +22,7 @@ import '@/features/localModel';
 import { UpdateDialogHost } from '@/features/update/UpdateDialogHost';
 
 import { AnonAssetClaimHost } from './AnonAssetClaimHost';
+import { CloudSyncHost } from './CloudSyncHost';
 import { closeForcedLogin, finishForcedLogin, type ForcedLoginPorts } from './forcedLogin';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
@@ -59,6 +60,7 @@ export default function RootLayout() {
         <KitProvider>
           <ApiProvider>
             <AnonAssetClaimHost enabled={root.ready && root.formal} />
+            {root.cloudSync ? <CloudSyncHost /> : null}
             <SafeAreaProvider>
               <ToastProvider>
                 <ModelDownloadStatusHost />

@@ -2,6 +2,7 @@ import { getAppQueryClient } from '@/core/http';
 import { DEFAULT_SETTINGS, useSettingsStore } from '@/core/settings';
 import { registeredLocalDataResets, wipeLocalUserAssets } from '@/features/account';
 import { useConversationHistoryStore, useConversationSettingsStore } from '@/features/conversation';
+import { CONVERSATION_SETTINGS_VERSION } from '@/features/conversation/settingsStore';
 import { useTranslationStore } from '@/features/translate';
 
 import { installLocalDataResets } from './localDataResets';
@@ -51,5 +52,29 @@ describe('the resets the wipe runs today', () => {
     });
     expect(useSettingsStore.getState()).toMatchObject(DEFAULT_SETTINGS);
     expect(getAppQueryClient().getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('clears what a feature stored even when its store never loaded in this run', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { neskJsonStorage } = require('@/core/storage') as typeof import('@/core/storage');
+      const key = 'ra-rerevezari/conversation-settings';
+      neskJsonStorage.setItem(
+        key,
+        JSON.stringify({
+          state: { langA: 'ja', langB: 'ko' },
+          version: CONVERSATION_SETTINGS_VERSION,
+        }),
+      );
+      const app = require('./localDataResets') as typeof import('./localDataResets');
+      const account = require('@/features/account') as typeof import('@/features/account');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      app.installLocalDataResets();
+      void account.wipeLocalUserAssets();
+      const stored = JSON.parse(neskJsonStorage.getItem(key) ?? '{}') as {
+        state?: { langA?: string };
+      };
+      expect(stored.state?.langA).toBe('zh');
+    });
   });
 });

@@ -1,32 +1,35 @@
 import { getAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
-import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
-import { clearLocalHistory, resetHistorySync } from '@/features/history';
-import { clearLocalMemory } from '@/features/memory';
-import { installLiveSessionIdReader } from '@/features/siminterp/history';
+import {
+  installLocalDataResetsPreload,
+  registerLocalDataReset,
+  registerSignOutReset,
+} from '@/features/account';
+import { clearLocalHistory } from '@/features/history';
 import { resetSttRuntime, useTtsStore } from '@/features/speech';
 import { useTranslationStore } from '@/features/translate';
 
-// The stores of the camera, the conversation and the live interpretation are read from storage
-// when one of their screens first opens, or here when a wipe runs or the records ask for the
-// live session: never at start-up for the sake of a reset. (The shaken export keeps a module's
-// imports at its top, so each is required where it is used.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const cameraWipe = () =>
-  require('@/features/camera/wipe') as typeof import('@/features/camera/wipe');
-const cameraDevice = () =>
-  require('@/features/camera/device') as typeof import('@/features/camera/device');
-const conversationSettings = () =>
-  require('@/features/conversation/settingsStore') as typeof import('@/features/conversation/settingsStore');
-const conversationHistory = () =>
-  require('@/features/conversation/historyStore') as typeof import('@/features/conversation/historyStore');
-const assistantThreads = () =>
-  require('@/features/siminterp/assistant/engine') as typeof import('@/features/siminterp/assistant/engine');
-const templateChoices = () =>
-  require('@/features/siminterp/history/templateChoiceStore') as typeof import('@/features/siminterp/history/templateChoiceStore');
-const liveSession = () =>
-  require('@/features/siminterp/simulStore') as typeof import('@/features/siminterp/simulStore');
-/* eslint-enable @typescript-eslint/no-require-imports */
+import type { FeatureDataResets } from './featureDataResets';
+import { featureResets } from './featureResetsLoader';
+
+/**
+ * A slot of the features whose stores load with their screens (camera, conversation, live
+ * interpretation, the sync engines): it runs at once when their resets are in, and waits for
+ * them (the browser fetches them) before that.
+ */
+function featureReset(run: (resets: FeatureDataResets) => void): () => void | Promise<void> {
+  return () => {
+    const loaded = featureResets.peek();
+    if (loaded) return run(loaded);
+    return featureResets().then(run);
+  };
+}
+
+function preloadFeatureResets(): void {
+  featureResets().catch(() => {
+    // The wipe that needs them fetches them again.
+  });
+}
 
 let installed = false;
 
@@ -40,24 +43,41 @@ export function installLocalDataResets(): void {
   installed = true;
   registerLocalDataReset('translation', () => useTranslationStore.getState().reset());
   registerLocalDataReset('settings', () => useSettingsStore.getState().reset());
-  registerLocalDataReset('cameraSettings', () => cameraWipe().resetCameraSettings());
-  registerLocalDataReset('conversationSettings', () =>
-    conversationSettings().resetConversationSettings(),
+  registerLocalDataReset(
+    'cameraSettings',
+    featureReset((r) => r.resetCameraSettings()),
+  );
+  registerLocalDataReset(
+    'conversationSettings',
+    featureReset((r) => r.resetConversationSettings()),
   );
   registerLocalDataReset('history', () => clearLocalHistory());
-  registerLocalDataReset('memory', () => clearLocalMemory());
-  registerLocalDataReset('cameraHistory', () =>
-    cameraWipe().wipeCameraPhotos(cameraDevice().photoFiles),
+  registerLocalDataReset(
+    'memory',
+    featureReset((r) => r.clearLocalMemory()),
   );
-  registerLocalDataReset('conversationHistory', () =>
-    conversationHistory().clearConversationHistory(),
+  registerLocalDataReset(
+    'cameraHistory',
+    featureReset((r) => r.wipeCameraPhotos()),
   );
-  registerLocalDataReset('assistantThreads', () => assistantThreads().clearAllAssistantThreads());
-  registerLocalDataReset('simulHistory', () => templateChoices().clearSimulTemplateChoices());
-  registerLocalDataReset('historySync', () => resetHistorySync());
+  registerLocalDataReset(
+    'conversationHistory',
+    featureReset((r) => r.clearConversationHistory()),
+  );
+  registerLocalDataReset(
+    'assistantThreads',
+    featureReset((r) => r.clearAllAssistantThreads()),
+  );
+  registerLocalDataReset(
+    'simulHistory',
+    featureReset((r) => r.clearSimulTemplateChoices()),
+  );
+  registerLocalDataReset(
+    'historySync',
+    featureReset((r) => r.resetHistorySync()),
+  );
   registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
-  // Clearing the saved records keeps the live session's assistant thread.
-  installLiveSessionIdReader(() => liveSession().useSimulStore.getState().session.sessionId);
+  installLocalDataResetsPreload(preloadFeatureResets);
   registerSignOutReset('speechInput', () => resetSttRuntime());
   registerSignOutReset('readAloud', () => {
     const tts = useTtsStore.getState();

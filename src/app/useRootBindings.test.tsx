@@ -23,9 +23,7 @@ jest.mock('@/features/localModel', () => ({
 }));
 jest.mock('@/features/history', () => ({
   useHistoryRecorder: mockSpy('historyRecorder'),
-  useHistoryCloudSync: mockSpy('historyCloudSync'),
 }));
-jest.mock('@/features/memory', () => ({ useMemoryCloudSync: mockSpy('memoryCloudSync') }));
 jest.mock('@/telemetry', () => ({
   ...jest.requireActual('@/telemetry'),
   useFennickBootstrap: mockSpy('fennickBootstrap'),
@@ -93,8 +91,6 @@ describe('useRootBindings', () => {
     expect(firstRender).toEqual([
       'llamaLifecycle',
       'historyRecorder',
-      'historyCloudSync',
-      'memoryCloudSync',
       'requireFormalLogin',
       'fennickBootstrap',
       'telvarBootstrap(/index)',
@@ -170,5 +166,33 @@ describe('useRootBindings', () => {
     expect(useConsentStore.getState().loginRequired).toBe(true);
     act(() => useAuthStore.setState({ session: { ...anonSession, isAnon: false } }));
     expect(useConsentStore.getState().loginRequired).toBe(false);
+  });
+
+  it.each([
+    { name: 'no agreement', agreed: false, session: anonSession, wanted: false },
+    { name: 'no session', agreed: true, session: null, wanted: false },
+    { name: 'an anonymous session', agreed: true, session: anonSession, wanted: true },
+    {
+      name: 'a formal session',
+      agreed: true,
+      session: { ...anonSession, isAnon: false },
+      wanted: true,
+    },
+  ])('mounts the cloud syncs with $name once the first screen is up', (row) => {
+    useConsentStore.setState({ agreementAgreed: row.agreed, entryDone: true });
+    useAuthStore.setState({ session: row.session });
+    const { result } = renderHook(() => useRootBindings());
+    expect(result.current.cloudSync).toBe(false);
+    act(() => jest.advanceTimersByTime(SPLASH_MIN_DURATION_MS));
+    expect(result.current.cloudSync).toBe(row.wanted);
+  });
+
+  it('keeps the cloud syncs mounted after a sign-out', () => {
+    useConsentStore.setState({ agreementAgreed: true, entryDone: true });
+    useAuthStore.setState({ session: anonSession });
+    const { result } = renderHook(() => useRootBindings());
+    act(() => jest.advanceTimersByTime(SPLASH_MIN_DURATION_MS));
+    act(() => useAuthStore.setState({ session: null }));
+    expect(result.current.cloudSync).toBe(true);
   });
 });

@@ -12,9 +12,8 @@ import {
   useParloRegister,
   useRequireFormalLogin,
 } from '@/features/account';
-import { useHistoryCloudSync, useHistoryRecorder } from '@/features/history';
+import { useHistoryRecorder } from '@/features/history';
 import { useLlamaLifecycle } from '@/features/localModel';
-import { useMemoryCloudSync } from '@/features/memory';
 import {
   useFennickBootstrap,
   useFennickUser,
@@ -73,6 +72,19 @@ export interface RootBindings extends RootState {
   colorScheme: string | null | undefined;
   requireFormalLogin: boolean;
   splash: SplashState;
+  /**
+   * The cloud-sync host is mounted: from the first time the agreement is given and a
+   * session is stored once the first screen is up (the syncs do nothing before), then
+   * for the rest of the run.
+   */
+  cloudSync: boolean;
+}
+
+/** True from the first render `on` is, for the rest of the run. */
+function useLatch(on: boolean): boolean {
+  const [latched, setLatched] = useState(on);
+  if (on && !latched) setLatched(true);
+  return latched || on;
 }
 
 /**
@@ -84,11 +96,10 @@ export function useRootBindings(): RootBindings {
   // 1. colour scheme and path
   const colorScheme = useColorScheme();
   const pathname = usePathname();
-  // 2-5. on-device model, history recorder, history and memory syncs
+  // 2-5. on-device model, history recorder; the history and memory syncs are bound by
+  // their host (see `cloudSync`)
   useLlamaLifecycle();
   useHistoryRecorder();
-  useHistoryCloudSync();
-  useMemoryCloudSync();
   // 6. consent, session and channel
   const agreementAgreed = useConsentStore(consentSelectors.agreementAgreed);
   const entryDone = useConsentStore(consentSelectors.entryDone);
@@ -129,6 +140,8 @@ export function useRootBindings(): RootBindings {
   useSplashFade(splash, state.splashHeld);
   useConsentStartup(agreementAgreed);
   useReadyStartup(ready);
+  // 22. the cloud syncs
+  const cloudSync = useLatch(agreementAgreed && !!session?.userId && splash.elapsed);
 
-  return { ...state, colorScheme, requireFormalLogin, splash };
+  return { ...state, colorScheme, requireFormalLogin, splash, cloudSync };
 }

@@ -137,11 +137,11 @@ describe('commitFormalSession', () => {
     return { seen, remove };
   }
 
-  it('first login after anonymous use: adopts the data, sets the flag and queues the claim', () => {
+  it('first login after anonymous use: adopts the data, sets the flag and queues the claim', async () => {
     useAuthStore.setState({ session: anon });
     const wipe = spyWipe();
     const next = formalOf('u1');
-    expect(commitFormalSession(next)).toBe(next);
+    await expect(commitFormalSession(next)).resolves.toBe(next);
     wipe.remove();
     expect(wipe.seen).toEqual([]);
     expect(useAuthStore.getState()).toMatchObject({
@@ -152,16 +152,16 @@ describe('commitFormalSession', () => {
     });
   });
 
-  it('the same user again keeps the data and leaves the flag as it was', () => {
+  it('the same user again keeps the data and leaves the flag as it was', async () => {
     useAuthStore.setState({ owningFormalUserId: 'u1', pendingHistoryMigrationUpload: false });
     const wipe = spyWipe();
-    commitFormalSession(formalOf('u1'));
+    await commitFormalSession(formalOf('u1'));
     wipe.remove();
     expect(wipe.seen).toEqual([]);
     expect(useAuthStore.getState().pendingHistoryMigrationUpload).toBe(false);
   });
 
-  it('another user: wipes before the session is stored, and the claim job survives the wipe', () => {
+  it('another user: wipes before the session is stored, and the claim job survives the wipe', async () => {
     useAuthStore.setState({
       session: anon,
       owningFormalUserId: 'u2',
@@ -169,7 +169,7 @@ describe('commitFormalSession', () => {
       pendingAnonAssetClaim: { anonId: 'a_old', anonToken: 'x', targetFormalUserId: 'u2' },
     });
     const wipe = spyWipe();
-    commitFormalSession(formalOf('u1'));
+    await commitFormalSession(formalOf('u1'));
     wipe.remove();
     expect(wipe.seen).toEqual([anon]);
     expect(useAuthStore.getState()).toMatchObject({
@@ -179,32 +179,51 @@ describe('commitFormalSession', () => {
     });
   });
 
+  it('another user while the wipe fetches a feature: stores the session once the wipe is done', async () => {
+    useAuthStore.setState({ session: anon, owningFormalUserId: 'u2' });
+    let arrive: () => void = () => undefined;
+    const remove = registerLocalDataReset(
+      'cameraSettings',
+      () => new Promise<void>((resolve) => (arrive = resolve)),
+    );
+    const commit = commitFormalSession(formalOf('u1'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(useAuthStore.getState()).toMatchObject({ session: anon, owningFormalUserId: 'u2' });
+    arrive();
+    await commit;
+    remove();
+    expect(useAuthStore.getState()).toMatchObject({
+      session: formalOf('u1'),
+      owningFormalUserId: 'u1',
+    });
+  });
+
   it.each([
     { name: 'no session', stored: null },
     { name: 'a formal session of another user', stored: formalOf('u2') },
     { name: 'an anonymous id without the prefix', stored: { ...anon, userId: 'x_anon' } },
     { name: 'an anonymous session without token', stored: { ...anon, token: '' } },
-  ])('queues no claim job with $name, and keeps an earlier one', ({ stored }) => {
+  ])('queues no claim job with $name, and keeps an earlier one', async ({ stored }) => {
     const earlier = { anonId: 'a_e', anonToken: 'e', targetFormalUserId: 'u1' };
     useAuthStore.setState({
       session: stored,
       owningFormalUserId: 'u1',
       pendingAnonAssetClaim: earlier,
     });
-    commitFormalSession(formalOf('u1'));
+    await commitFormalSession(formalOf('u1'));
     expect(useAuthStore.getState().pendingAnonAssetClaim).toEqual(earlier);
   });
 
   it.each([
     { name: 'no user id', session: { ...formalOf('u1'), userId: '' } },
     { name: 'no token', session: { ...formalOf('u1'), token: '' } },
-  ])('fails with $name and changes nothing', ({ session }) => {
+  ])('fails with $name and changes nothing', async ({ session }) => {
     useAuthStore.setState({ session: anon });
-    expect(() => commitFormalSession(session)).toThrow('正式 Session 缺少 userId/token');
+    await expect(commitFormalSession(session)).rejects.toThrow('正式 Session 缺少 userId/token');
     expect(useAuthStore.getState()).toMatchObject({ session: anon, owningFormalUserId: null });
   });
 
-  it('re-arms the expired-login notice', () => {
+  it('re-arms the expired-login notice', async () => {
     const display = jest.fn();
     installToastDisplay(display);
     const expire = () => {
@@ -214,7 +233,7 @@ describe('commitFormalSession', () => {
     expire();
     expire();
     expect(display).toHaveBeenCalledTimes(1);
-    commitFormalSession(formalOf('u1'));
+    await commitFormalSession(formalOf('u1'));
     expire();
     expect(display).toHaveBeenCalledTimes(2);
   });

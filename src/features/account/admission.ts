@@ -1,6 +1,6 @@
 import { AuthError } from './authError';
 import { useAuthStore } from './authStore';
-import { wipeLocalUserAssets } from './localDataResets';
+import { localDataWipeSettled, wipeLocalUserAssets } from './localDataResets';
 import { FORMAL_SESSION_LIFETIME_MS, type PendingAnonAssetClaim, type Session } from './session';
 import { resetLoginExpiredNoticeDedup } from './unauthorized';
 
@@ -125,15 +125,18 @@ function claimJobFor(
  * when another user owned it, adopted (with a full history upload) when
  * nobody did. Queues the hand-over of the anonymous user's server assets.
  * Fails with `AuthError`, changing nothing, on a session without user id or token.
+ * Waits only while the wipe fetches a feature's code.
  */
-export function commitFormalSession(session: Session): Session {
+export async function commitFormalSession(session: Session): Promise<Session> {
   if (!nonEmpty(session?.userId) || !nonEmpty(session?.token)) {
     throw new AuthError('正式 Session 缺少 userId/token', session);
   }
+  // A sign-out's wipe still fetching a feature's code must finish before the owner is read.
+  await localDataWipeSettled();
   const before = useAuthStore.getState();
   const job = claimJobFor(before.session, session.userId);
   const decision = decideLocalUserAssetsOnAdmission(before.owningFormalUserId, session.userId);
-  if (decision.kind === 'wipe') wipeLocalUserAssets();
+  if (decision.kind === 'wipe') await wipeLocalUserAssets();
   const auth = useAuthStore.getState();
   auth.setSession(session);
   auth.setOwningFormalUserId(session.userId);

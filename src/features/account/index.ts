@@ -73,6 +73,7 @@ export {
 export {
   LOCAL_DATA_RESET_SLOTS,
   createPhotoHistoryReset,
+  installLocalDataResetsPreload,
   registerLocalDataReset,
   registeredLocalDataResets,
   wipeLocalUserAssets,

@@ -3,6 +3,7 @@ import { useConsentStore } from './consentStore';
 import {
   LOCAL_DATA_RESET_SLOTS,
   createPhotoHistoryReset,
+  localDataWipeSettled,
   registerLocalDataReset,
   registeredLocalDataResets,
   wipeLocalUserAssets,
@@ -73,18 +74,75 @@ describe('wipeLocalUserAssets', () => {
     expect(useConsentStore.getState()).toMatchObject({ agreementAgreed: true, entryDone: true });
   });
 
-  it('goes on past a reset that throws and drops a failed promise', () => {
+  it('goes on past a reset that throws or rejects, logging only the slot', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const later = jest.fn();
     fill('history', () => {
       throw new Error('secret text of the user');
     });
-    fill('memory', () => Promise.reject(new Error('late')));
+    fill('memory', () => Promise.reject(new Error('late secret')));
     fill('historySync', later);
-    expect(() => wipeLocalUserAssets()).not.toThrow();
+    await expect(wipeLocalUserAssets()).resolves.toBeUndefined();
     expect(later).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret text');
+    expect(useAuthStore.getState().owningFormalUserId).toBeNull();
+    expect(warn.mock.calls.map(([, info]) => info)).toEqual([
+      { wipeSlotFailed: 'history', error: 'Error' },
+      { wipeSlotFailed: 'memory', error: 'Error' },
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
     warn.mockRestore();
+  });
+
+  it('runs to its end at once when no slot has to wait', () => {
+    const reset = jest.fn();
+    fill('settings', reset);
+    void wipeLocalUserAssets();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().owningFormalUserId).toBeNull();
+  });
+
+  it('waits for a slot that fetches its code before the next one and the owner', async () => {
+    const calls: string[] = [];
+    let arrive: () => void = () => undefined;
+    fill('cameraSettings', () =>
+      new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+        calls.push('cameraSettings');
+      }),
+    );
+    fill('history', () => {
+      calls.push('history');
+    });
+    const wipe = wipeLocalUserAssets();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect(useAuthStore.getState().owningFormalUserId).toBe('u1');
+    arrive();
+    await wipe;
+    expect(calls).toEqual(['cameraSettings', 'history']);
+    expect(useAuthStore.getState().owningFormalUserId).toBeNull();
+  });
+
+  it('runs a wipe asked for while another waits after it, and settles when both are done', async () => {
+    const calls: string[] = [];
+    let arrive: () => void = () => undefined;
+    let waits = true;
+    fill('cameraSettings', () => {
+      calls.push('camera');
+      if (!waits) return;
+      waits = false;
+      return new Promise<void>((resolve) => (arrive = resolve));
+    });
+    fill('history', () => {
+      calls.push('history');
+    });
+    const first = wipeLocalUserAssets();
+    const second = wipeLocalUserAssets();
+    const settled = localDataWipeSettled();
+    expect(calls).toEqual(['camera']);
+    arrive();
+    await Promise.all([first, second, settled]);
+    expect(calls).toEqual(['camera', 'history', 'camera', 'history']);
+    await expect(localDataWipeSettled()).resolves.toBeUndefined();
   });
 
   it('keeps a slot to its latest reset; a stale remover leaves the newer one', () => {

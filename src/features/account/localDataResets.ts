@@ -41,8 +41,9 @@ export const LOCAL_DATA_RESET_SLOTS = [
 export type LocalDataResetSlot = (typeof LOCAL_DATA_RESET_SLOTS)[number];
 
 /**
- * Resets one slot's data. Runs synchronously inside the wipe; a promise it
- * returns is not awaited (file deletions finish later) and its failure is dropped.
+ * Resets one slot's data. A reset that has to fetch its feature's code first returns
+ * a promise: the wipe waits for it before the next slot. Work that may finish later
+ * (file deletions) is not part of that promise.
  */
 export type LocalDataReset = () => void | Promise<unknown>;
 
@@ -108,33 +109,83 @@ export function createPhotoHistoryReset(ports: PhotoHistoryResetPorts): LocalDat
   };
 }
 
-/**
- * Empties the user's local data: runs every filled slot in order, then drops
- * the owner, the history migration flag and the pending claim. Leaves the
- * session, consent, device id, app configuration, models and developer
- * settings alone. Never fails: a reset that throws is skipped.
- */
-export function wipeLocalUserAssets(): void {
-  for (const slot of LOCAL_DATA_RESET_SLOTS) {
+function warnSlotFailed(slot: LocalDataResetSlot, error: unknown): void {
+  // Only the error's name: its message might quote stored data.
+  console.warn('[account]', {
+    wipeSlotFailed: slot,
+    error: (error as Error)?.name ?? typeof error,
+  });
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/** Runs the slots from `from` on, synchronously until one has to wait. */
+function runSlotsFrom(from: number): Promise<void> | undefined {
+  for (let i = from; i < LOCAL_DATA_RESET_SLOTS.length; i++) {
+    const slot = LOCAL_DATA_RESET_SLOTS[i];
     const reset = resets.get(slot);
     if (!reset) continue;
+    let pending: unknown;
     try {
-      const pending = reset();
-      if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-        (pending as Promise<unknown>).catch(() => undefined);
-      }
+      pending = reset();
     } catch (error) {
-      // Only the error's name: its message might quote stored data.
-      console.warn('[account]', {
-        wipeSlotFailed: slot,
-        error: (error as Error)?.name ?? typeof error,
-      });
+      warnSlotFailed(slot, error);
+      continue;
+    }
+    if (isThenable(pending)) {
+      return Promise.resolve(pending).then(
+        () => runSlotsFrom(i + 1),
+        (error: unknown) => {
+          warnSlotFailed(slot, error);
+          return runSlotsFrom(i + 1);
+        },
+      );
     }
   }
   const auth = useAuthStore.getState();
   auth.setOwningFormalUserId(null);
   auth.setPendingHistoryMigrationUpload(false);
   auth.setPendingAnonAssetClaim(null);
+  return undefined;
+}
+
+let wipeInFlight: Promise<void> | null = null;
+
+/**
+ * Empties the user's local data: runs every filled slot in order, then drops
+ * the owner, the history migration flag and the pending claim. Leaves the
+ * session, consent, device id, app configuration, models and developer
+ * settings alone. Never fails: a reset that throws or rejects is skipped.
+ * Runs to its end at once when no reset has to wait; a wipe asked for while
+ * another waits runs after it, so the owner is dropped in call order.
+ */
+export function wipeLocalUserAssets(): Promise<void> {
+  const pending = wipeInFlight ? wipeInFlight.then(() => runSlotsFrom(0)) : runSlotsFrom(0);
+  if (!pending) return Promise.resolve();
+  const tracked: Promise<void> = pending.finally(() => {
+    if (wipeInFlight === tracked) wipeInFlight = null;
+  });
+  wipeInFlight = tracked;
+  return tracked;
+}
+
+let preloadResets: () => void = () => undefined;
+
+/** Installs what fetches the slots' code ahead of a wipe, so that a sign-out works offline. */
+export function installLocalDataResetsPreload(preload: () => void): void {
+  preloadResets = preload;
+}
+
+/** Fetches the slots' code ahead of a wipe (the account screen, where the sign-out is). */
+export function preloadLocalDataResets(): void {
+  preloadResets();
+}
+
+/** Settles once no wipe is running (at once when none is). */
+export function localDataWipeSettled(): Promise<void> {
+  return wipeInFlight ?? Promise.resolve();
 }
 
 /**

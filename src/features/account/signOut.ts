@@ -21,7 +21,7 @@ export function signOutLocally(navigation: SignOutNavigation): void {
   runSignOutResets();
   navigation.resetToHome();
   useAuthStore.getState().clear();
-  wipeLocalUserAssets();
+  void wipeLocalUserAssets();
 
   let done = false;
   let removeListener: () => void = () => undefined;

@@ -23,6 +23,7 @@ export {
   useHistorySyncStore,
   type HistorySyncState,
   type PendingHistoryOp,
+  resetHistorySync,
 } from './syncStore';
 export {
   bindHistoryRecorder,
@@ -58,4 +59,4 @@ export {
   useHistoryCloudSync,
 } from './sync';
 
-export { clearLocalHistory, resetHistorySync } from './wipe';
+export { clearLocalHistory } from './wipe';

@@ -96,3 +96,8 @@ export const historySyncSelectors = {
   syncToken: (s: HistorySyncState) => s.syncToken,
   pendingOps: (s: HistorySyncState) => s.pendingOps,
 };
+
+/** Wipe on an account change: the feed cursor and the changes still waiting for the old user go. */
+export function resetHistorySync(): void {
+  useHistorySyncStore.getState().reset();
+}

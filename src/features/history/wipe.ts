@@ -1,6 +1,5 @@
 import { flushHistoryWrites, useHistoryStore } from './historyStoreInstance';
 import { historyRecorder } from './recorder';
-import { useHistorySyncStore } from './syncStore';
 
 /**
  * Wipe on an account change: the local history goes, and so does the recording session,
@@ -11,9 +10,4 @@ export function clearLocalHistory(): void {
   // At once: a kill must not bring the previous user's history back to the next one.
   flushHistoryWrites();
   historyRecorder.endSession();
-}
-
-/** Wipe on an account change: the feed cursor and the changes still waiting for the old user go. */
-export function resetHistorySync(): void {
-  useHistorySyncStore.getState().reset();
 }

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { useSettingsStore } from '@/core/settings';
 
 import { defaultLanguagePair, getSimulConfig } from './config';
+import { installLiveSessionIdReader } from './history/liveSession';
 import {
   createSessionState,
   sessionReducer,
@@ -122,6 +123,10 @@ export const useSimulStore = create<SimulStoreState>()((set, get) => ({
     });
   },
 }));
+
+// Clearing the saved records keeps the live session's assistant thread; before this store
+// loads there is no live session.
+installLiveSessionIdReader(() => useSimulStore.getState().session.sessionId);
 
 export const simulSelectors = {
   recaps: (s: SimulStoreState) => s.recaps,

@@ -8,6 +8,7 @@ import { ConfirmSheet, Header, PressableArea, Screen, Text, colors, radii, spaci
 
 import { authSelectors, useAuthStore } from '../authStore';
 import { consentSelectors, useConsentStore } from '../consentStore';
+import { preloadLocalDataResets } from '../localDataResets';
 import { signOutLocally } from '../signOut';
 import { accountRows, shouldDeactivateDialogRemainOpen } from './accountRows';
 import { DeactivateAccountDialog } from './DeactivateAccountDialog';
@@ -29,6 +30,11 @@ export function AccountSettingsScreen() {
     { params: { header: {} } },
     { enabled: formal, staleTime: 0, gcTime: 0 },
   );
+
+  // The sign-out's wipe must not wait for code the network may no longer bring.
+  useEffect(() => {
+    if (formal) preloadLocalDataResets();
+  }, [formal]);
 
   useEffect(() => {
     if (!formal || !fetched || !session) return;
