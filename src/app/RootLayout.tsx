@@ -1,10 +1,10 @@
 import { Stack, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/core/http';
-import { PermissionHost } from '@/features/permissions';
+import { LazyPermissionHost } from '@/features/permissions';
 import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
 
@@ -14,6 +14,7 @@ import {
   LoginScreen,
   clearPendingAuthResume,
   consumePendingAuthResume,
+  preloadAgreementGate,
   useConsentStore,
 } from '@/features/account';
 // Loading the on-device model feature binds translation's runtime and blocklist to the real ones.
@@ -43,6 +44,10 @@ export default function RootLayout() {
   const router = useRouter();
   // What holds the splash is gone with the failed tree: the restart screen must not lie under it.
   const [renderFailed, setRenderFailed] = useState(false);
+  // A first run shows the gate once the splash has had its time: it is fetched meanwhile.
+  useEffect(() => {
+    if (!useConsentStore.getState().agreementAgreed) preloadAgreementGate();
+  }, []);
 
   const forcedLogin: ForcedLoginPorts = {
     setLoginRequired: (v) => useConsentStore.getState().setLoginRequired(v),
@@ -72,7 +77,7 @@ export default function RootLayout() {
                     root.showForcedLogin
                   }
                 />
-                <PermissionHost />
+                <LazyPermissionHost />
                 <TelvarErrorBoundary
                   fallback={<RenderErrorScreen onShown={() => setRenderFailed(true)} />}
                 >

@@ -126,7 +126,7 @@ export {
 } from './oneTapLogin';
 
 // The screens of the identity layer: the agreement gate, the login overlay and the account.
-export { AgreementGate } from './screens/DeferredAgreementGate';
+export { AgreementGate, preloadAgreementGate } from './screens/DeferredAgreementGate';
 export {
   AgreementContent,
   WarmTipContent,

@@ -1,9 +1,9 @@
-import * as Crypto from 'expo-crypto';
 import { AppState } from 'react-native';
 
 import { createSingleFlight } from '@/core/async';
 import { APP_ENV } from '@/core/env';
 import { parloSdk, type ParloAuthResultEvent } from '@/platform/parloSdk';
+import { secureRandom } from '@/platform/secureRandom';
 
 import {
   admitJointLogin,
@@ -45,7 +45,7 @@ const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 function randomBase36(n: number): string {
   let out = '';
   while (out.length < n) {
-    for (const b of Crypto.getRandomValues(new Uint8Array(n * 2))) {
+    for (const b of secureRandom.getRandomValues(new Uint8Array(n * 2))) {
       // 252 is the largest multiple of 36 below 256.
       if (b < 252 && out.length < n) out += BASE36[b % 36];
     }

@@ -1,8 +1,8 @@
-import * as Crypto from 'expo-crypto';
+import { secureRandom } from '@/platform/secureRandom';
 
 /** `n` bytes from the platform's secure random source, as lower-case hex. */
 export function secureRandomHex(n: number): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(n));
+  const bytes = secureRandom.getRandomValues(new Uint8Array(n));
   let out = '';
   for (const b of bytes) out += b.toString(16).padStart(2, '0');
   return out;
@@ -17,7 +17,7 @@ export function isUuidV4(v: string): boolean {
 
 /** Fills "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" from secure random bytes. */
 export function uuidV4FromRandomBytes(): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(16));
+  const bytes = secureRandom.getRandomValues(new Uint8Array(16));
   let i = 0;
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
     const nibble = bytes[i++] & 0x0f;
@@ -28,7 +28,7 @@ export function uuidV4FromRandomBytes(): string {
 /** A version-4 UUID: the platform generator when it gives one, else the template above. */
 export function randomUuidV4(): string {
   try {
-    const id = Crypto.randomUUID?.().toLowerCase();
+    const id = secureRandom.randomUUID?.().toLowerCase();
     if (id && isUuidV4(id)) return id;
   } catch {
     // Fall back to filling the template ourselves.

@@ -39,3 +39,4 @@ export {
   PermissionRationaleBanner,
   PermissionSettingsDialog,
 } from './PermissionHost';
+export { LazyPermissionHost } from './LazyPermissionHost';

@@ -6,3 +6,6 @@ export const AgreementGate = deferredComponent(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./AgreementGate') as typeof import('./AgreementGate')).AgreementGate,
 );
+
+/** Fetches the gate ahead of its showing (nothing to fetch here). */
+export function preloadAgreementGate(): void {}
