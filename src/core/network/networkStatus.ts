@@ -1,8 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { abortSignalAfter, createSingleFlight } from '@/core/async';
 import { BASE_URL } from '@/core/env';
+import { connectivity } from '@/platform/connectivity';
 
 /** Path on the backend that the reachability probe asks for. */
 export const REACHABILITY_PATH = '/apple-app-site-association';
@@ -18,9 +18,10 @@ export async function isReachableAnswer(response: Response): Promise<boolean> {
 }
 
 /** Online when connected and the internet is reachable; "not determined yet" counts as reachable. */
-export function isOnlineState(
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
-): boolean {
+export function isOnlineState(state: {
+  isConnected: boolean | null;
+  isInternetReachable?: boolean | null;
+}): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
@@ -97,8 +98,7 @@ export function ensureNetworkInitialized(): void {
   // The monitor reports the connection; the reachability of the backend is probed here,
   // single-flight: the monitor's own check restarts at each report it makes, and it makes
   // one for each subscriber that arrives before its first state.
-  NetInfo.configure({ useNativeReachability: false, reachabilityShouldRun: () => false });
-  NetInfo.addEventListener((state) => {
+  connectivity.addEventListener((state) => {
     connected = state.isConnected;
     // A new connection starts undetermined (online) until its probe answers.
     if (connected && reachable === false) reachable = null;

@@ -3,12 +3,12 @@
  * errors and rejections, page, user and network, flush on leaving the
  * foreground, and the boundary that reports render failures as fatal.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { ensureNetworkInitialized } from '@/core/network';
+import { connectivity } from '@/platform/connectivity';
 
 import { useAgreementAgreed, useTelemetrySession } from '../accountState';
 import { telvar } from './client';
@@ -105,8 +105,8 @@ export function useTelvarLifecycle(page: string | undefined): void {
   useEffect(() => {
     if (!agreed) return;
     ensureNetworkInitialized();
-    const unsubscribe = NetInfo.addEventListener((s) => telvar.setNetType(s.type));
-    NetInfo.fetch().then(
+    const unsubscribe = connectivity.addEventListener((s) => telvar.setNetType(s.type));
+    connectivity.fetch().then(
       (s) => telvar.setNetType(s.type),
       () => undefined,
     );
