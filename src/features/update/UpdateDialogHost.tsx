@@ -1,15 +1,7 @@
 import { automaticUpdateDialog } from '@/core/update/updateRules';
 import { updateSelectors, useUpdateStore } from '@/core/update/updateStore';
 
-import { deferredComponent } from '@/ui';
-
-import type { UpdateDialogProps } from './UpdateDialog';
-
-// Evaluated when an update first asks for the dialog, not with the root layout.
-const UpdateDialog = deferredComponent<UpdateDialogProps>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./UpdateDialog') as typeof import('./UpdateDialog')).UpdateDialog,
-);
+import { LazyUpdateDialog as UpdateDialog } from './LazyUpdateDialog';
 
 /** The automatic update dialog: an optional update once per version, a forced one every run. */
 export function UpdateDialogHost() {
