@@ -6,6 +6,7 @@ import { renderWithKit } from '@/ui/testing';
 
 import { useAuthStore } from '../authStore';
 import { useConsentStore } from '../consentStore';
+import { installLocalDataResetsPreload } from '../localDataResets';
 import { signOutLocally } from '../signOut';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 
@@ -53,6 +54,21 @@ describe('AccountSettingsScreen', () => {
       phoneNumber: '13800138000',
     });
   });
+
+  it.each([
+    { name: 'a formal session', session: phoneSession, preloads: 1 },
+    { name: 'an anonymous session', session: { ...phoneSession, isAnon: true }, preloads: 0 },
+  ])(
+    'with $name, opening fetches what the sign-out wipe needs $preloads time(s)',
+    ({ session, preloads }) => {
+      const preload = jest.fn();
+      installLocalDataResetsPreload(preload);
+      useAuthStore.setState({ session });
+      renderScreen();
+      expect(preload).toHaveBeenCalledTimes(preloads);
+      installLocalDataResetsPreload(() => undefined);
+    },
+  );
 
   it('signs out only after confirming in the sheet', () => {
     renderScreen();
