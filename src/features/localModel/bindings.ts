@@ -2,19 +2,24 @@
 // model feature loads (its index imports this module first).
 import { bindTranslateCollaborators } from '@/features/translate';
 
-import { containsBlockedWord } from './blocklist';
 import { useLlamaStore } from './llamaStore';
-import { localTranslate } from './localTranslate';
+import { loadLocalRuntime } from './localRuntimeModule';
 import { useModelDownloadStore } from './modelDownloadStore';
 
 bindTranslateCollaborators({
-  localTranslate,
+  localTranslate: (options) => {
+    const runtime = loadLocalRuntime.peek();
+    if (runtime) return runtime.localTranslate(options);
+    return loadLocalRuntime().then((r) => r.localTranslate(options));
+  },
   getModelPhase: () => useLlamaStore.getState().phase,
   subscribeModelPhase: (listener) =>
     useLlamaStore.subscribe((s, prev) => {
       if (s.phase !== prev.phase) listener();
     }),
-  containsBlockedWord,
+  // Asked only of an on-device run, which waits for the model to be ready: by then opening it
+  // has brought the runtime's code, matcher included.
+  containsBlockedWord: (text) => loadLocalRuntime.peek()?.containsBlockedWord(text) ?? false,
   getInstalledModelId: () => useModelDownloadStore.getState().installed?.id ?? null,
   getModelDownloadStatus: () => useModelDownloadStore.getState().status,
 });
