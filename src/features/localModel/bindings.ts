@@ -2,6 +2,7 @@
 // model feature loads (its index imports this module first).
 import { bindTranslateCollaborators } from '@/features/translate';
 
+import { containsBlockedWord } from './blocklist';
 import { useLlamaStore } from './llamaStore';
 import { loadLocalRuntime } from './localRuntimeModule';
 import { useModelDownloadStore } from './modelDownloadStore';
@@ -17,9 +18,7 @@ bindTranslateCollaborators({
     useLlamaStore.subscribe((s, prev) => {
       if (s.phase !== prev.phase) listener();
     }),
-  // Asked only of an on-device run, which waits for the model to be ready: by then opening it
-  // has brought the runtime's code, matcher included.
-  containsBlockedWord: (text) => loadLocalRuntime.peek()?.containsBlockedWord(text) ?? false,
+  containsBlockedWord,
   getInstalledModelId: () => useModelDownloadStore.getState().installed?.id ?? null,
   getModelDownloadStatus: () => useModelDownloadStore.getState().status,
 });

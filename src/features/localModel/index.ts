@@ -45,10 +45,10 @@ export {
   useModelDownload,
   type ModelDownloadControls,
 } from './modelDownloadControls';
-export { loadBlocklist } from './blocklistLoad';
 export {
   useBlocklistStore,
   blocklistSelectors,
+  loadBlocklist,
   fetchBlocklist,
   containsBlockedWord,
   normalizeBlocklistText,
