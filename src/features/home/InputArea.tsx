@@ -209,6 +209,7 @@ export function InputArea() {
                 speakingSource ? 'translate.stopSpeak' : 'translate.speakSource',
               )}
               onPress={speakSource}
+              onPressIn={tts.preload}
             >
               {speakingSource ? (
                 <WaveBars size={TTS_WAVE_SIZE} color={colors.primaryForeground} />

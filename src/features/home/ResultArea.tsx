@@ -188,6 +188,7 @@ export function ResultArea({ targetLang, onEdit }: ResultAreaProps) {
               pressedBackgroundColor={speaking ? colors.primaryPressed : undefined}
               accessibilityLabel={t(speaking ? 'translate.stopSpeak' : 'common.speakResult')}
               onPress={readAloud}
+              onPressIn={tts.preload}
             >
               {speaking ? (
                 <WaveBars size={TTS_WAVE_SIZE} color={colors.primaryForeground} />

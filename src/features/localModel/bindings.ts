@@ -4,11 +4,15 @@ import { bindTranslateCollaborators } from '@/features/translate';
 
 import { containsBlockedWord } from './blocklist';
 import { useLlamaStore } from './llamaStore';
-import { localTranslate } from './localTranslate';
+import { loadLocalRuntime } from './localRuntimeModule';
 import { useModelDownloadStore } from './modelDownloadStore';
 
 bindTranslateCollaborators({
-  localTranslate,
+  localTranslate: (options) => {
+    const runtime = loadLocalRuntime.peek();
+    if (runtime) return runtime.localTranslate(options);
+    return loadLocalRuntime().then((r) => r.localTranslate(options));
+  },
   getModelPhase: () => useLlamaStore.getState().phase,
   subscribeModelPhase: (listener) =>
     useLlamaStore.subscribe((s, prev) => {

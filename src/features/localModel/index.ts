@@ -30,19 +30,21 @@ export {
   getModelFileInfo,
 } from './modelFiles';
 export { STORAGE_FULL_KIND } from '@/platform/fileTransfer/types';
+export { MODEL_DOWNLOAD_TASK_KEY } from './modelDownload';
 export {
-  MODEL_DOWNLOAD_TASK_KEY,
   MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,
   fetchLatestSupportedModel,
   ensureLatestSupportedModel,
   getLastLatestSupportedModelFetchErrorCode,
-  resolveRestoredModelDownloadStatus,
+  type LatestModelResult,
+} from './latestModel';
+export { resolveRestoredModelDownloadStatus } from './modelDownloadStore';
+export {
   restoreModelDownloadIfNeeded,
   uninstallLocalModel,
   useModelDownload,
-  type LatestModelResult,
   type ModelDownloadControls,
-} from './modelDownload';
+} from './modelDownloadControls';
 export {
   useBlocklistStore,
   blocklistSelectors,

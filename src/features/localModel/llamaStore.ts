@@ -1,8 +1,10 @@
 import { create } from 'zustand';
 
+import type { LoadOnce } from '@/core/async';
 import { telvar, type LocalModelLoadReport } from '@/telemetry';
 
-import { llamaContext, type LlamaContextManager } from './llamaContext';
+import type { LlamaContextManager } from './llamaContext';
+import { loadLocalRuntime } from './localRuntimeModule';
 import { installedModelFileUri } from './modelFiles';
 import { useModelDownloadStore } from './modelDownloadStore';
 
@@ -32,7 +34,7 @@ let generation = 0;
 // Loads run one after another, so an overtaken opening has released its context before the next one opens.
 let loadChain: Promise<void> = Promise.resolve();
 
-function makeStore(ctx: LlamaContextManager) {
+function makeStore(contexts: LoadOnce<LlamaContextManager>) {
   return create<LlamaState>()((set, get) => ({
     ...DEFAULTS,
     loadModel: () => {
@@ -64,6 +66,9 @@ function makeStore(ctx: LlamaContextManager) {
       const run = loadChain.then(async () => {
         if (mine !== generation) return;
         try {
+          // The runtime's code comes with the first opening; one that does not arrive fails it.
+          const ctx = contexts.peek() ?? (await contexts());
+          if (mine !== generation) return;
           const info = await ctx.initContext({
             modelPath: installedModelFileUri(entry),
             cpuOnly: true,
@@ -99,7 +104,8 @@ function makeStore(ctx: LlamaContextManager) {
     },
     unloadModel: async () => {
       generation += 1;
-      await ctx.release();
+      // Without the runtime's code no context was ever opened.
+      await contexts.peek()?.release();
       set({ ...DEFAULTS });
     },
     setError: (message) => set({ phase: 'error', errorMessage: message }),
@@ -108,11 +114,16 @@ function makeStore(ctx: LlamaContextManager) {
 }
 
 /** The phase of the on-device model (in memory only). */
-export const useLlamaStore = makeStore(llamaContext);
+export const useLlamaStore = makeStore(
+  Object.assign(() => loadLocalRuntime().then((r) => r.llamaContext), {
+    peek: () => loadLocalRuntime.peek()?.llamaContext,
+  }),
+);
 
 export const llamaSelectors = {
   phase: (s: LlamaData) => s.phase,
 };
 
 /** Test hook: a store over another context manager. */
-export const createLlamaStoreForTests = makeStore;
+export const createLlamaStoreForTests = (ctx: LlamaContextManager) =>
+  makeStore(Object.assign(() => Promise.resolve(ctx), { peek: () => ctx }));

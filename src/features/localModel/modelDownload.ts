@@ -1,20 +1,15 @@
-import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createSingleFlight, isDeadlineError, withDeadline } from '@/core/async';
-import { getDeviceModule, isTest } from '@/core/env';
-import { apiClient } from '@/core/http';
-import { useOnline } from '@/core/network';
-import { isRecord } from '@/core/object';
 import { useTranslationStore } from '@/features/translate';
 import { appFiles } from '@/platform/files';
 import { STORAGE_FULL_KIND } from '@/platform/fileTransfer/types';
 import { reportBusinessEvent } from '@/telemetry';
 
-import { decodeModelManifestEntry, type ModelManifestEntry } from './manifest';
+import { resetLatestModelForTests } from './latestModel';
+import type { ModelManifestEntry } from './manifest';
 import { deleteModelFile, fileExists, getModelFileInfo, installedModelFileUri } from './modelFiles';
 import {
-  modelDownloadSelectors,
+  resolveRestoredModelDownloadStatus,
   useModelDownloadStore,
   type ModelDownloadStatus,
 } from './modelDownloadStore';
@@ -23,24 +18,24 @@ import { loadTransferManager, peekTransferManager } from './transferAccess';
 import { loadTransferModule } from './transferModule';
 import { TransferState, type TransferOptions, type TransferSnapshot } from './transferTypes';
 
+// The download's machinery; screens and the root layout reach it through `modelDownloadControls`,
+// which fetches it in the browser when a download, a restore or a removal first needs it.
+export {
+  MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED,
+  MODEL_LATEST_PATH,
+  MODEL_LATEST_TIMEOUT_MS,
+  buildLatestModelRequestBody,
+  ensureLatestSupportedModel,
+  fetchLatestSupportedModel,
+  getLastLatestSupportedModelFetchErrorCode,
+  readLatestErrorCode,
+  type LatestModelResult,
+} from './latestModel';
+export { resolveRestoredModelDownloadStatus } from './modelDownloadStore';
+
 /** The one transfer key of the model download. */
 export const MODEL_DOWNLOAD_TASK_KEY = 'model-download';
-/** The service's business code for a phone that cannot run the on-device model. */
-export const MODEL_LATEST_ERROR_DEVICE_UNSUPPORTED = 10000;
-export const MODEL_LATEST_PATH = '/api/v1/config/model/latest';
-/**
- * The latest-model request gives up after this long, session wait included: the bound the
- * app's other service calls keep (the translate stream's silence, the anonymous login).
- */
-export const MODEL_LATEST_TIMEOUT_MS = 15_000;
-
 const PGID = 'translate';
-
-/** The answer of the latest-model request. */
-export interface LatestModelResult {
-  model: ModelManifestEntry | null;
-  errorCode: number | null;
-}
 
 const store = () => useModelDownloadStore.getState();
 const isRunningStatus = (s: ModelDownloadStatus) => s === 'downloading' || s === 'verifying';
@@ -54,83 +49,6 @@ let lastAppState: AppStateStatus = AppState.currentState;
 const pausedByBackground = new Set<string>();
 let pausedForOffline = false;
 let restorePromise: Promise<void> | null = null;
-const latestFlight = createSingleFlight<LatestModelResult>();
-let lastLatestErrorCode: number | null = null;
-
-// ---- latest model -------------------------------------------------------------------------
-
-/** The latest-model request body from the device facts. */
-export function buildLatestModelRequestBody(): {
-  phone_model: string;
-  platform: 'android';
-  total_memory_mb: number;
-} {
-  const d = getDeviceModule();
-  if (d.isDevice === false) {
-    return { phone_model: 'Pixel 8', platform: 'android', total_memory_mb: 8192 };
-  }
-  const memory = typeof d.totalMemory === 'number' && d.totalMemory > 0 ? d.totalMemory : 0;
-  return {
-    phone_model: d.modelId || d.modelName || 'android',
-    platform: 'android',
-    total_memory_mb: Math.round(memory / 1048576),
-  };
-}
-
-/** `code` of a failed reply when a number, else `error.code` when a number, else null. */
-export function readLatestErrorCode(body: unknown): number | null {
-  if (!isRecord(body)) return null;
-  if (typeof body.code === 'number') return body.code;
-  if (isRecord(body.error) && typeof body.error.code === 'number') return body.error.code;
-  return null;
-}
-
-/**
- * Asks the service for the newest model this phone can run and stores it as
- * `latest`. Single flight; never fails: a failure gives `model` null (with the
- * business code when the body has one) and keeps the stored `latest`. An
- * entry whose file name or address is not safe is refused like no model.
- */
-export function fetchLatestSupportedModel(): Promise<LatestModelResult> {
-  return latestFlight.run(async () => {
-    lastLatestErrorCode = null;
-    try {
-      // The bound also covers the client's wait for the session, which the signal does not reach.
-      const { data, error } = await withDeadline(MODEL_LATEST_TIMEOUT_MS, (signal) =>
-        apiClient.POST(MODEL_LATEST_PATH, {
-          params: { header: {} },
-          body: buildLatestModelRequestBody(),
-          signal,
-        }),
-      );
-      if (error !== undefined || !data) {
-        lastLatestErrorCode = readLatestErrorCode(error);
-        return { model: null, errorCode: lastLatestErrorCode };
-      }
-      const raw = (data as { model?: unknown }).model;
-      const model =
-        raw === null || raw === undefined ? null : decodeModelManifestEntry(raw, isTest);
-      if (raw && !model)
-        console.warn('[modelDownload] refused a model entry', { id: (raw as { id?: unknown }).id });
-      store().setLatest(model);
-      return { model, errorCode: null };
-    } catch (e) {
-      if (isDeadlineError(e)) console.warn('[modelDownload] latest-model request timed out');
-      lastLatestErrorCode = null;
-      return { model: null, errorCode: null };
-    }
-  });
-}
-
-/** The stored `latest`, or the model of a fresh request. */
-export async function ensureLatestSupportedModel(): Promise<ModelManifestEntry | null> {
-  return store().latest ?? (await fetchLatestSupportedModel()).model;
-}
-
-/** The business code of the last latest-model request; null after a success or without one. */
-export function getLastLatestSupportedModelFetchErrorCode(): number | null {
-  return lastLatestErrorCode;
-}
 
 // ---- transfer options and the bridge ------------------------------------------------------
 
@@ -386,17 +304,6 @@ export async function restartModelDownload(): Promise<void> {
   await startModelDownload();
 }
 
-/** "paused" for "paused"; "interrupted" for a download that was running or interrupted. */
-export function resolveRestoredModelDownloadStatus(
-  status: ModelDownloadStatus,
-): 'paused' | 'interrupted' | null {
-  if (status === 'paused') return 'paused';
-  if (status === 'downloading' || status === 'verifying' || status === 'interrupted') {
-    return 'interrupted';
-  }
-  return null;
-}
-
 async function restoreOnce(): Promise<void> {
   const s = store();
   if (s.legacyCleanupPath) {
@@ -458,51 +365,6 @@ export async function uninstallLocalModel(): Promise<void> {
   if (t.modelKind === 'local') t.setModelKind('online');
 }
 
-// ---- the screen's hook --------------------------------------------------------------------
-
-/** What `useModelDownload` gives a screen. */
-export interface ModelDownloadControls {
-  status: ModelDownloadStatus;
-  percent: number;
-  written: number;
-  total: number;
-  errorMessage: string | null;
-  /** The transfer's retry under way while downloading, or 0. */
-  retryAttempt: number;
-  start: () => Promise<void>;
-  resume: () => Promise<void>;
-  pause: () => void;
-  restart: () => Promise<void>;
-  restoreIfNeeded: () => Promise<void>;
-}
-
-/** The download's state and controls; while mounted, pauses offline and resumes back online. */
-export function useModelDownload(): ModelDownloadControls {
-  const status = useModelDownloadStore(modelDownloadSelectors.status);
-  const percent = useModelDownloadStore(modelDownloadSelectors.percent);
-  const written = useModelDownloadStore(modelDownloadSelectors.written);
-  const total = useModelDownloadStore(modelDownloadSelectors.total);
-  const errorMessage = useModelDownloadStore(modelDownloadSelectors.errorMessage);
-  const retryAttempt = useModelDownloadStore(modelDownloadSelectors.retryAttempt);
-  const online = useOnline();
-  useEffect(() => {
-    onModelDownloadOnlineChange(online);
-  }, [online]);
-  return {
-    status,
-    percent,
-    written,
-    total,
-    errorMessage,
-    retryAttempt,
-    start: startModelDownload,
-    resume: resumeModelDownload,
-    pause: pauseModelDownload,
-    restart: restartModelDownload,
-    restoreIfNeeded: restoreModelDownloadIfNeeded,
-  };
-}
-
 /** Test hook: forgets the per-run state. */
 export function resetModelDownloadRunForTests(): void {
   bridged?.unsubscribe();
@@ -510,7 +372,6 @@ export function resetModelDownloadRunForTests(): void {
   pausedByBackground.clear();
   pausedForOffline = false;
   restorePromise = null;
-  latestFlight.clear();
-  lastLatestErrorCode = null;
+  resetLatestModelForTests();
   loadTransferModule.peek()?.resetTransferManagerForTests();
 }

@@ -213,3 +213,14 @@ export const modelDownloadSelectors = {
   percent: (s: ModelDownloadData) =>
     s.total <= 0 ? 0 : Math.min(100, Math.round((s.written / s.total) * 100)),
 };
+
+/** "paused" for "paused"; "interrupted" for a download that was running or interrupted. */
+export function resolveRestoredModelDownloadStatus(
+  status: ModelDownloadStatus,
+): 'paused' | 'interrupted' | null {
+  if (status === 'paused') return 'paused';
+  if (status === 'downloading' || status === 'verifying' || status === 'interrupted') {
+    return 'interrupted';
+  }
+  return null;
+}

@@ -3,9 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useTranslationStore } from '@/features/translate';
 
-import { llamaContext } from './llamaContext';
 import { useLlamaStore } from './llamaStore';
-import { restoreModelDownloadIfNeeded } from './modelDownload';
+import { loadLocalRuntime } from './localRuntimeModule';
+import { restoreModelDownloadIfNeeded } from './modelDownloadControls';
 import { useModelDownloadStore } from './modelDownloadStore';
 
 const wantsModel = () =>
@@ -59,7 +59,8 @@ export function useLlamaLifecycle(): void {
       else if (next === 'active') away.current = false;
       if (before === 'active' && isBackground(next)) {
         // A load still opening is overtaken too, so no context is left open in the background.
-        if (llamaContext.isReady() || useLlamaStore.getState().phase === 'loading') {
+        const open = loadLocalRuntime.peek()?.llamaContext.isReady() === true;
+        if (open || useLlamaStore.getState().phase === 'loading') {
           void useLlamaStore.getState().unloadModel();
         }
       } else if (isBackground(before) && next === 'active') {

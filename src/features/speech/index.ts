@@ -34,12 +34,12 @@ export {
   TtsStreamError,
   TTS_SAMPLE_RATE,
   TTS_STREAM_PATH,
-  TTS_UNSUPPORTED_CODE,
   type TtsStreamOptions,
 } from './ttsStream';
 export {
   isSpeakableText,
   TTS_REASON_TO_I18N,
+  TTS_UNSUPPORTED_CODE,
   ttsSelectors,
   useTtsStore,
   type TtsError,

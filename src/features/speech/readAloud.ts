@@ -6,8 +6,13 @@ import { AUTO_LANGUAGE_CODE } from '@/core/settings';
 import type { AudioOwner, ZoAndroidAudioPlayback } from '@/platform/audio/playback.types';
 
 import type { SpeechInputStoreLike } from './speechInputLink';
-import { isSpeakableText, type TtsErrorReason, type TtsState } from './ttsStore';
-import { TTS_UNSUPPORTED_CODE, type TtsStreamOptions } from './ttsStream';
+import {
+  isSpeakableText,
+  TTS_UNSUPPORTED_CODE,
+  type TtsErrorReason,
+  type TtsState,
+} from './ttsStore';
+import type { TtsStreamOptions } from './ttsStream';
 
 /** Read-aloud's playbacks run under this owner. */
 export const TTS_OWNER: AudioOwner = 'tts';

@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+/** The service's code for a language it cannot speak. */
+export const TTS_UNSUPPORTED_CODE = '13000';
+
 /** Why a reading failed or was refused. */
 export type TtsErrorReason = 'invalid_text' | 'unsupported' | 'offline' | 'request_failed';
 

@@ -10,8 +10,7 @@ import { buildHttpUrl, buildSpeechHeaders } from './speechUrls';
 export const TTS_STREAM_PATH = '/api/v1/tts/stream';
 /** The rate of the service's PCM. */
 export const TTS_SAMPLE_RATE = 24000;
-/** The service's code for a language it cannot speak. */
-export const TTS_UNSUPPORTED_CODE = '13000';
+export { TTS_UNSUPPORTED_CODE } from './ttsStore';
 /**
  * A reply that sends nothing for this long (its headers included) has failed, as a
  * translation does: a stalled service must not keep the speaker lit for ever.

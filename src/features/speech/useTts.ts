@@ -5,13 +5,12 @@ import { AppState } from 'react-native';
 import { appConfigSelectors, useAppConfigStore } from '@/core/config';
 import { isOnline } from '@/core/network';
 import { useTranslationStore } from '@/features/translate';
-import { audioPlayback } from '@/platform/audio/playback';
 import { reportBusinessEvent, reportNetworkDisconnect, SabrelPgid, ReportEvent } from '@/telemetry';
 
-import { createReadAloud, ttsEnabledFor } from './readAloud';
+import { createReadAloud, ttsEnabledFor, type ReadAloudDeps } from './readAloud';
 import { speechInputStore } from './speechInputLink';
+import { loadTtsOutput } from './ttsOutputModule';
 import { useTtsStore, type TtsError } from './ttsStore';
-import { startTtsStream } from './ttsStream';
 
 /** What a screen gets of read-aloud. */
 export interface TtsControls {
@@ -21,12 +20,39 @@ export interface TtsControls {
   speak: (target: string, text: string, language: string) => void;
   stop: () => Promise<void>;
   lastError: TtsError | null;
+  /** Fetches the reading's code ahead, for a pointer that comes down on a speaker button. */
+  preload: () => void;
 }
+
+// The player's listeners go on once its code is here, before it can play anything of ours.
+const player: ReadAloudDeps['player'] = {
+  // Without the player's code nothing of read-aloud has played, so there is nothing to stop.
+  stopPlayback: (owner) =>
+    loadTtsOutput.peek()?.audioPlayback.stopPlayback(owner) ?? Promise.resolve(),
+  addPlaybackDoneListener: (l) => loadTtsOutput.peek()!.audioPlayback.addPlaybackDoneListener(l),
+  addPlaybackErrorListener: (l) => loadTtsOutput.peek()!.audioPlayback.addPlaybackErrorListener(l),
+  addPlaybackInterruptedListener: (l) =>
+    loadTtsOutput.peek()!.audioPlayback.addPlaybackInterruptedListener(l),
+};
 
 const readAloud = createReadAloud({
   store: useTtsStore,
-  player: audioPlayback,
-  startStream: (options) => startTtsStream(options),
+  player,
+  startStream: (options) => {
+    const output = loadTtsOutput.peek();
+    if (output) {
+      // The code may have come with a preload, which binds nothing.
+      readAloud.initOnlineTts();
+      return output.startTtsStream(options);
+    }
+    // A code that does not arrive fails the reading like a failed request; the next press
+    // tries again.
+    return loadTtsOutput().then((loaded) => {
+      readAloud.initOnlineTts();
+      // Stopped or replaced while the code was on its way: nothing is opened.
+      return options.signal.aborted ? false : loaded.startTtsStream(options);
+    });
+  },
   isOnline,
   languages: () => useAppConfigStore.getState().config.languages,
   reportTtsFail: () => {
@@ -35,8 +61,9 @@ const readAloud = createReadAloud({
   reportSseDisconnect: () => reportNetworkDisconnect('sse'),
 });
 
-// Bound once, when read-aloud is first loaded, and never unbound.
-readAloud.initOnlineTts();
+// Bound once, when read-aloud is first loaded (the player's listeners with the player), and
+// never unbound.
+if (loadTtsOutput.peek()) readAloud.initOnlineTts();
 readAloud.bindTtsAutoStop(readAloud.stopOnlineTts, {
   translation: useTranslationStore,
   speechInput: speechInputStore,
@@ -67,5 +94,18 @@ export function useTts(): TtsControls {
     (language: string) => ttsEnabledFor(language, languages),
     [languages],
   );
-  return { speakingTarget, lastError, canSpeak, speak: readAloud.onlineSpeak, stop: stopTts };
+  return {
+    speakingTarget,
+    lastError,
+    canSpeak,
+    speak: readAloud.onlineSpeak,
+    stop: stopTts,
+    preload: preloadTts,
+  };
+}
+
+function preloadTts(): void {
+  loadTtsOutput().catch(() => {
+    // The press that follows tries again and reports the failure.
+  });
 }
