@@ -1,0 +1,32 @@
+import { deferredComponent } from '@/ui';
+
+import type { EditResultDialogProps } from './EditResultDialog';
+import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
+import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
+
+// On Android the home's dialogs and sheet ship in the one bundle: each module is evaluated at
+// its first opening, and nothing waits a frame. Only the web build fetches them on first use.
+
+export const EditResultDialog = deferredComponent<EditResultDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./EditResultDialog') as typeof import('./EditResultDialog')).EditResultDialog,
+);
+export const InstallConfirmDialog = deferredComponent<InstallConfirmDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).InstallConfirmDialog,
+);
+export const ModelDownloadDialog = deferredComponent<ModelDownloadDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).ModelDownloadDialog,
+);
+export const PreferencePanelSheet = deferredComponent<PreferencePanelSheetProps>(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./PreferencePanelSheet') as typeof import('./PreferencePanelSheet'))
+      .PreferencePanelSheet,
+);
+
+/** Fetches a layer's code ahead of its opening (nothing to fetch here). */
+export function preloadEditResultDialog(): void {}
+/** Fetches a layer's code ahead of its opening (nothing to fetch here). */
+export function preloadPreferencePanelSheet(): void {}
