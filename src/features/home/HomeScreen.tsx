@@ -7,15 +7,7 @@ import { useSttStore } from '@/features/speech';
 import { useStreamTranslate } from '@/features/translate';
 import { useSettingsStore } from '@/core/settings';
 import { useT } from '@/i18n';
-import {
-  colors,
-  DIALOG_EXIT_MS,
-  radii,
-  Screen,
-  shadows,
-  spacing,
-  usePresence,
-} from '@/ui';
+import { colors, DIALOG_EXIT_MS, radii, Screen, shadows, spacing, usePresence } from '@/ui';
 
 import {
   BottomDock,

@@ -48,7 +48,10 @@ afterEach(() => uninstallToastDisplay());
 describe('lazyLayer', () => {
   it('opened while its code is on the way, shows open once it arrives', async () => {
     const chunk = deferred<ComponentType<FakeDialogProps>>();
-    const layer = lazyLayer<FakeDialogProps>(() => chunk.promise, (p) => p.visible);
+    const layer = lazyLayer<FakeDialogProps>(
+      () => chunk.promise,
+      (p) => p.visible,
+    );
     render(<Host Layer={layer.Component} />);
     fireEvent.press(screen.getByTestId('opener'));
     expect(screen.queryByTestId('fake-dialog')).toBeNull();
