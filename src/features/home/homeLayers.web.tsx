@@ -1,9 +1,11 @@
 import { useState, type ComponentType } from 'react';
 
+import { loadOnce } from '@/core/async';
 import { t } from '@/i18n';
 import { createLazyComponent, toast } from '@/ui';
 
 import type { EditResultDialogProps } from './EditResultDialog';
+import type { LazyPart } from './lazyOpen';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
 
@@ -80,3 +82,17 @@ export const PreferencePanelSheet = preferenceSheet.Component;
 export const preloadEditResultDialog = editResult.preload;
 /** Fetches the preference sheet's code when the user reaches for its capsule. */
 export const preloadPreferencePanelSheet = preferenceSheet.preload;
+
+function asyncPart<C>(load: () => Promise<C>): LazyPart<C> {
+  const get = loadOnce(load);
+  return { peek: get.peek, load: get };
+}
+
+// A popover's content: the popover opens once it is in (the first press fetches it).
+export const settingsMenuPanel = asyncPart(() =>
+  import('./SettingsMenuPanel').then((m) => m.SettingsMenuPanel),
+);
+export const ratingPanel = asyncPart(() => import('./RatingPanel').then((m) => m.RatingPanel));
+export const modelChipPanel = asyncPart(() =>
+  import('./ModelChipPanel').then((m) => m.ModelChipPanel),
+);
