@@ -5,8 +5,8 @@ import type { LazyPart } from './lazyOpen';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
 
-// On Android the home's dialogs, sheet and popover contents ship in the one bundle: each module is evaluated at
-// its first opening, and nothing waits a frame. Only the web build fetches them on first use.
+// On Android the home's dialogs, sheet and popover contents ship in the one bundle: each module
+// is evaluated at its first opening, and nothing waits a frame. Only the web build fetches them.
 
 export const EditResultDialog = deferredComponent<EditResultDialogProps>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
