@@ -11,7 +11,7 @@ import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
 import { colors, Icon, nameWithValue, PressableArea, radii, shadows, spacing, Text } from '@/ui';
 
-import { afterLatestFetch, modelRowAction, modelRows, type ModelRow } from './modelChipRules';
+import { afterLatestFetch, modelRowAction, modelRows, type ModelRow } from './modelMenuRules';
 
 function ModelItem({
   row,
