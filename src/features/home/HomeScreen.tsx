@@ -7,16 +7,7 @@ import { useSttStore } from '@/features/speech';
 import { useStreamTranslate } from '@/features/translate';
 import { useSettingsStore } from '@/core/settings';
 import { useT } from '@/i18n';
-import {
-  colors,
-  deferredComponent,
-  DIALOG_EXIT_MS,
-  radii,
-  Screen,
-  shadows,
-  spacing,
-  usePresence,
-} from '@/ui';
+import { colors, DIALOG_EXIT_MS, radii, Screen, shadows, spacing, usePresence } from '@/ui';
 
 import {
   BottomDock,
@@ -26,11 +17,10 @@ import {
   SimulInterpDockButton,
   VoiceDockButton,
 } from './BottomDock';
-import type { EditResultDialogProps } from './EditResultDialog';
+import { EditResultDialog, InstallConfirmDialog, ModelDownloadDialog } from './homeLayers';
 import { InputArea } from './InputArea';
 import { LangSelectorRow } from './LangSelectorRow';
 import { PreferencePanelProvider } from './PreferencePanel';
-import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import { ResultArea } from './ResultArea';
 import { SETTINGS_ROUTE_PATHS, type SettingsMenuRoute } from './settingsMenuRules';
 import { TranslateHeader } from './TranslateHeader';
@@ -38,20 +28,6 @@ import { useModelDialogs } from './useModelDialogs';
 import { useTtsErrorToast } from './useTtsErrorToast';
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
-
-// The screen's dialogs are built while they show, and their modules evaluated at the first opening.
-const EditResultDialog = deferredComponent<EditResultDialogProps>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./EditResultDialog') as typeof import('./EditResultDialog')).EditResultDialog,
-);
-const InstallConfirmDialog = deferredComponent<InstallConfirmDialogProps>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).InstallConfirmDialog,
-);
-const ModelDownloadDialog = deferredComponent<ModelDownloadDialogProps>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).ModelDownloadDialog,
-);
 
 /**
  * The translation driver, bound in a component of its own: the store changes it follows

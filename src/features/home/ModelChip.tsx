@@ -2,43 +2,36 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { isOnline } from '@/core/network';
 import {
-  fetchLatestSupportedModel,
   modelDownloadSelectors,
   useLlamaStore,
   useModelDownloadStore,
   type ModelDownloadStatus,
 } from '@/features/localModel';
-import { useTranslationStore, type ModelKind } from '@/features/translate';
+import { useTranslationStore } from '@/features/translate';
 import { useT } from '@/i18n';
-import { reportElementClick } from '@/telemetry';
 import {
   colors,
   fontWeights,
   Icon,
   MIN_TOUCH_TARGET,
-  nameWithValue,
   Popover,
   PressableArea,
   radii,
-  shadows,
   spacing,
   Text,
   touchTargetSlop,
   useToast,
 } from '@/ui';
 
+import { modelChipPanel } from './homeLayers';
+import { partComponent, useLazyOpen } from './lazyOpen';
 import {
-  afterLatestFetch,
   clampPercent,
   modelChipLabel,
-  modelRowAction,
-  modelRows,
   progressButtonState,
   PROGRESS_BUTTON_LABELS,
   switchNoticeStep,
-  type ModelRow,
   type ProgressButtonState,
 } from './modelChipRules';
 
@@ -48,54 +41,6 @@ export interface ModelChipProps {
   downloadPercent: number;
   downloadComplete: boolean;
   onOpenDownloadDialog: () => void;
-}
-
-function ModelItem({
-  row,
-  badgeText,
-  onPress,
-}: {
-  row: ModelRow;
-  badgeText: string | null;
-  onPress: () => void;
-}) {
-  const t = useT();
-  const title = t(row.titleKey);
-  const tone = row.badge?.tone === 'success' ? colors.success : colors.danger;
-  return (
-    <PressableArea
-      testID={`model-row-${row.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={nameWithValue(title, badgeText) ?? title}
-      accessibilityState={{ selected: row.active }}
-      pressedOpacity={0.7}
-      onPress={onPress}
-      style={styles.item}
-    >
-      <View style={styles.itemTop}>
-        <Text size="sm" weight={row.active ? 'medium' : 'normal'}>
-          {title}
-        </Text>
-        {badgeText ? (
-          <View style={[styles.badge, { borderColor: tone }]}>
-            <Text
-              size="xxs"
-              style={{ color: tone }}
-              testID={`model-row-${row.id}-badge`}
-              numberOfLines={1}
-            >
-              {badgeText}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.grow} />
-        {row.active ? <Icon name="correct" size={16} color={colors.text} /> : null}
-      </View>
-      <Text preset="hint" color="textTertiary" numberOfLines={1}>
-        {t(row.descKey)}
-      </Text>
-    </PressableArea>
-  );
 }
 
 const RING = 28;
@@ -180,34 +125,10 @@ export function DownloadProgressButton({
 
 const CHIP_HEIGHT = 32;
 
-/** The header's model chip: which model translates, and a popover to switch it. */
-/** The popover's rows, built only while it is drawn. */
-function ModelChipPanel({
-  kind,
-  status,
-  percent,
-  onChoose,
-}: {
-  kind: ModelKind;
-  status: ModelDownloadStatus;
-  percent: number;
-  onChoose: (row: ModelRow['id']) => void;
-}) {
-  const t = useT();
-  return (
-    <View testID="model-popover" style={styles.popover}>
-      {modelRows(kind, status, percent).map((row) => (
-        <ModelItem
-          key={row.id}
-          row={row}
-          badgeText={row.badge ? t(row.badge.key, row.badge.params) : null}
-          onPress={() => onChoose(row.id)}
-        />
-      ))}
-    </View>
-  );
-}
+// In before the popover first opens (the opening waits for it), and kept through its close.
+const Panel = partComponent(modelChipPanel);
 
+/** The header's model chip: which model translates, and a popover to switch it. */
 export function ModelChip({
   onRequestInstall,
   showDownloadProgress,
@@ -232,49 +153,12 @@ export function ModelChip({
 
   const label = modelChipLabel(kind, phase);
 
-  const choose = (row: ModelRow['id']) => {
-    setOpen(false);
-    const download = useModelDownloadStore.getState();
-    const action = modelRowAction(row, {
-      kind: useTranslationStore.getState().modelKind,
-      status: download.status,
-      online: isOnline(),
-    });
-    switch (action.kind) {
-      case 'toast':
-        toast.show(t(action.key));
-        return;
-      case 'switchOnline':
-        reportElementClick('clck_model_switch', { model_name: 'online' });
-        useTranslationStore.getState().setModelKind('online');
-        toast.show(t('model.switchedToOnline'));
-        return;
-      case 'switchLocal':
-        reportElementClick('clck_model_switch', {
-          model_name: download.installed?.id ?? 'local',
-        });
-        noticePending.current = true;
-        useTranslationStore.getState().setModelKind('local');
-        return;
-      case 'requestInstall':
-        onRequestInstall();
-        return;
-      case 'fetchLatest':
-        void fetchLatestSupportedModel().then((result) => {
-          const next = afterLatestFetch(result, useModelDownloadStore.getState().latest !== null);
-          if (next.kind === 'toast') toast.show(t(next.key));
-          else onRequestInstall();
-        });
-        return;
-      default:
-    }
-  };
-
+  const onOpenChange = useLazyOpen(modelChipPanel, setOpen);
   return (
     <View style={styles.wrap}>
       <Popover
         open={open}
-        onOpenChange={setOpen}
+        onOpenChange={onOpenChange}
         placement="bottom-start"
         accessibilityLabel={t(label.key)}
         trigger={
@@ -295,7 +179,17 @@ export function ModelChip({
           </PressableArea>
         }
       >
-        <ModelChipPanel kind={kind} status={status} percent={downloadPercent} onChoose={choose} />
+        <Panel
+          kind={kind}
+          status={status}
+          percent={downloadPercent}
+          close={() => setOpen(false)}
+          onRequestInstall={onRequestInstall}
+          onSwitchLocal={() => {
+            noticePending.current = true;
+          }}
+          showToast={toast.show}
+        />
       </Popover>
       {showDownloadProgress ? (
         <DownloadProgressButton
@@ -319,23 +213,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     backgroundColor: colors.surfaceMuted,
-  },
-  popover: {
-    width: 200,
-    paddingVertical: 4,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadows.dropdownStrong,
-  },
-  item: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: 2 },
-  itemTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  grow: { flex: 1 },
-  badge: {
-    paddingHorizontal: 6,
-    borderRadius: radii.pill,
-    borderWidth: StyleSheet.hairlineWidth,
   },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   ringPercent: { fontSize: 8, lineHeight: 10, fontWeight: fontWeights.semibold },

@@ -14,15 +14,15 @@ import {
   type DialogAction,
 } from '@/ui';
 
+import { clampPercent } from './modelChipRules';
 import {
-  clampPercent,
   DOWNLOAD_BUTTON_LABELS,
   downloadButtonAction,
   downloadDialogView,
   formatBytes,
   formatProgressMegabytes,
   type DownloadDialogButton,
-} from './modelChipRules';
+} from './modelMenuRules';
 
 export interface InstallConfirmDialogProps {
   visible: boolean;

@@ -7,7 +7,6 @@ import {
   BOTTOM_SHEET_EXIT_MS,
   Button,
   colors,
-  deferredComponent,
   Icon,
   PressableIcon,
   radii,
@@ -17,16 +16,8 @@ import {
   usePresence,
 } from '@/ui';
 
+import { preloadPreferencePanelSheet, PreferencePanelSheet } from './homeLayers';
 import { isCapsuleInForce, shouldShowPrefGuideBubble } from './preferenceRules';
-import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
-
-// Built while it shows: the sheet's module is evaluated at its first opening.
-const PreferencePanelSheet = deferredComponent<PreferencePanelSheetProps>(
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./PreferencePanelSheet') as typeof import('./PreferencePanelSheet'))
-      .PreferencePanelSheet,
-);
 
 // Its drawing gives 1x and 2x (scripts/make-images.ts).
 const mascot = scaledImage(require('../../../assets/images/pref-guide-mascot.png'), [1, 2]);
@@ -94,6 +85,7 @@ export function PreferenceCapsule({ onPress, compact = false, disabled }: Prefer
       shape="pill"
       disabled={disabled}
       onPress={onPress}
+      onPressIn={preloadPreferencePanelSheet}
       // A name holds the words it shows: the full capsule is named by its label.
       accessibilityLabel={t(compact ? 'pref.dockLabel' : 'pref.capsuleLabel')}
       accessibilityState={{ selected: inForce }}

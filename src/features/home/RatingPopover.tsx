@@ -1,114 +1,18 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useT } from '@/i18n';
-import {
-  colors,
-  Icon,
-  Popover,
-  PressableArea,
-  PressableIcon,
-  radii,
-  shadows,
-  spacing,
-  Text,
-} from '@/ui';
+import { Popover, PressableIcon } from '@/ui';
 
-import type { RatingKind } from './ratingRules';
+import { ratingPanel } from './homeLayers';
+import { partComponent, useLazyOpen } from './lazyOpen';
 import { useRatingPopover } from './useRatingPopover';
 
-const ICONS: Record<RatingKind, { idle: 'like' | 'unlike'; active: 'like-fill' | 'unlike-fill' }> =
-  {
-    like: { idle: 'like', active: 'like-fill' },
-    dislike: { idle: 'unlike', active: 'unlike-fill' },
-  };
-
-interface RatingButtonProps {
-  kind: RatingKind;
-  active: boolean;
-  disabled: boolean;
-  label: string;
-  onPress: () => void;
-}
-
-export function RatingButton({ kind, active, disabled, label, onPress }: RatingButtonProps) {
-  const tint = kind === 'like' ? colors.primary : colors.danger;
-  return (
-    <PressableArea
-      testID={`rating-${kind}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active, disabled }}
-      disabled={disabled}
-      pressedOpacity={0.7}
-      onPress={onPress}
-      style={[
-        styles.choice,
-        active
-          ? {
-              borderColor: tint,
-              backgroundColor: kind === 'like' ? colors.surfaceMuted : colors.dangerSurface,
-            }
-          : null,
-        disabled ? styles.disabled : null,
-      ]}
-    >
-      <Icon
-        name={active ? ICONS[kind].active : ICONS[kind].idle}
-        size={20}
-        color={active ? tint : colors.textSecondary}
-      />
-    </PressableArea>
-  );
-}
-
-interface RatingPanelProps {
-  shown: RatingKind | null;
-  busy: boolean;
-  press: (kind: RatingKind) => unknown;
-  close: () => void;
-}
-
-/** The popover's content, built only while it is drawn. */
-function RatingPanel({ shown, busy, press, close }: RatingPanelProps) {
-  const t = useT();
-  return (
-    <View testID="rating-popover" style={styles.content}>
-      <Text preset="hint" style={styles.title}>
-        {t('rating.title')}
-      </Text>
-      <View style={styles.row}>
-        {(['like', 'dislike'] as const).map((kind) => (
-          <RatingButton
-            key={kind}
-            kind={kind}
-            active={shown === kind}
-            disabled={busy}
-            label={t(kind === 'like' ? 'rating.like' : 'rating.dislike')}
-            onPress={() => void press(kind)}
-          />
-        ))}
-      </View>
-      <Text preset="hint" style={styles.hint}>
-        {t('rating.hint')}
-      </Text>
-      <PressableIcon
-        testID="rating-close"
-        name="close"
-        size={16}
-        containerSize={36}
-        variant="ghost"
-        accessibilityLabel={t('common.close')}
-        onPress={close}
-        style={styles.close}
-      />
-    </View>
-  );
-}
+// In before the popover first opens (the opening waits for it), and kept through its close.
+const Panel = partComponent(ratingPanel);
 
 /** The result toolbar's rating control: a trigger and a small popover with two choices. */
 export function RatingPopover({ disabled }: { disabled: boolean }) {
   const t = useT();
-  const { open, shown, busy, onOpenChange, press } = useRatingPopover();
+  const { open, shown, busy, onOpenChange: setOpen, press } = useRatingPopover();
+  const onOpenChange = useLazyOpen(ratingPanel, setOpen);
   return (
     <Popover
       open={open}
@@ -124,34 +28,7 @@ export function RatingPopover({ disabled }: { disabled: boolean }) {
         />
       }
     >
-      <RatingPanel shown={shown} busy={busy} press={press} close={() => onOpenChange(false)} />
+      <Panel shown={shown} busy={busy} press={press} close={() => onOpenChange(false)} />
     </Popover>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    width: 220,
-    padding: spacing.sm,
-    gap: spacing.xs,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadows.dropdownStrong,
-  },
-  title: { textAlign: 'center', marginHorizontal: 28 },
-  row: { flexDirection: 'row', gap: 10, height: 44 },
-  choice: {
-    flex: 1,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  disabled: { opacity: 0.5 },
-  hint: { fontSize: 11, textAlign: 'center' },
-  close: { position: 'absolute', top: 0, right: 0 },
-});

@@ -26,6 +26,7 @@ import {
 import { appClipboard } from './clipboard';
 import { TTS_WAVE_SIZE } from './dockRules';
 import { HomeEid } from './homeEids';
+import { preloadEditResultDialog } from './homeLayers';
 import { PreferenceCapsule, usePreferencePanel } from './PreferencePanel';
 import { RatingPopover } from './RatingPopover';
 import {
@@ -208,6 +209,7 @@ export function ResultArea({ targetLang, onEdit }: ResultAreaProps) {
                 disabled={off}
                 visualDisabled={view.editOverLimit}
                 accessibilityLabel={t('translate.edit')}
+                onPressIn={preloadEditResultDialog}
                 onPress={edit}
               />
               <RatingPopover disabled={off} />

@@ -1,38 +1,16 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isTest } from '@/core/env';
-import { checkAppVersion, updateSelectors, useUpdateStore } from '@/core/update';
+import { updateSelectors, useUpdateStore } from '@/core/update';
 import { useRequireAuth } from '@/features/account';
-import { stopTts } from '@/features/speech';
 import type { UpdateDialogProps } from '@/features/update';
 import { useT } from '@/i18n';
-import { reportElementClick, useSabrelImpression } from '@/telemetry';
-import {
-  colors,
-  deferredComponent,
-  Icon,
-  Popover,
-  PressableArea,
-  PressableIcon,
-  radii,
-  shadows,
-  spacing,
-  Text,
-  useToast,
-  type IconName,
-} from '@/ui';
+import { useSabrelImpression } from '@/telemetry';
+import { colors, deferredComponent, Icon, Popover, PressableIcon, useToast } from '@/ui';
 
-import {
-  onMenuOpen,
-  pressMenuItem,
-  pressVersionRow,
-  settingsMenuEntries,
-  type SettingsMenuRoute,
-} from './settingsMenuRules';
-
-// Fixed when the app starts.
-const ENTRIES = settingsMenuEntries(isTest);
+import { settingsMenuPanel } from './homeLayers';
+import { partComponent, useLazyOpen } from './lazyOpen';
+import { onMenuOpen, type SettingsMenuRoute } from './settingsMenuRules';
 
 // Evaluated when the version row first asks for it.
 const UpdateDialog = deferredComponent<UpdateDialogProps>(
@@ -40,45 +18,8 @@ const UpdateDialog = deferredComponent<UpdateDialogProps>(
   () => (require('@/features/update') as typeof import('@/features/update')).UpdateDialog,
 );
 
-interface SettingsMenuPanelProps {
-  maxWidth: number;
-  versionDot: boolean;
-  onItem: (route: SettingsMenuRoute) => void;
-  onVersion: () => void;
-}
-
-/** The menu's rows, built only while the popover draws them. */
-function SettingsMenuPanel({ maxWidth, versionDot, onItem, onVersion }: SettingsMenuPanelProps) {
-  const t = useT();
-  return (
-    <View testID="settings-menu" style={[styles.menu, { maxWidth }]}>
-      {ENTRIES.map((entry, index) => {
-        if (entry.kind === 'divider') return <View key={index} style={styles.divider} />;
-        const label = t(entry.labelKey);
-        const isVersion = entry.kind === 'version';
-        return (
-          <PressableArea
-            key={index}
-            testID={isVersion ? 'settings-item-version' : `settings-item-${entry.route}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            pressedOpacity={0.6}
-            style={styles.row}
-            onPress={isVersion ? onVersion : () => onItem(entry.route)}
-          >
-            <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
-            <Text size="sm" numberOfLines={1} style={styles.label}>
-              {label}
-            </Text>
-            {isVersion && versionDot ? (
-              <View style={styles.versionDot} testID="settings-version-dot" />
-            ) : null}
-          </PressableArea>
-        );
-      })}
-    </View>
-  );
-}
+// In before the popover first opens (the opening waits for it), and kept through its close.
+const Panel = partComponent(settingsMenuPanel);
 
 /** The header's menu: the app's other destinations and the version row's update check. */
 export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuRoute) => void }) {
@@ -94,30 +35,14 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
 
   useSabrelImpression('imp_settings_menu', open);
 
-  const onOpenChange = (next: boolean) => {
-    setOpen(next);
-    if (next) onMenuOpen(useUpdateStore.getState().result, useUpdateStore.getState().markMenuSeen);
-  };
-
-  const pressItem = (route: SettingsMenuRoute) =>
-    pressMenuItem(route, {
-      close: () => setOpen(false),
-      stopTts: () => void stopTts(),
-      reportClick: (eid) => reportElementClick(eid),
-      requireAuth,
-      navigate: onNavigate,
-    });
-
-  const pressVersion = () =>
-    void pressVersionRow({
-      close: () => setOpen(false),
-      result: () => useUpdateStore.getState().result,
-      dismissedVersion: () => useUpdateStore.getState().dismissedVersion,
-      check: checkAppVersion,
-      markVersionSeen: (v) => useUpdateStore.getState().markVersionSeen(v),
-      showOwnDialog: () => setOwnDialog(true),
-      toast: (key) => toast.show(t(key)),
-    });
+  const onOpenChange = useLazyOpen(
+    settingsMenuPanel,
+    useCallback((next: boolean) => {
+      setOpen(next);
+      if (next)
+        onMenuOpen(useUpdateStore.getState().result, useUpdateStore.getState().markMenuSeen);
+    }, []),
+  );
 
   return (
     <>
@@ -146,11 +71,14 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
           </PressableIcon>
         }
       >
-        <SettingsMenuPanel
+        <Panel
           maxWidth={width - 24}
           versionDot={versionDot}
-          onItem={pressItem}
-          onVersion={pressVersion}
+          close={() => setOpen(false)}
+          onNavigate={onNavigate}
+          showOwnDialog={() => setOwnDialog(true)}
+          requireAuth={requireAuth}
+          showToast={toast.show}
         />
       </Popover>
       {/* Always closable here; closing only hides it, the version is not recorded as dismissed. */}
@@ -162,24 +90,6 @@ export function SettingsMenu({ onNavigate }: { onNavigate: (route: SettingsMenuR
 }
 
 const styles = StyleSheet.create({
-  menu: {
-    minWidth: 140,
-    paddingVertical: 4,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadows.dropdownStrong,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    height: 44,
-    paddingHorizontal: spacing.md,
-  },
-  label: { flexShrink: 1 },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
   menuDot: {
     position: 'absolute',
     top: -2,
@@ -187,13 +97,6 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.dangerSystem,
-  },
-  versionDot: {
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
-    marginLeft: 'auto',
     backgroundColor: colors.dangerSystem,
   },
 });

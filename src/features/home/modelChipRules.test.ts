@@ -1,18 +1,20 @@
 import type { ModelDownloadStatus } from '@/features/localModel';
 
 import {
+  installRequestAction,
+  modelChipLabel,
+  progressButtonState,
+  switchNoticeStep,
+} from './modelChipRules';
+import {
   afterLatestFetch,
   downloadButtonAction,
   downloadDialogView,
   formatBytes,
   formatProgressMegabytes,
-  installRequestAction,
-  modelChipLabel,
   modelRowAction,
   modelRows,
-  progressButtonState,
-  switchNoticeStep,
-} from './modelChipRules';
+} from './modelMenuRules';
 
 const GIB = 1073741824;
 const MIB = 1048576;

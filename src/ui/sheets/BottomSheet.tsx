@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, SHEET_CSS_TIMINGS } from '../theme';
+import { colors, radii } from '../theme';
 import { SheetFrame } from './SheetFrame';
-import { SHEET_MOTIONS } from './sheetFrameTypes';
 
 /** Stacking order of a bottom sheet: above every other layer of the app. */
 export const BOTTOM_SHEET_Z_INDEX = 100000;
-
-/** How long a bottom sheet takes to go: its slide and its overlay's fade, the longer of them. */
-export const BOTTOM_SHEET_EXIT_MS = Math.max(
-  SHEET_CSS_TIMINGS[SHEET_MOTIONS.panel.slide].duration,
-  SHEET_CSS_TIMINGS[SHEET_MOTIONS.panel.fade].duration,
-);
 
 export interface BottomSheetProps {
   open: boolean;

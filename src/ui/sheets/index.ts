@@ -4,9 +4,5 @@ export {
   CONFIRM_SHEET_Z_INDEX,
   type ConfirmSheetProps,
 } from './ConfirmSheet';
-export {
-  BottomSheet,
-  BOTTOM_SHEET_EXIT_MS,
-  BOTTOM_SHEET_Z_INDEX,
-  type BottomSheetProps,
-} from './BottomSheet';
+export { BottomSheet, BOTTOM_SHEET_Z_INDEX, type BottomSheetProps } from './BottomSheet';
+export { BOTTOM_SHEET_EXIT_MS } from './sheetFrameTypes';

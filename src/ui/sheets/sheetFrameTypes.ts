@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SheetPresetName } from '../theme';
+import { SHEET_CSS_TIMINGS, type SheetPresetName } from '../theme';
 
 /** Each sheet's slide and overlay fade, named by the kit's presets. */
 export const SHEET_MOTIONS = {
@@ -9,6 +9,15 @@ export const SHEET_MOTIONS = {
 } as const satisfies Record<string, { slide: SheetPresetName; fade: SheetPresetName }>;
 
 export type SheetMotion = keyof typeof SHEET_MOTIONS;
+
+/**
+ * How long a bottom sheet takes to go: its slide and its overlay's fade, the longer of them.
+ * It stands here so that a caller keeping a sheet through its exit need not load the sheet.
+ */
+export const BOTTOM_SHEET_EXIT_MS = Math.max(
+  SHEET_CSS_TIMINGS[SHEET_MOTIONS.panel.slide].duration,
+  SHEET_CSS_TIMINGS[SHEET_MOTIONS.panel.fade].duration,
+);
 
 /** The modal frame both sheets stand on: overlay, a card fitted to its content, the dismissals. */
 export interface SheetFrameProps {

@@ -1,0 +1,52 @@
+import { deferredComponent } from '@/ui';
+
+import type { EditResultDialogProps } from './EditResultDialog';
+import type { LazyPart } from './lazyOpen';
+import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
+import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
+
+// On Android the home's dialogs, sheet and popover contents ship in the one bundle: each module
+// is evaluated at its first opening, and nothing waits a frame. Only the web build fetches them.
+
+export const EditResultDialog = deferredComponent<EditResultDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./EditResultDialog') as typeof import('./EditResultDialog')).EditResultDialog,
+);
+export const InstallConfirmDialog = deferredComponent<InstallConfirmDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).InstallConfirmDialog,
+);
+export const ModelDownloadDialog = deferredComponent<ModelDownloadDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelDialogs') as typeof import('./ModelDialogs')).ModelDownloadDialog,
+);
+export const PreferencePanelSheet = deferredComponent<PreferencePanelSheetProps>(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./PreferencePanelSheet') as typeof import('./PreferencePanelSheet'))
+      .PreferencePanelSheet,
+);
+
+/** Fetches a layer's code ahead of its opening (nothing to fetch here). */
+export function preloadEditResultDialog(): void {}
+/** Fetches a layer's code ahead of its opening (nothing to fetch here). */
+export function preloadPreferencePanelSheet(): void {}
+
+function syncPart<C>(load: () => C): LazyPart<C> {
+  let loaded: C | undefined;
+  const peek = () => (loaded ??= load());
+  return { peek, load: () => Promise.resolve(peek()) };
+}
+
+export const settingsMenuPanel = syncPart(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./SettingsMenuPanel') as typeof import('./SettingsMenuPanel')).SettingsMenuPanel,
+);
+export const ratingPanel = syncPart(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./RatingPanel') as typeof import('./RatingPanel')).RatingPanel,
+);
+export const modelChipPanel = syncPart(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ModelChipPanel') as typeof import('./ModelChipPanel')).ModelChipPanel,
+);
