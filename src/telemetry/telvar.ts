@@ -1,7 +1,6 @@
 export {
   telvar,
   TelvarClient,
-  isTrackApiError,
   normalizePage,
   clampDuration,
   TELVAR_BATCH_SIZE,
@@ -15,4 +14,5 @@ export {
   type TelvarInitOptions,
   type TelvarInspection,
 } from './telvar/client';
-export { readTraceId } from './sanitize';
+export { isTrackApiError } from './apiFailure';
+export { readTraceId } from './traceId';
