@@ -50,11 +50,10 @@ export const telvar: Reports = {
   // The app is about to end: what waits must reach the retry queue now.
   persistFatal: (error, options) =>
     withTelemetryCore((c) => c.telvar.persistFatal(error, options), { urgent: true }),
-  trackApi: (record) =>
-    withTelemetryCore((c) => c.telvar.trackApi(record), {
-      // A failed call of a test build is kept in the request-error log from the first request on.
-      urgent: shouldRecordRequestError(record, isTest),
-      droppable: !shouldRecordRequestError(record, isTest),
-    }),
+  trackApi: (record) => {
+    // A failed call of a test build is kept in the request-error log from the first request on.
+    const logged = shouldRecordRequestError(record, isTest);
+    withTelemetryCore((c) => c.telvar.trackApi(record), { urgent: logged, droppable: !logged });
+  },
   flush: () => withTelemetryCore((c) => c.telvar.flush(), { urgent: true, onlyAfterOthers: true }),
 };
