@@ -1,3 +1,5 @@
+// The client itself, which the developer screen inspects. Features take `telvar` from the index,
+// whose calls reach this one in call order once its code is in.
 export {
   telvar,
   TelvarClient,
