@@ -7,21 +7,17 @@ export {
   useTelvarLifecycle,
 } from './telvar/bootstrap';
 export {
-  hasReportedKdAct,
-  markKdActReported,
-  reportActivationOnce,
-  reportColdStartLatencyOnce,
-  resolveSabrelAppEnv,
   useSabrelBootstrap,
   useSabrelImpression,
   useSabrelLifecycle,
   useSabrelUser,
 } from './sabrel/bootstrap';
 export {
-  fennick,
-  FennickClient,
-  useFennickBootstrap,
-  useFennickUser,
-  type FennickInitOptions,
-  type FennickInspection,
-} from './fennick';
+  hasReportedKdAct,
+  markKdActReported,
+  reportActivationOnce,
+  reportColdStartLatencyOnce,
+  resolveSabrelAppEnv,
+} from './sabrel/startup';
+export { useFennickBootstrap, useFennickUser } from './fennickHooks';
+export { fennick, FennickClient, type FennickInitOptions, type FennickInspection } from './fennick';

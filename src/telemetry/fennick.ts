@@ -1,14 +1,10 @@
 /**
  * Crash reporting: a thin client over the optional native crash SDK. It
  * starts after consent with the build's Android credentials and carries the
- * session's user id.
+ * session's user id (bound in `./fennickHooks`).
  */
-import { useEffect, useRef } from 'react';
-
 import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { fennickReporter, type FennickReporter } from '@/platform/fennickReporter';
-
-import { useAgreementAgreed, useTelemetrySession } from './accountState';
 
 export interface FennickInitOptions {
   enabled: boolean;
@@ -138,43 +134,23 @@ export class FennickClient {
 /** The one crash-reporting client of the run. */
 export const fennick = new FennickClient();
 
-/** Starts crash reporting each time consent is seen given. */
-export function useFennickBootstrap(): void {
-  const agreed = useAgreementAgreed();
-  useEffect(() => {
-    if (!agreed) return;
-    void (async () => {
-      let channel: string | undefined;
-      try {
-        channel = (await getDistributionChannel()) ?? undefined;
-      } catch {
-        channel = undefined;
-      }
-      await fennick.init({
-        enabled: APP_ENV.fennick.enabled,
-        appId: APP_ENV.fennick.androidAppId,
-        appKey: APP_ENV.fennick.androidAppKey,
-        appVersion: APP_ENV.appVersion,
-        buildNumber: APP_ENV.buildNumber,
-        buildEnv: APP_ENV.buildEnv,
-        channel: APP_ENV.signing,
-        distributionChannel: channel,
-        logLevel: APP_ENV.fennick.logLevel,
-      });
-    })();
-  }, [agreed]);
-}
-
-/** Passes the session's user id on; clears it when the session goes away. */
-export function useFennickUser(): void {
-  const userId = useTelemetrySession()?.userId;
-  const seen = useRef(false);
-  useEffect(() => {
-    if (userId) {
-      seen.current = true;
-      fennick.setUserId(userId);
-    } else if (seen.current) {
-      fennick.clearUserId();
-    }
-  }, [userId]);
+/** Starts crash reporting with the build's settings and the install channel, when known. */
+export async function startFennick(): Promise<void> {
+  let channel: string | undefined;
+  try {
+    channel = (await getDistributionChannel()) ?? undefined;
+  } catch {
+    channel = undefined;
+  }
+  await fennick.init({
+    enabled: APP_ENV.fennick.enabled,
+    appId: APP_ENV.fennick.androidAppId,
+    appKey: APP_ENV.fennick.androidAppKey,
+    appVersion: APP_ENV.appVersion,
+    buildNumber: APP_ENV.buildNumber,
+    buildEnv: APP_ENV.buildEnv,
+    channel: APP_ENV.signing,
+    distributionChannel: channel,
+    logLevel: APP_ENV.fennick.logLevel,
+  });
 }

@@ -1,12 +1,13 @@
 // Telemetry client, request-error log, analytics (manager, facade, code tables) and crash reporting.
 // Loading telemetry makes it the HTTP layer's report sink; the root layout imports it before
-// any request goes out.
+// any request goes out. The names features use return at once; the clients behind them load
+// after the first screen (`./deferred`).
 import './reportSink';
 
+export { telvar } from './telvar/deferredClient';
+export { readTraceId } from './traceId';
+export { isTrackApiError } from './apiFailure';
 export {
-  telvar,
-  readTraceId,
-  isTrackApiError,
   normalizePage,
   type LocalInferenceReport,
   type LocalModelLoadReport,
@@ -38,12 +39,12 @@ export {
   inspectRequestErrorLog,
   readRequestErrorEntries,
   recordRequestError,
-  recordStorageWriteFailure,
   serializeRequestErrorLog,
   type RequestErrorEntry,
   type RequestErrorExportBundle,
   type RequestErrorLogSummary,
 } from './requestErrorLog';
+export { recordStorageWriteFailure } from './storageFailureLog';
 export * from './codes';
 export * from './sabrel';
 export type { ApiErrorKind, TrackApiRecord, TrackApiSource } from './types';

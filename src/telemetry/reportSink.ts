@@ -1,8 +1,8 @@
 import { installApiReportPort } from '@/core/http/reportPort';
 
 import { reportNetworkDisconnect } from './sabrel/facade';
-import { readTraceId } from './sanitize';
-import { telvar } from './telvar/client';
+import { telvar } from './telvar/deferredClient';
+import { readTraceId } from './traceId';
 
 // Telemetry as the HTTP layer's report sink (calls to the client, disconnects to analytics),
 // installed when telemetry loads: its index imports this module first.

@@ -6,6 +6,8 @@ import { APP_ENV, isTest } from '@/core/env';
 import { neskJsonStorage, type StorageWriteFailure } from '@/core/storage';
 import { isRecord } from '@/core/object';
 
+import { shouldRecordRequestError } from './apiFailure';
+import { reportNow } from './clock';
 import { normalizeUrl, readNativeErrorInfo, readTargetHost, truncate } from './sanitize';
 import type { TrackApiRecord } from './types';
 import { createUuid } from './telvar/events';
@@ -52,11 +54,7 @@ export interface RequestErrorExportBundle extends RequestErrorLogSummary {
   entries: RequestErrorEntry[];
 }
 
-/** Failed and not cancelled, in a test build. */
-export function shouldRecordRequestError(record: TrackApiRecord, testBuild: boolean): boolean {
-  if (!testBuild || record.errorKind === 'abort') return false;
-  return record.errorKind !== undefined || record.status >= 400 || record.status === 0;
-}
+export { shouldRecordRequestError };
 
 function readProp(value: unknown, name: string): unknown {
   if (value === null || (typeof value !== 'object' && typeof value !== 'function')) {
@@ -89,7 +87,7 @@ function readRawError(error: unknown): RequestErrorEntry['error'] {
   return out;
 }
 
-export function toRequestErrorEntry(record: TrackApiRecord, now = Date.now()): RequestErrorEntry {
+export function toRequestErrorEntry(record: TrackApiRecord, now = reportNow()): RequestErrorEntry {
   const entry: RequestErrorEntry = {
     id: createUuid(),
     timestamp: now,
@@ -199,7 +197,7 @@ export function recordRequestError(record: TrackApiRecord, testBuild: boolean = 
 /** The entry of a write that storage refused: the key stands where a call's path would. */
 export function toStorageFailureEntry(
   failure: StorageWriteFailure,
-  now = Date.now(),
+  now = reportNow(),
 ): RequestErrorEntry {
   return {
     id: createUuid(),

@@ -22,7 +22,7 @@ export {
   reportPageIn,
   reportPageOut,
   resetNetworkDisconnectLimit,
-  sabrelSink,
   type ReportOptions,
 } from './sabrel/facade';
+export { sabrelSink } from './sabrel/send';
 export { SabrelPgid, pgidFromPathname, type SabrelPgidValue } from './sabrel/pages';

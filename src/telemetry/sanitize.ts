@@ -32,8 +32,6 @@ const FILTERED_KEY_WORDS = [
   'email',
 ];
 
-const TRACE_ID_HEADERS = ['x-traceid', 'x-trace-id', 'x-kqs-trace-id', 'x-request-id'] as const;
-
 /** The text itself within the limit; else its first `limit` code units and "...(+N)". */
 export function truncate(text: string, limit: number): string {
   if (text.length <= limit) return text;
@@ -168,28 +166,4 @@ export function readTargetHost(url: string): string | undefined {
   return host ? host : undefined;
 }
 
-type HeaderSource = Headers | Record<string, string | string[] | undefined | null>;
-
-function headerValue(headers: HeaderSource, name: string): string | undefined {
-  if (typeof (headers as Headers).get === 'function') {
-    return (headers as Headers).get(name) ?? undefined;
-  }
-  const record = headers as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    if (key.toLowerCase() !== name) continue;
-    const v = record[key];
-    if (typeof v === 'string') return v;
-    if (Array.isArray(v) && typeof v[0] === 'string') return v[0];
-  }
-  return undefined;
-}
-
-/** The first non-empty trace id of an answer's headers, or undefined. */
-export function readTraceId(headers?: HeaderSource | null): string | undefined {
-  if (!headers || typeof headers !== 'object') return undefined;
-  for (const name of TRACE_ID_HEADERS) {
-    const v = headerValue(headers, name);
-    if (v) return v;
-  }
-  return undefined;
-}
+export { readTraceId } from './traceId';

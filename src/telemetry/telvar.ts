@@ -1,7 +1,8 @@
+// The client itself, which the developer screen inspects. Features take `telvar` from the index,
+// whose calls reach this one in call order once its code is in.
 export {
   telvar,
   TelvarClient,
-  isTrackApiError,
   normalizePage,
   clampDuration,
   TELVAR_BATCH_SIZE,
@@ -15,4 +16,5 @@ export {
   type TelvarInitOptions,
   type TelvarInspection,
 } from './telvar/client';
-export { readTraceId } from './sanitize';
+export { isTrackApiError } from './apiFailure';
+export { readTraceId } from './traceId';

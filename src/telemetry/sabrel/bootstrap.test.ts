@@ -4,14 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { KV_INSTANCE, openKv } from '@/core/storage';
 import { installFixedAccount } from '../testing';
 
+import { useSabrelLifecycle } from './bootstrap';
+import { sabrel } from './manager';
 import {
   reportActivationOnce,
   reportColdStartLatencyOnce,
   resetColdStartForTests,
   resolveSabrelAppEnv,
-  useSabrelLifecycle,
-} from './bootstrap';
-import { sabrel } from './manager';
+} from './startup';
 
 let report: jest.SpyInstance;
 let inspect: jest.SpyInstance;

@@ -1,17 +1,12 @@
 /**
- * The one door through which features report analytics: it adds the page id
- * and the element id, normalises the parameters and hands the event to the
- * manager. Nothing here throws.
+ * The one door through which features report analytics: it knows the current page, adds the
+ * page id and the element id, and hands the event on to be normalised and sent. Nothing here
+ * throws; the sending code may arrive later, and events reach it in call order.
  */
-import {
-  normalizeBusinessParams,
-  ReportEid,
-  ReportEvent,
-  StandardReportEvent,
-  type BusinessParams,
-} from '../codes';
-import { sabrel } from './manager';
+import { ReportEid, ReportEvent, StandardReportEvent, type BusinessParams } from '../codes/tables';
+import { withTelemetryCore } from '../deferred';
 import { SabrelPgid } from './pages';
+import type { FacadeEventKind } from './send';
 
 /** Minimum spacing of two network-disconnect reports of one type. */
 export const NETWORK_DISCONNECT_INTERVAL_MS = 5000;
@@ -20,25 +15,8 @@ export interface ReportOptions {
   pgid?: string;
 }
 
-/**
- * Every event the facade sends, as (kind, record): "business", "click",
- * "imp", "imp_end", "page_in", "page_out", "app" and "network_disconnect".
- * A listener for tests and tools; it drops everything by default.
- */
-export const sabrelSink = {
-  emit(_event: string, _params: Record<string, unknown>): void {},
-};
-
 let currentPgid: string | undefined;
 const lastDisconnectAt = new Map<string, number>();
-
-function tap(kind: string, record: Record<string, unknown>): void {
-  try {
-    sabrelSink.emit(kind, record);
-  } catch {
-    // A listener never fails a report.
-  }
-}
 
 /** The page id of the page last entered, or undefined. */
 export function getCurrentPgid(): string | undefined {
@@ -54,30 +32,27 @@ function pageOf(options?: ReportOptions): string | undefined {
   return options?.pgid || currentPgid;
 }
 
-function send(code: string, head: BusinessParams, params?: BusinessParams): void {
-  sabrel.report(code, { ...head, ...normalizeBusinessParams(params) });
+function send(
+  kind: FacadeEventKind,
+  code: string,
+  head: BusinessParams,
+  params?: BusinessParams,
+): void {
+  // A copy: the caller's record may change before the sending code has arrived.
+  const own = params ? { ...params } : undefined;
+  withTelemetryCore((c) => c.sendFacadeEvent(kind, code, head, own), { droppable: true });
 }
 
 export function reportPageIn(pgid: string, params?: BusinessParams): void {
-  try {
-    currentPgid = pgid || undefined;
-    send(StandardReportEvent.PageIn, { pgid }, params);
-    tap('page_in', { pgid, business: normalizeBusinessParams(params) ?? {} });
-  } catch {
-    // Analytics never fails its caller.
-  }
+  currentPgid = pgid || undefined;
+  send('page_in', StandardReportEvent.PageIn, { pgid }, params);
 }
 
 export function reportPageOut(pgid: string, durationMs?: number, params?: BusinessParams): void {
-  try {
-    if (currentPgid === pgid) currentPgid = undefined;
-    const head: BusinessParams = { pgid };
-    if (durationMs !== undefined) head.duration_ms = Math.max(0, Math.round(durationMs) || 0);
-    send(StandardReportEvent.PageOut, head, params);
-    tap('page_out', { ...head, business: normalizeBusinessParams(params) ?? {} });
-  } catch {
-    // Analytics never fails its caller.
-  }
+  if (currentPgid === pgid) currentPgid = undefined;
+  const head: BusinessParams = { pgid };
+  if (durationMs !== undefined) head.duration_ms = Math.max(0, Math.round(durationMs) || 0);
+  send('page_out', StandardReportEvent.PageOut, head, params);
 }
 
 /** Sends a business event on the given or the current page; false, and nothing sent, without one. */
@@ -88,17 +63,12 @@ export function reportBusinessEvent(
 ): boolean {
   const pgid = pageOf(options);
   if (!pgid) return false;
-  try {
-    send(code, { pgid }, params);
-    tap('business', { pgid, event: code, business: normalizeBusinessParams(params) ?? {} });
-  } catch {
-    // Analytics never fails its caller.
-  }
+  send('business', code, { pgid }, params);
   return true;
 }
 
 function element(
-  kind: string,
+  kind: FacadeEventKind,
   code: string,
   eid: string,
   params?: BusinessParams,
@@ -106,12 +76,7 @@ function element(
 ): boolean {
   const pgid = pageOf(options);
   if (!pgid) return false;
-  try {
-    send(code, { pgid, eid }, params);
-    tap(kind, { pgid, eid, business: normalizeBusinessParams(params) ?? {} });
-  } catch {
-    // Analytics never fails its caller.
-  }
+  send(kind, code, { pgid, eid }, params);
   return true;
 }
 
@@ -148,15 +113,8 @@ export function reportPageStatusRetry(): void {
 
 /** An event of no page. */
 export function reportAppLevelEvent(code: string, params?: BusinessParams): boolean {
-  try {
-    sabrel.report(code, { ...normalizeBusinessParams(params) });
-    tap(code === ReportEvent.NetworkDisconnect ? code : 'app', {
-      ...(code === ReportEvent.NetworkDisconnect ? {} : { event: code }),
-      ...normalizeBusinessParams(params),
-    });
-  } catch {
-    // Analytics never fails its caller.
-  }
+  const own = params ? { ...params } : undefined;
+  withTelemetryCore((c) => c.sendAppLevelEvent(code, own), { droppable: true });
   return true;
 }
 

@@ -6,12 +6,12 @@
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { APP_ENV, getDistributionChannel } from '@/core/env';
 import { ensureNetworkInitialized } from '@/core/network';
 import { connectivity } from '@/platform/connectivity';
 
 import { useAgreementAgreed, useTelemetrySession } from '../accountState';
-import { telvar } from './client';
+import { withTelemetryCore } from '../deferred';
+import { telvar } from './deferredClient';
 import { platformErrorHooks } from './errorHooks';
 
 /** The source tag of render failures. */
@@ -60,28 +60,9 @@ export function useTelvarBootstrap(page: string | undefined): void {
   useEffect(() => {
     if (!agreed) return;
     const p = page ?? '';
-    const created = telvar.init({
-      topic: APP_ENV.telvarTopic,
-      endpoint: APP_ENV.telvarEndpoint,
-      env: APP_ENV.buildEnv === 'prod' ? 'production' : 'test',
-      appVersion: APP_ENV.appVersion,
-      buildNumber: APP_ENV.buildNumber,
-      buildEnv: APP_ENV.buildEnv,
-      signing: APP_ENV.signing,
-      commitSha: APP_ENV.commitSha,
-      distributionChannel: '',
-      from: p,
-      referer: p,
-      extField: { ext1: APP_ENV.buildEnv, ext2: APP_ENV.appVersion, ext3: APP_ENV.signing },
-    });
+    withTelemetryCore((c) => c.startTelvar(p));
     installGlobalErrorHandler();
     installUnhandledRejectionHandler();
-    if (created) {
-      getDistributionChannel().then(
-        (channel) => telvar.setDistributionChannel(channel ?? ''),
-        () => undefined,
-      );
-    }
   }, [agreed, page]);
 }
 

@@ -5,6 +5,8 @@
  */
 import { getDeviceModule } from '@/core/env';
 
+import { isTrackApiError } from '../apiFailure';
+import { reportNow } from '../clock';
 import { recordRequestError } from '../requestErrorLog';
 import {
   normalizeUrl,
@@ -96,11 +98,6 @@ export function normalizePage(page: string): string {
 export function clampDuration(ms: number): number {
   if (typeof ms !== 'number' || !Number.isFinite(ms)) return 0;
   return Math.min(TELVAR_TIME_LIMIT_MS, Math.max(0, Math.round(ms)));
-}
-
-/** Whether a reported call counts as failed. */
-export function isTrackApiError(record: TrackApiRecord): boolean {
-  return record.errorKind !== undefined || record.status >= 400 || record.status === 0;
 }
 
 function str(value: unknown): string {
@@ -216,7 +213,7 @@ export class TelvarClient {
     if (!ctx) return;
     const url = normalizePage(page);
     if (url === ctx.from) return;
-    const now = Date.now();
+    const now = reportNow();
     this.push(createViewLifecycleEvent(ctx.sessionId, ctx.view, false, now));
     const view = createViewSnapshot(url, ctx.from, 'route_change');
     this.ctx = { ...ctx, from: url, referer: ctx.from, view };
@@ -230,7 +227,7 @@ export class TelvarClient {
       plugin: 'custom',
       type: 'custom_event',
       level: 'info',
-      timestamp: Date.now(),
+      timestamp: reportNow(),
       message: sanitizeMessage({
         name: e.name,
         ext1: e.ext1,
@@ -246,7 +243,7 @@ export class TelvarClient {
       plugin: 'pv',
       type: 'pv',
       level: 'info',
-      timestamp: Date.now(),
+      timestamp: reportNow(),
       message: { name: 'route_change', view_url: normalizePage(page), view_name: page },
     }));
   }
@@ -256,7 +253,7 @@ export class TelvarClient {
       plugin: 'custom',
       type: 'custom_time',
       level: 'info',
-      timestamp: Date.now(),
+      timestamp: reportNow(),
       message: sanitizeMessage({ name, duration: clampDuration(duration), ...extra }),
     }));
   }
@@ -269,7 +266,7 @@ export class TelvarClient {
         plugin: 'custom',
         type: 'custom_event',
         level: phase === 'error' ? 'error' : 'info',
-        timestamp: Date.now(),
+        timestamp: reportNow(),
         message: sanitizeMessage({
           name: `local_inference_${phase}`,
           phase,
@@ -291,7 +288,7 @@ export class TelvarClient {
         plugin: 'custom',
         type: 'custom_event',
         level: phase === 'error' ? 'error' : 'info',
-        timestamp: Date.now(),
+        timestamp: reportNow(),
         message: sanitizeMessage({
           name: `local_model_load_${phase}`,
           phase,
@@ -310,7 +307,7 @@ export class TelvarClient {
       plugin: 'custom',
       type: 'normal',
       level: 'info',
-      timestamp: Date.now(),
+      timestamp: reportNow(),
       message: sanitizeMessage(record ?? {}),
     }));
   }
@@ -356,7 +353,7 @@ export class TelvarClient {
         plugin: 'api',
         type: 'api',
         level: failed ? 'ajax_error' : 'info',
-        timestamp: Date.now(),
+        timestamp: reportNow(),
         linkTraceId: record.traceId,
         message: sanitizeMessage(message),
       };
@@ -420,10 +417,15 @@ export class TelvarClient {
 
   private scheduleFlush(): void {
     if (this.timer) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.flushNow();
-    }, TELVAR_FLUSH_DELAY_MS);
+    // Counted from the event's own time: one that waited for this code is not held longer.
+    const waited = Date.now() - reportNow();
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        void this.flushNow();
+      },
+      Math.max(0, TELVAR_FLUSH_DELAY_MS - waited),
+    );
   }
 
   private cancelTimer(): void {

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { KV_INSTANCE, openKv } from '@/core/storage';
 
+import { reportNow } from '../clock';
 import { sanitizeError, sanitizeMessage } from '../sanitize';
 
 export type TelvarPlugin = 'session' | 'pv' | 'custom' | 'error' | 'api';
@@ -168,7 +169,7 @@ export function createViewLifecycleEvent(
   sessionId: string,
   view: ViewSnapshot,
   active: boolean,
-  timestamp: number = Date.now(),
+  timestamp: number = reportNow(),
 ): TelvarEvent {
   return {
     plugin: 'session',
@@ -189,7 +190,7 @@ export function createViewLifecycleEvent(
 export function createSessionStartEvents(
   sessionId: string,
   firstView: ViewSnapshot,
-  timestamp: number = Date.now(),
+  timestamp: number = reportNow(),
 ): [TelvarEvent, TelvarEvent] {
   return [
     {
@@ -213,7 +214,7 @@ export function createSessionStartEvents(
 export function createErrorEvent(
   error: unknown,
   options: TelvarErrorOptions = {},
-  timestamp: number = Date.now(),
+  timestamp: number = reportNow(),
 ): TelvarEvent {
   const kind = options.kind ?? 'custom';
   const e = sanitizeError(error);
