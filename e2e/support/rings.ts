@@ -18,6 +18,8 @@ export async function expectRingsClearOfLabel(page: Page, label: Locator): Promi
   };
   const rings = page.locator('[data-testid^="pulse-ring-"]');
   await expect(rings.first()).toBeAttached();
+  // Their loops start at the frame after they are shown.
+  await page.waitForFunction(() => document.getAnimations().length > 0);
   const setRingsShown = (shown: boolean) =>
     rings.evaluateAll((els, visible) => {
       for (const el of els) (el as HTMLElement).style.visibility = visible ? '' : 'hidden';

@@ -3,9 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import type { BouncingDotsProps } from './BouncingDots';
 import { DOT_COUNT, dotOpacity, dotPassMs, dotScale, dotStateAt } from './pulseTiming';
-import { sampleKeyframes, useTimelineStart, useWebLoop } from './webAnimation';
+import { sampleKeyframes, useTimelineStart, useWebLoop, type WebKeyframe } from './webAnimation';
 
 export type { BouncingDotsProps };
+
+// Sampled once per dot: every pending state plays the same loops.
+const dotFrames = new Map<number, WebKeyframe[]>();
+
+function dotKeyframes(index: number): WebKeyframe[] {
+  let frames = dotFrames.get(index);
+  if (!frames) {
+    const period = dotPassMs(index);
+    frames = sampleKeyframes(period, (f) => {
+      const { progress } = dotStateAt(index, f * period);
+      return { opacity: dotOpacity(progress), transform: `scale(${dotScale(progress)})` };
+    });
+    dotFrames.set(index, frames);
+  }
+  return frames;
+}
 
 function Dot({
   index,
@@ -19,15 +35,11 @@ function Dot({
   startTime: number | null;
 }) {
   const period = dotPassMs(index);
-  const ref = useWebLoop<View>(
-    () =>
-      sampleKeyframes(period, (f) => {
-        const { progress } = dotStateAt(index, f * period);
-        return { opacity: dotOpacity(progress), transform: `scale(${dotScale(progress)})` };
-      }),
-    { duration: period, startTime },
-    [index, period, startTime],
-  );
+  const ref = useWebLoop<View>(() => dotKeyframes(index), { duration: period, startTime }, [
+    index,
+    period,
+    startTime,
+  ]);
   return (
     <View
       ref={ref}

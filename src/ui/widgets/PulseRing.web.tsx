@@ -8,7 +8,7 @@ import {
   ringOpacity,
   ringScale,
 } from './pulseTiming';
-import { sampleKeyframes, useTimelineStart, useWebLoop } from './webAnimation';
+import { sampleKeyframes, useTimelineStart, useWebLoop, type WebKeyframe } from './webAnimation';
 
 export interface PulseRingProps {
   size: number;
@@ -18,17 +18,23 @@ export interface PulseRingProps {
   startTime?: number | null;
 }
 
+// Sampled once: every ring plays the same run.
+let ringFrames: WebKeyframe[] | null = null;
+
+function ringKeyframes(): WebKeyframe[] {
+  ringFrames ??= sampleKeyframes(PULSE_RING_RUN_MS, (f) => {
+    const p = ringEasedProgress(f);
+    return { opacity: ringOpacity(p), transform: `scale(${ringScale(p)})` };
+  });
+  return ringFrames;
+}
+
 /** A ring growing out of the button's edge and fading, played by the browser's compositor. */
 export function PulseRing({ size, delay, startTime = null }: PulseRingProps) {
-  const ref = useWebLoop<View>(
-    () =>
-      sampleKeyframes(PULSE_RING_RUN_MS, (f) => {
-        const p = ringEasedProgress(f);
-        return { opacity: ringOpacity(p), transform: `scale(${ringScale(p)})` };
-      }),
-    { duration: PULSE_RING_RUN_MS, delay, startTime },
-    [delay, startTime],
-  );
+  const ref = useWebLoop<View>(ringKeyframes, { duration: PULSE_RING_RUN_MS, delay, startTime }, [
+    delay,
+    startTime,
+  ]);
   return (
     <View
       ref={ref}

@@ -1,6 +1,9 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { cssCubicBezier, EASE_IN_OUT_CURVE, EASE_OUT_CURVE } from './easing';
 import { dotOpacity, dotPassMs, dotStateAt, ringEasedProgress, ringScale } from './pulseTiming';
-import { sampleKeyframes } from './webAnimation';
+import { sampleKeyframes, useWebLoop } from './webAnimation';
 
 describe('the browser loops', () => {
   it('sample a run at 60 keyframes a second, from offset 0 to 1', () => {
@@ -26,5 +29,50 @@ describe('the browser loops', () => {
     ['ease out', EASE_OUT_CURVE, 'cubic-bezier(0, 0, 0.58, 1)'],
   ])('write the %s curve as the CSS timing function', (_name, curve, css) => {
     expect(cssCubicBezier(curve)).toBe(css);
+  });
+});
+
+describe('a browser loop on an element', () => {
+  const frames = [{ opacity: 0, offset: 0 }];
+
+  function setUp() {
+    const animation = { startTime: null as number | null, cancel: jest.fn() };
+    const element = { animate: jest.fn(() => animation) };
+    function Loop() {
+      const ref = useWebLoop<unknown>(() => frames, { duration: 900, startTime: 40 }, []);
+      // What the host element would be once mounted.
+      ref.current = element;
+      return null;
+    }
+    return { animation, element, view: render(createElement(Loop)) };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is built at the next frame, not in the commit that shows it, from the start given', () => {
+    const { animation, element } = setUp();
+    expect(element.animate).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(element.animate).toHaveBeenCalledTimes(1);
+    expect(element.animate).toHaveBeenCalledWith(frames, {
+      duration: 900,
+      delay: 0,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    expect(animation.startTime).toBe(40);
+  });
+
+  it.each([
+    ['before its frame: never built', false, 0],
+    ['after its frame: cancelled', true, 1],
+  ])('removed %s', (_name, framePassed, cancels) => {
+    const { animation, element, view } = setUp();
+    if (framePassed) act(() => jest.runOnlyPendingTimers());
+    view.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(element.animate).toHaveBeenCalledTimes(framePassed ? 1 : 0);
+    expect(animation.cancel).toHaveBeenCalledTimes(cancels);
   });
 });

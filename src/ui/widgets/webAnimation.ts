@@ -18,18 +18,23 @@ export function sampleKeyframes<K extends WebKeyframe>(
   return Array.from({ length: steps + 1 }, (_, s) => ({ ...at(s / steps), offset: s / steps }));
 }
 
+/** The page's animation timeline now, or null where there is none. */
+function timelineNow(): number | null {
+  const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return typeof now === 'number' ? now : null;
+}
+
 /** The page's animation timeline now, the common start of sibling loops. */
 export function useTimelineStart(): number | null {
-  const [start] = useState(() => {
-    const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
-    return typeof now === 'number' ? now : null;
-  });
+  const [start] = useState(timelineNow);
   return start;
 }
 
 /**
  * Runs an endless Web Animations loop on the element behind the returned ref while it
- * is shown, from `startTime` on the page's timeline when given; cancelled on removal.
+ * is shown, from `startTime` on the page's timeline when given (else from mount); cancelled
+ * on removal. The loop is built at the next frame, before that frame is painted: the work
+ * queued behind the commit that shows it (a request on its way out) goes first.
  */
 export function useWebLoop<T>(
   keyframes: () => WebKeyframe[],
@@ -40,14 +45,21 @@ export function useWebLoop<T>(
   useEffect(() => {
     const element = ref.current as unknown as Element | null;
     if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(keyframes() as Keyframe[], {
-      duration: options.duration,
-      delay: options.delay ?? 0,
-      iterations: Infinity,
-      easing: 'linear',
+    const startTime = options.startTime ?? timelineNow();
+    let animation: Animation | null = null;
+    const frame = requestAnimationFrame(() => {
+      animation = element.animate(keyframes() as Keyframe[], {
+        duration: options.duration,
+        delay: options.delay ?? 0,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+      if (startTime !== null) animation.startTime = startTime;
     });
-    if (options.startTime != null) animation.startTime = options.startTime;
-    return () => animation.cancel();
+    return () => {
+      cancelAnimationFrame(frame);
+      animation?.cancel();
+    };
     // The loop is rebuilt only when what it is made of changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
