@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { isOnline } from '@/core/network';
 import {
@@ -14,6 +13,7 @@ import { useTranslationStore, type ModelKind } from '@/features/translate';
 import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
 import {
+  Circle,
   colors,
   fontWeights,
   Icon,
@@ -24,6 +24,7 @@ import {
   radii,
   shadows,
   spacing,
+  Svg,
   Text,
   touchTargetSlop,
   useToast,
