@@ -20,10 +20,22 @@ const FLOATING_CORE = path.join(
 // (src/core/http/queryCore.ts), which the packages' exports do not list.
 const QUERY_MODULE = /^@tanstack\/(query-core|react-query)\/build\/modern\/\w+\.js$/;
 
+// In the browser lucide's icons draw plain DOM elements (the kit's vector elements) instead of
+// react-native-svg's web views, which handle every prop of every shape on each render.
+const LUCIDE = path.join(__dirname, 'node_modules/lucide-react-native') + path.sep;
+const WEB_VECTOR_ELEMENTS = path.join(__dirname, 'src/ui/vector/elements.web.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
   if (moduleName === '@floating-ui/core') return { type: 'sourceFile', filePath: FLOATING_CORE };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.startsWith(LUCIDE)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_VECTOR_ELEMENTS };
+  }
   if (QUERY_MODULE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
   }

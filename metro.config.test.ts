@@ -8,8 +8,10 @@ type Resolve = (context: unknown, moduleName: string, platform: string | null) =
 
 const DEV_TOOLS = path.join(__dirname, 'src/features/dev/index.ts');
 
+type Resolver = (moduleName: string, platform?: string, importer?: string) => Resolution;
+
 /** The bundler's resolver as a build for `env` configures it, over a stand-in of Metro's own. */
-function resolverFor(env: string | undefined): (moduleName: string) => Resolution {
+function resolverFor(env: string | undefined): Resolver {
   const saved = process.env.ZO_BUILD_ENV;
   if (env === undefined) delete process.env.ZO_BUILD_ENV;
   else process.env.ZO_BUILD_ENV = env;
@@ -25,7 +27,8 @@ function resolverFor(env: string | undefined): (moduleName: string) => Resolutio
           ? { type: 'sourceFile', filePath: DEV_TOOLS }
           : { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', name) },
     };
-    return (name) => resolve!(metro, name, 'android');
+    return (name, platform = 'android', importer = 'index.ts') =>
+      resolve!({ ...metro, originModulePath: path.join(__dirname, importer) }, name, platform);
   } finally {
     if (saved === undefined) delete process.env.ZO_BUILD_ENV;
     else process.env.ZO_BUILD_ENV = saved;
@@ -54,6 +57,27 @@ describe('the bundle a build gets', () => {
     );
     expect(resolverFor('prod')('zustand').filePath).toBe(
       path.join(__dirname, 'node_modules/zustand'),
+    );
+  });
+
+  const LUCIDE_ICON = 'node_modules/lucide-react-native/dist/esm/Icon.mjs';
+  it.each([
+    ['lucide in the browser: DOM elements', 'web', LUCIDE_ICON, 'src/ui/vector/elements.web.ts'],
+    [
+      'lucide on Android: react-native-svg',
+      'android',
+      LUCIDE_ICON,
+      'node_modules/react-native-svg',
+    ],
+    [
+      'the camera in the browser: react-native-svg',
+      'web',
+      'src/features/camera/CameraBars.tsx',
+      'node_modules/react-native-svg',
+    ],
+  ])('%s', (_name, platform, importer, drawn) => {
+    expect(resolverFor('test')('react-native-svg', platform, importer).filePath).toBe(
+      path.join(__dirname, drawn),
     );
   });
 });

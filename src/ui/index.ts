@@ -4,6 +4,7 @@ export * from './scale';
 export * from './text';
 export * from './button';
 export * from './icons';
+export * from './vector';
 export { KitProvider } from './provider';
 export * from './toast';
 export * from './keyboard';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import {
   modelDownloadSelectors,
@@ -11,6 +10,7 @@ import {
 import { useTranslationStore } from '@/features/translate';
 import { useT } from '@/i18n';
 import {
+  Circle,
   colors,
   fontWeights,
   Icon,
@@ -19,6 +19,7 @@ import {
   PressableArea,
   radii,
   spacing,
+  Svg,
   Text,
   touchTargetSlop,
   useToast,

@@ -1,7 +1,9 @@
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { Path, Svg } from '../vector';
 
 /** A small solid triangle pointing down, for dropdown triggers. */
 export function DropdownTriangle({ color = 'currentColor', ...props }: SvgProps) {

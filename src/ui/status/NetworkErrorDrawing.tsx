@@ -1,6 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
 import { colors, palette } from '../theme';
+import { Circle, Path, Rect, Svg } from '../vector';
 
 /** The network-error illustration: a cloud with a broken signal. */
 export function NetworkErrorDrawing({ size = 160 }: { size?: number }) {

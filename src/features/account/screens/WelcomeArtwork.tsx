@@ -1,8 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useT } from '@/i18n';
-import { Text, colors, palette } from '@/ui';
+import { Circle, Path, Svg, Text, colors, palette } from '@/ui';
 
 /** Width over height of the welcome artwork. */
 export const WELCOME_ARTWORK_RATIO = 1.9500860585197934;

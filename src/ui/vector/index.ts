@@ -1,0 +1,1 @@
+export { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect, Svg } from './elements';
