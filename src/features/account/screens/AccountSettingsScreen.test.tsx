@@ -57,7 +57,11 @@ describe('AccountSettingsScreen', () => {
 
   it.each([
     { name: 'a formal session', session: phoneSession, preloads: 1 },
-    { name: 'an anonymous session', session: { ...phoneSession, isAnon: true }, preloads: 0 },
+    {
+      name: 'an anonymous session',
+      session: { userId: 'u_1', token: 't', isAnon: true, loginType: 'phone' } as never,
+      preloads: 0,
+    },
   ])(
     'with $name, opening fetches what the sign-out wipe needs $preloads time(s)',
     ({ session, preloads }) => {
