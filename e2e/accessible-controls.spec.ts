@@ -98,3 +98,18 @@ test('a record: the seek bar is a slider the arrows move, the playing row is cur
   await page.getByTestId('record-detail-more').click();
   await expect(page.getByRole('menu', { name: '更多' }).getByRole('menuitem')).toHaveCount(3);
 });
+
+test('an icon button is named by its label; its icon is drawn but left out of the tree', async ({
+  page,
+  appUrl,
+}) => {
+  await openHome(page, appUrl);
+  const settings = page.getByTestId('home-settings');
+  await expect(settings).toHaveAccessibleName(/\S/);
+  await expect(settings.locator('svg')).toHaveCount(1);
+  await expect(settings.locator('svg')).toBeVisible();
+  await expect(settings.getByRole('img')).toHaveCount(0);
+  // The logo stays an image, named.
+  await expect(page.getByRole('img')).toHaveCount(1);
+  await expect(page.getByRole('img')).toHaveAccessibleName(/\S/);
+});

@@ -21,6 +21,7 @@ jest.mock('react-native-svg', () => jest.requireActual('./elements.web'));
 /* eslint-disable import/first -- these load over the mocks above */
 import { Icon } from '../icons/Icon';
 import { ICON_NAMES } from '../icons/names';
+import { PressableIcon } from '../icons/PressableIcon';
 /* eslint-enable import/first */
 
 const SHAPES = new Set(['circle', 'ellipse', 'g', 'line', 'path', 'polygon', 'polyline', 'rect']);
@@ -94,5 +95,58 @@ describe('icons in the browser', () => {
     });
     const filled = tree(render(<Icon name="like-fill" size={20} color="#123456" />));
     expect(kids(filled).map((s) => s.props.fill)).toEqual(kids(outline).map(() => '#123456'));
+  });
+});
+
+describe('drawings in the accessibility tree', () => {
+  const { Svg, Path } = elements;
+  it.each([
+    ['a lucide icon', () => <Icon name="close" />, { 'aria-hidden': true }],
+    [
+      "one of the app's own icons",
+      () => <Icon name="dropdown-triangle" />,
+      { 'aria-hidden': true },
+    ],
+    ['a filled form', () => <Icon name="like-fill" />, { 'aria-hidden': true }],
+    [
+      'a drawing without a name',
+      () => (
+        <Svg viewBox="0 0 8 8">
+          <Path d="M0 0h8" />
+        </Svg>
+      ),
+      { 'aria-hidden': true },
+    ],
+    [
+      'an icon named through accessibilityLabel',
+      () => <Icon name="info" accessibilityLabel="说明" />,
+      { 'aria-hidden': undefined, 'aria-label': '说明', role: 'img' },
+    ],
+    [
+      'an icon named through aria-label',
+      () => <Icon name="correct" aria-label="已选" />,
+      { 'aria-hidden': undefined, 'aria-label': '已选', role: 'img' },
+    ],
+    [
+      'a named icon its caller hides',
+      () => <Icon name="info" accessibilityLabel="说明" aria-hidden />,
+      { 'aria-hidden': true, 'aria-label': '说明' },
+    ],
+  ])('%s', (_name, draw, expected) => {
+    const svg = tree(render(draw()));
+    expect(svg.type).toBe('svg');
+    expect({
+      'aria-hidden': svg.props['aria-hidden'],
+      'aria-label': svg.props['aria-label'],
+      role: svg.props.role,
+    }).toEqual({ 'aria-label': undefined, role: undefined, ...expected });
+  });
+
+  it("an icon button's icon leaves the button its label alone", () => {
+    const view = render(<PressableIcon name="close" accessibilityLabel="关闭" />);
+    const svgs = view.UNSAFE_root.findAll((node) => node.type === 'svg');
+    expect(svgs).toHaveLength(1);
+    expect(svgs[0].props).toMatchObject({ 'aria-hidden': true });
+    expect(svgs[0].props).not.toHaveProperty('aria-label');
   });
 });
