@@ -13,18 +13,29 @@ const PHONE = '13800138000';
 // The conversation needs speech at the microphone; the other states take no sound.
 test.use({ launchOptions: fakeMicLaunchOptions() });
 
+/** How many images the accessibility tree holds without a name (a drawing left in it). */
+async function namelessImages(page: Page): Promise<number> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => /^\s*- img:?$/.test(line)).length;
+}
+
 /**
  * Scans each state the steps reach, and fails once at the end with every serious or critical
- * finding, so that one state's fault does not hide the next state's.
+ * finding and every nameless image, so that one state's fault does not hide the next state's.
  */
 function scanner(page: Page) {
   const results: AxeStateResult[] = [];
+  const nameless: string[] = [];
   return {
     scan: async (state: string) => {
       results.push(await scanState(page, state));
+      const count = await namelessImages(page);
+      if (count > 0) nameless.push(`${state}: ${count}`);
     },
-    expectClean: () =>
-      expect(failingFindings(results), 'serious or critical axe findings').toEqual([]),
+    expectClean: () => {
+      expect(failingFindings(results), 'serious or critical axe findings').toEqual([]);
+      expect(nameless, 'images without a name').toEqual([]);
+    },
   };
 }
 

@@ -139,7 +139,7 @@ export function ShutterSpinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View pointerEvents="none" style={[styles.spinner, { transform: [{ rotate }] }]}>
-      <Svg width={40} height={40}>
+      <Svg aria-hidden width={40} height={40}>
         <Circle
           cx={20}
           cy={20}
@@ -167,7 +167,7 @@ export function ShutterSpinner() {
 /** The shutter's artwork: a white disc in a ring; greyed while loading. */
 function ShutterImage({ loading }: { loading: boolean }) {
   return (
-    <Svg width={76} height={76}>
+    <Svg aria-hidden width={76} height={76}>
       <Circle
         cx={38}
         cy={38}

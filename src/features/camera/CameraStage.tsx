@@ -139,7 +139,7 @@ export function ScanOverlay() {
             ],
           }}
         >
-          <Svg width={size.width} height={band}>
+          <Svg aria-hidden width={size.width} height={band}>
             <Defs>
               <LinearGradient id="scanFill" x1="0" y1="0" x2="0" y2="1">
                 <Stop offset="0" stopColor={colors.palette.scanCyan0} stopOpacity={0} />

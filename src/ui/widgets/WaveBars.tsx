@@ -63,7 +63,7 @@ export function WaveBars({ size, color }: WaveBarsProps) {
   const frame = useVoice3Frame();
   return (
     <View pointerEvents="none" testID="wave-bars" style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${WAVE_VIEW_BOX} ${WAVE_VIEW_BOX}`}>
+      <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${WAVE_VIEW_BOX} ${WAVE_VIEW_BOX}`}>
         {(['left', 'middle', 'right'] as const).map((name) => (
           <WaveBar key={name} name={name} color={color} frame={frame} />
         ))}

@@ -55,7 +55,7 @@ export function WaveBars({ size, color }: WaveBarsProps) {
   }, [frame]);
   return (
     <View pointerEvents="none" testID="wave-bars" style={{ width: size, height: size }}>
-      <svg width={size} height={size} viewBox={`0 0 ${WAVE_VIEW_BOX} ${WAVE_VIEW_BOX}`}>
+      <svg aria-hidden width={size} height={size} viewBox={`0 0 ${WAVE_VIEW_BOX} ${WAVE_VIEW_BOX}`}>
         {BARS.map((name, i) => {
           const rect = waveBarRect(WAVE_BAR_CENTERS[name], WAVE_KEYFRAMES[name][0]);
           return (

@@ -90,7 +90,9 @@ describe('AssistantComposer', () => {
     const { props } = setup({ expanded: true });
     const button = screen.getByTestId('assistant-resize');
     expect(button.props.accessibilityLabel).toBe(t('siminterp.assistant.collapse'));
-    expect(screen.getByTestId('panel-resize-collapse')).toBeTruthy();
+    expect(
+      screen.getByTestId('panel-resize-collapse', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(button);
     expect(props.onToggleExpanded).toHaveBeenCalledTimes(1);
   });

@@ -99,7 +99,7 @@ export function AssistantComposer({
                 </PressableArea>
               ))}
             </ScrollView>
-            <Svg pointerEvents="none" style={styles.fade} width={32} height="100%">
+            <Svg aria-hidden pointerEvents="none" style={styles.fade} width={32} height="100%">
               <Defs>
                 <LinearGradient id="assistant-chip-fade" x1="0" y1="0" x2="1" y2="0">
                   <Stop offset="0" stopColor={colors.surface} stopOpacity={0} />

@@ -9,6 +9,7 @@ const EXPAND = 'M20 4h8v8M12 4H4v8M20 28h8v-8M12 28H4v-8M28 4l-8.667 8.667M12.66
 export function PanelResizeIcon({ expanded, size = 16 }: { expanded: boolean; size?: number }) {
   return (
     <Svg
+      aria-hidden
       testID={expanded ? 'panel-resize-collapse' : 'panel-resize-expand'}
       width={size}
       height={size}

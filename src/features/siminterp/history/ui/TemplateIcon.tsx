@@ -50,6 +50,7 @@ export function TemplateIcon({ id, size }: { id: string; size: number }) {
   const draw = DRAWINGS[id] ?? DRAWINGS.general;
   return (
     <Svg
+      aria-hidden
       testID={`template-icon-${id in DRAWINGS ? id : 'general'}`}
       width={size}
       height={size}

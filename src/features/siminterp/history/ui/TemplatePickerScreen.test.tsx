@@ -52,7 +52,9 @@ describe('TemplatePickerScreen', () => {
       items: [{ id: 'x', name: 'X', description: '', sections: [] }],
     };
     renderRecordUi(<TemplatePickerScreen recordId="r1" onBack={jest.fn()} />);
-    expect(screen.getByTestId('template-icon-general')).toBeTruthy();
+    expect(
+      screen.getByTestId('template-icon-general', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('template-option-general')).toBeNull();
   });
 });
