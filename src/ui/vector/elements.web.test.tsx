@@ -101,33 +101,39 @@ describe('icons in the browser', () => {
 describe('drawings in the accessibility tree', () => {
   const { Svg, Path } = elements;
   it.each([
-    ['a lucide icon', <Icon name="close" />, { 'aria-hidden': true }],
-    ["one of the app's own icons", <Icon name="dropdown-triangle" />, { 'aria-hidden': true }],
-    ['a filled form', <Icon name="like-fill" />, { 'aria-hidden': true }],
+    ['a lucide icon', () => <Icon name="close" />, { 'aria-hidden': true }],
+    [
+      "one of the app's own icons",
+      () => <Icon name="dropdown-triangle" />,
+      { 'aria-hidden': true },
+    ],
+    ['a filled form', () => <Icon name="like-fill" />, { 'aria-hidden': true }],
     [
       'a drawing without a name',
-      <Svg viewBox="0 0 8 8">
-        <Path d="M0 0h8" />
-      </Svg>,
+      () => (
+        <Svg viewBox="0 0 8 8">
+          <Path d="M0 0h8" />
+        </Svg>
+      ),
       { 'aria-hidden': true },
     ],
     [
       'an icon named through accessibilityLabel',
-      <Icon name="info" accessibilityLabel="说明" />,
+      () => <Icon name="info" accessibilityLabel="说明" />,
       { 'aria-hidden': undefined, 'aria-label': '说明', role: 'img' },
     ],
     [
       'an icon named through aria-label',
-      <Icon name="correct" aria-label="已选" />,
+      () => <Icon name="correct" aria-label="已选" />,
       { 'aria-hidden': undefined, 'aria-label': '已选', role: 'img' },
     ],
     [
       'a named icon its caller hides',
-      <Icon name="info" accessibilityLabel="说明" aria-hidden />,
+      () => <Icon name="info" accessibilityLabel="说明" aria-hidden />,
       { 'aria-hidden': true, 'aria-label': '说明' },
     ],
-  ])('%s', (_name, element, expected) => {
-    const svg = tree(render(element));
+  ])('%s', (_name, draw, expected) => {
+    const svg = tree(render(draw()));
     expect(svg.type).toBe('svg');
     expect({
       'aria-hidden': svg.props['aria-hidden'],
