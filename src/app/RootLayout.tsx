@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiProvider } from '@/core/http';
 import { PermissionHost } from '@/features/permissions';
 import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
@@ -57,7 +56,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <KeyboardRoot>
         <KitProvider>
-          <ApiProvider>
+          <>
             <AnonAssetClaimHost enabled={root.ready && root.formal} />
             <SafeAreaProvider>
               <ToastProvider>
@@ -95,7 +94,7 @@ export default function RootLayout() {
                 </TelvarErrorBoundary>
               </ToastProvider>
             </SafeAreaProvider>
-          </ApiProvider>
+          </>
         </KitProvider>
       </KeyboardRoot>
       {root.splash.shown && !renderFailed ? (

@@ -1,4 +1,4 @@
-import { getAppQueryClient } from '@/core/http';
+import { peekAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import { registerLocalDataReset, registerSignOutReset } from '@/features/account';
 import { clearLocalHistory, resetHistorySync } from '@/features/history';
@@ -55,7 +55,7 @@ export function installLocalDataResets(): void {
   registerLocalDataReset('assistantThreads', () => assistantThreads().clearAllAssistantThreads());
   registerLocalDataReset('simulHistory', () => templateChoices().clearSimulTemplateChoices());
   registerLocalDataReset('historySync', () => resetHistorySync());
-  registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
+  registerLocalDataReset('queryCache', () => peekAppQueryClient()?.clear());
   // Clearing the saved records keeps the live session's assistant thread.
   installLiveSessionIdReader(() => liveSession().useSimulStore.getState().session.sessionId);
   registerSignOutReset('speechInput', () => resetSttRuntime());
