@@ -1,1 +1,1 @@
-export { AccountSettingsScreen as default } from '@/features/account/screens/AccountSettingsScreen';
+export { AccountRoute as default } from '@/features/account/screens/AccountRoute';

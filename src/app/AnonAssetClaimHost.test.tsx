@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
 import type { UseAnonAssetClaimOptions } from '@/features/account';
@@ -11,15 +11,14 @@ jest.mock('@/features/account', () => ({
     mockClaim.options = options;
   },
 }));
+// The app's cache exists only once a screen that shows server data has opened.
+const mockCache: { client?: QueryClient } = {};
+jest.mock('@/core/http', () => ({ peekAppQueryClient: () => mockCache.client }));
 
 function mount(enabled: boolean) {
-  const client = new QueryClient();
-  const invalidate = jest.spyOn(client, 'invalidateQueries').mockResolvedValue();
-  render(
-    <QueryClientProvider client={client}>
-      <AnonAssetClaimHost enabled={enabled} />
-    </QueryClientProvider>,
-  );
+  mockCache.client = new QueryClient();
+  const invalidate = jest.spyOn(mockCache.client, 'invalidateQueries').mockResolvedValue();
+  render(<AnonAssetClaimHost enabled={enabled} />);
   return invalidate;
 }
 
@@ -41,5 +40,11 @@ describe('AnonAssetClaimHost', () => {
     mockClaim.options?.onDomainsChanged?.(domains);
     expect(invalidate).toHaveBeenCalledTimes(calls);
     if (calls) expect(invalidate).toHaveBeenCalledWith({ queryKey: ['simul-history'] });
+  });
+
+  it('has nothing to reload before any record list was loaded', () => {
+    mount(true);
+    mockCache.client = undefined;
+    expect(() => mockClaim.options?.onDomainsChanged?.(['simul'])).not.toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useQueryClient } from '@/core/http';
+import { peekAppQueryClient } from '@/core/http';
 import { useAnonAssetClaim } from '@/features/account';
 import { simulHistoryKeys } from '@/features/siminterp';
 
@@ -13,15 +13,12 @@ export const SIMUL_ASSET_DOMAIN = 'simul';
  * Draws nothing.
  */
 export function AnonAssetClaimHost({ enabled }: { enabled: boolean }) {
-  const queryClient = useQueryClient();
-  const onDomainsChanged = useCallback(
-    (domains: string[]) => {
-      if (domains.includes(SIMUL_ASSET_DOMAIN)) {
-        void queryClient.invalidateQueries({ queryKey: simulHistoryKeys.all });
-      }
-    },
-    [queryClient],
-  );
+  const onDomainsChanged = useCallback((domains: string[]) => {
+    // Without a cache no record list has been loaded yet: the first one will be fresh.
+    if (domains.includes(SIMUL_ASSET_DOMAIN)) {
+      void peekAppQueryClient()?.invalidateQueries({ queryKey: simulHistoryKeys.all });
+    }
+  }, []);
   useAnonAssetClaim({ enabled, onDomainsChanged });
   return null;
 }

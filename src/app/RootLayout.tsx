@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiProvider } from '@/core/http';
 import { LazyPermissionHost } from '@/features/permissions';
 import { TelvarErrorBoundary } from '@/telemetry';
 import { KitProvider, ToastProvider } from '@/ui';
@@ -63,46 +62,42 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <KeyboardRoot>
         <KitProvider>
-          <ApiProvider>
-            <AnonAssetClaimHost enabled={root.ready && root.formal} />
-            {root.cloudSync ? <CloudSyncHost /> : null}
-            <SafeAreaProvider>
-              <ToastProvider>
-                <ModelDownloadStatusHost />
-                <SystemTipHost
-                  toastHeld={
-                    root.splash.shown ||
-                    root.showAgreementGate ||
-                    root.showEntryLogin ||
-                    root.showForcedLogin
-                  }
-                />
-                <LazyPermissionHost />
-                <TelvarErrorBoundary
-                  fallback={<RenderErrorScreen onShown={() => setRenderFailed(true)} />}
-                >
-                  <Stack screenOptions={{ headerShown: false }} />
-                  {root.showEntryLogin ? (
-                    <LoginScreen
-                      onEntryDone={() => useConsentStore.getState().setEntryDone(true)}
-                    />
-                  ) : null}
-                  {root.showForcedLogin ? (
-                    <LoginScreen
-                      forced
-                      animationType="slide"
-                      onEntryDone={() => finishForcedLogin(forcedLogin)}
-                      onClose={
-                        root.requireFormalLogin ? undefined : () => closeForcedLogin(forcedLogin)
-                      }
-                    />
-                  ) : null}
-                  {root.showAgreementGate ? <AgreementGate /> : null}
-                  {root.ready ? <UpdateDialogHost /> : null}
-                </TelvarErrorBoundary>
-              </ToastProvider>
-            </SafeAreaProvider>
-          </ApiProvider>
+          <AnonAssetClaimHost enabled={root.ready && root.formal} />
+          {root.cloudSync ? <CloudSyncHost /> : null}
+          <SafeAreaProvider>
+            <ToastProvider>
+              <ModelDownloadStatusHost />
+              <SystemTipHost
+                toastHeld={
+                  root.splash.shown ||
+                  root.showAgreementGate ||
+                  root.showEntryLogin ||
+                  root.showForcedLogin
+                }
+              />
+              <LazyPermissionHost />
+              <TelvarErrorBoundary
+                fallback={<RenderErrorScreen onShown={() => setRenderFailed(true)} />}
+              >
+                <Stack screenOptions={{ headerShown: false }} />
+                {root.showEntryLogin ? (
+                  <LoginScreen onEntryDone={() => useConsentStore.getState().setEntryDone(true)} />
+                ) : null}
+                {root.showForcedLogin ? (
+                  <LoginScreen
+                    forced
+                    animationType="slide"
+                    onEntryDone={() => finishForcedLogin(forcedLogin)}
+                    onClose={
+                      root.requireFormalLogin ? undefined : () => closeForcedLogin(forcedLogin)
+                    }
+                  />
+                ) : null}
+                {root.showAgreementGate ? <AgreementGate /> : null}
+                {root.ready ? <UpdateDialogHost /> : null}
+              </TelvarErrorBoundary>
+            </ToastProvider>
+          </SafeAreaProvider>
         </KitProvider>
       </KeyboardRoot>
       {root.splash.shown && !renderFailed ? (

@@ -1,4 +1,4 @@
-import { getAppQueryClient } from '@/core/http';
+import { peekAppQueryClient } from '@/core/http';
 import { useSettingsStore } from '@/core/settings';
 import {
   installLocalDataResetsPreload,
@@ -76,7 +76,7 @@ export function installLocalDataResets(): void {
     'historySync',
     featureReset((r) => r.resetHistorySync()),
   );
-  registerLocalDataReset('queryCache', () => getAppQueryClient().clear());
+  registerLocalDataReset('queryCache', () => peekAppQueryClient()?.clear());
   installLocalDataResetsPreload(preloadFeatureResets);
   registerSignOutReset('speechInput', () => resetSttRuntime());
   registerSignOutReset('readAloud', () => {

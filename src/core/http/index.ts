@@ -33,6 +33,7 @@ export {
   getAppQueryClient,
   shouldRetryQuery,
 } from './queryClient';
+export { peekAppQueryClient } from './appQueryClient';
 export { ApiProvider } from './ApiProvider';
 export { streamFetch } from './streamFetch';
 export {

@@ -1,5 +1,6 @@
 import { isDeadlineError } from '../async/deadline';
 
+import { holdAppQueryClient } from './appQueryClient';
 import { QueryClient } from './queryCore';
 
 /** Query data counts as fresh for 5 minutes. */
@@ -33,13 +34,16 @@ export function createApiQueryClient(): QueryClient {
   });
 }
 
-let appQueryClient: QueryClient | undefined;
-
 /**
- * The app's one query cache, created on first use. The provider serves it and
- * the wipe of local user data clears it, so one user's server lists never show to the next.
+ * The app's one query cache, created on first use by the first screen that shows server data.
+ * The screens' providers serve it and the wipe of local user data clears it, so one user's
+ * server lists never show to the next. It stays mounted from then on, listening for focus and
+ * reconnects whether or not a query screen is open.
  */
 export function getAppQueryClient(): QueryClient {
-  appQueryClient ??= createApiQueryClient();
-  return appQueryClient;
+  return holdAppQueryClient(() => {
+    const client = createApiQueryClient();
+    client.mount();
+    return client;
+  });
 }

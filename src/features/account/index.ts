@@ -143,7 +143,7 @@ export { PhoneLoginPanel, type PhoneLoginPanelProps } from './screens/PhoneLogin
 export { CaptchaModal, type CaptchaModalProps } from './screens/CaptchaModal';
 export { buildHtml } from './screens/captchaPage';
 export { AccountSettingsScreen } from './screens/AccountSettingsScreen';
-export { AccountSettingsScreen as AccountRoute } from './screens/AccountSettingsScreen';
+export { AccountRoute } from './screens/AccountRoute';
 export {
   DeactivateAccountDialog,
   type DeactivateAccountDialogProps,

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
+import { ApiProvider } from '@/core/http';
+
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { colors } from '@/ui/theme/tokens';
 
@@ -21,9 +23,12 @@ export function CameraRoute() {
           contentStyle: { backgroundColor: colors.backgroundInverse },
         }}
       />
-      <Suspense fallback={null}>
-        <LazyCamera />
-      </Suspense>
+      {/* The photo translation is a mutation of the query cache. */}
+      <ApiProvider>
+        <Suspense fallback={null}>
+          <LazyCamera />
+        </Suspense>
+      </ApiProvider>
     </>
   );
 }

@@ -20,3 +20,4 @@ function onDemand<P extends object>(pick: (m: typeof Screens) => ComponentType<P
 export const HistoryListScreen = onDemand((m) => m.HistoryListScreen);
 export const HistoryDetailScreen = onDemand((m) => m.HistoryDetailScreen);
 export const TemplatePickerScreen = onDemand((m) => m.TemplatePickerScreen);
+export const ApiProvider = onDemand((m) => m.ApiProvider);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { RecordAssistant } from '../../assistant';
 
-import { HistoryDetailScreen } from '../recordScreens';
+import { ApiProvider, HistoryDetailScreen } from '../recordScreens';
 import type { AssistantPlacement } from './RecordDetailContent';
 import { firstParam, useBackWithoutId, useGoBack } from './routes';
 
@@ -29,12 +29,14 @@ export function SimulHistoryDetailRoute() {
   );
   if (recordId === '') return null;
   return (
-    <HistoryDetailScreen
-      recordId={recordId}
-      onBack={goBack}
-      onOpenTemplates={onOpenTemplates}
-      onDeleted={goBack}
-      assistantSlot={recordAssistant}
-    />
+    <ApiProvider>
+      <HistoryDetailScreen
+        recordId={recordId}
+        onBack={goBack}
+        onOpenTemplates={onOpenTemplates}
+        onDeleted={goBack}
+        assistantSlot={recordAssistant}
+      />
+    </ApiProvider>
   );
 }

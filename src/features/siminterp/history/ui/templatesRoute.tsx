@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam, useBackWithoutId, useGoBack } from './routes';
-import { TemplatePickerScreen } from '../recordScreens';
+import { ApiProvider, TemplatePickerScreen } from '../recordScreens';
 
 /** "/siminterp-history/templates?recordId=…". */
 export function SimulSummaryTemplatesRoute() {
@@ -9,5 +9,9 @@ export function SimulSummaryTemplatesRoute() {
   const goBack = useGoBack();
   useBackWithoutId(recordId, goBack);
   if (recordId === '') return null;
-  return <TemplatePickerScreen recordId={recordId} onBack={goBack} />;
+  return (
+    <ApiProvider>
+      <TemplatePickerScreen recordId={recordId} onBack={goBack} />
+    </ApiProvider>
+  );
 }
