@@ -1,4 +1,5 @@
 // Metro: Expo's defaults, with the kit's generated theme set cut to the two themes the app uses.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -51,7 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // transform: a changed index module, or a changed export line elsewhere under src/, starts
 // the cache afresh.
 config.cacheVersion = (() => {
-  const fs = require('fs');
   const hash = require('crypto').createHash('sha1');
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -117,7 +117,7 @@ const ROUTES_ROOT = process.env.ZO_ROUTES_ROOT ?? './routes';
 // An install that skipped the postinstall would ignore the option and quietly move every shared
 // module back onto the first page.
 if (
-  !require('fs')
+  !fs
     .readFileSync(require.resolve('@expo/metro-config/build/serializer/serializeChunks.js'), 'utf8')
     .includes('firstPageChunkEntries')
 )
@@ -129,8 +129,7 @@ const FIRST_PAGE_CHUNK_ENTRIES = [
 ].map((file) => {
   const absolute = path.join(__dirname, file);
   // A renamed entry would move every shared module out of the common chunk into each later one.
-  if (!require('fs').existsSync(absolute))
-    throw new Error(`first-page chunk entry ${file} is missing`);
+  if (!fs.existsSync(absolute)) throw new Error(`first-page chunk entry ${file} is missing`);
   return absolute;
 });
 config.serializer.customSerializer = Object.assign(
