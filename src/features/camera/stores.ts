@@ -32,6 +32,11 @@ export interface CameraSettingsState {
 }
 
 const SETTINGS_DEFAULTS = { sourceLanguage: AUTO_LANGUAGE_CODE, targetLanguage: 'zh' };
+/** Stored, and taken whole from another tab's write. */
+const SETTINGS_PERSISTED: readonly (keyof CameraSettingsState)[] = [
+  'sourceLanguage',
+  'targetLanguage',
+];
 /** A stored pair: codes of the tables ("auto" as the source only), else the defaults. */
 function readStoredPair(s: Record<string, unknown>) {
   return {
@@ -49,13 +54,13 @@ export function createCameraSettingsStore(storage: StringStorage = neskJsonStora
     {
       name: 'camera-settings',
       version: 1,
-      persisted: ['sourceLanguage', 'targetLanguage'],
+      persisted: SETTINGS_PERSISTED,
       migrate: () => ({}),
       merge: (stored, current) => ({
         ...current,
         ...readStoredPair(isRecord(stored) ? stored : {}),
       }),
-      otherTabs: wholeFields(['sourceLanguage', 'targetLanguage']),
+      otherTabs: wholeFields(SETTINGS_PERSISTED),
       storage,
     },
     (set, get) => ({
