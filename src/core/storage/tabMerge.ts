@@ -110,6 +110,22 @@ function pick<T>(
   return canonicalJson(ours) > canonicalJson(theirs) ? 'ours' : 'theirs';
 }
 
+/**
+ * One key's merged value (undefined: absent), taken from this tab's live state where its side
+ * wins, and whether keeping that side leaves something that the other tab's write lacks.
+ */
+function mergeOne(
+  shared: boolean,
+  ourBase: unknown,
+  ours: unknown,
+  oursLive: unknown,
+  theirBase: unknown,
+  theirs: unknown,
+): { value: unknown; differs: boolean } {
+  if (pick(ourBase, ours, theirBase, theirs) === 'theirs') return { value: theirs, differs: false };
+  return { value: oursLive, differs: keepsMore(shared, ourBase, ours, theirBase, theirs) };
+}
+
 type Entries = Record<string, unknown>;
 const asEntries = (v: unknown): Entries =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Entries) : {};
@@ -129,12 +145,9 @@ function mergeEntries(
   let differs = false;
   const keys = new Set([...Object.keys(t), ...Object.keys(o)]);
   for (const k of keys) {
-    const theirsK = own(t, k);
-    const side = pick(own(b, k), own(o, k), own(tb, k), theirsK);
-    const value = side === 'theirs' ? theirsK : own(l, k);
-    if (side === 'ours' && keepsMore(shared, own(b, k), own(o, k), own(tb, k), theirsK))
-      differs = true;
-    if (value !== undefined) out[k] = value;
+    const one = mergeOne(shared, own(b, k), own(o, k), own(l, k), own(tb, k), own(t, k));
+    if (one.differs) differs = true;
+    if (one.value !== undefined) out[k] = one.value;
   }
   return { value: out, differs };
 }
@@ -162,30 +175,19 @@ function mergeList(
     keyed(v, rule.keyOf),
   );
   let differs = false;
-  const decide = (k: string) => {
-    const side = pick(b.get(k), o.get(k), tb.get(k), t.get(k));
-    if (side === 'ours' && keepsMore(shared, b.get(k), o.get(k), tb.get(k), t.get(k)))
-      differs = true;
-    return side === 'theirs' ? t.get(k) : l.get(k);
-  };
   const kept: unknown[] = [];
   const keys: string[] = [];
+  const take = (k: string) => {
+    const one = mergeOne(shared, b.get(k), o.get(k), l.get(k), tb.get(k), t.get(k));
+    if (one.differs) differs = true;
+    if (one.value !== undefined) {
+      kept.push(one.value);
+      keys.push(k);
+    }
+  };
   // This tab's own items lead (a new item is the newest), then the other tab's in its order.
-  for (const k of l.keys()) {
-    if (t.has(k)) continue;
-    const item = decide(k);
-    if (item !== undefined) {
-      kept.push(item);
-      keys.push(k);
-    }
-  }
-  for (const k of t.keys()) {
-    const item = decide(k);
-    if (item !== undefined) {
-      kept.push(item);
-      keys.push(k);
-    }
-  }
+  for (const k of l.keys()) if (!t.has(k)) take(k);
+  for (const k of t.keys()) take(k);
   if (rule.sortBy) {
     const sortBy = rule.sortBy;
     const order = kept.map((item, i) => ({ item, i, at: sortBy(item), k: keys[i] }));
@@ -224,10 +226,9 @@ export function mergeTabStates<S>(
       input.theirs[field],
     ] as const;
     if (rule === 'value') {
-      const side = pick(args[0], args[1], args[3], args[4]);
-      if (side === 'ours' && keepsMore(shared, args[0], args[1], args[3], args[4])) differs = true;
-      const value = side === 'theirs' ? args[4] : args[2];
-      if (value !== undefined) merged[field] = value;
+      const one = mergeOne(shared, ...args);
+      if (one.differs) differs = true;
+      if (one.value !== undefined) merged[field] = one.value as S[keyof S];
       continue;
     }
     const result =
