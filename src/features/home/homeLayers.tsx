@@ -1,7 +1,7 @@
+import type { LoadOnce } from '@/core/async';
 import { deferredComponent } from '@/ui';
 
 import type { EditResultDialogProps } from './EditResultDialog';
-import type { LazyPart } from './lazyOpen';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
 
@@ -32,10 +32,10 @@ export function preloadEditResultDialog(): void {}
 /** Fetches a layer's code ahead of its opening (nothing to fetch here). */
 export function preloadPreferencePanelSheet(): void {}
 
-function syncPart<C>(load: () => C): LazyPart<C> {
+function syncPart<C>(load: () => C): LoadOnce<C> {
   let loaded: C | undefined;
   const peek = () => (loaded ??= load());
-  return { peek, load: () => Promise.resolve(peek()) };
+  return Object.assign(() => Promise.resolve(peek()), { peek });
 }
 
 export const settingsMenuPanel = syncPart(

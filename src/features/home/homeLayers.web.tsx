@@ -5,7 +5,6 @@ import { t } from '@/i18n';
 import { createLazyComponent, toast } from '@/ui';
 
 import type { EditResultDialogProps } from './EditResultDialog';
-import type { LazyPart } from './lazyOpen';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
 
@@ -83,16 +82,11 @@ export const preloadEditResultDialog = editResult.preload;
 /** Fetches the preference sheet's code when the user reaches for its capsule. */
 export const preloadPreferencePanelSheet = preferenceSheet.preload;
 
-function asyncPart<C>(load: () => Promise<C>): LazyPart<C> {
-  const get = loadOnce(load);
-  return { peek: get.peek, load: get };
-}
-
 // A popover's content: the popover opens once it is in (the first press fetches it).
-export const settingsMenuPanel = asyncPart(() =>
+export const settingsMenuPanel = loadOnce(() =>
   import('./SettingsMenuPanel').then((m) => m.SettingsMenuPanel),
 );
-export const ratingPanel = asyncPart(() => import('./RatingPanel').then((m) => m.RatingPanel));
-export const modelChipPanel = asyncPart(() =>
+export const ratingPanel = loadOnce(() => import('./RatingPanel').then((m) => m.RatingPanel));
+export const modelChipPanel = loadOnce(() =>
   import('./ModelChipPanel').then((m) => m.ModelChipPanel),
 );

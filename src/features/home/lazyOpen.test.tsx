@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { loadOnce } from '@/core/async';
+import { loadOnce, type LoadOnce } from '@/core/async';
 import { t } from '@/i18n';
 import { installToastDisplay, ToastProvider, uninstallToastDisplay } from '@/ui';
 
-import { useLazyOpen, type LazyPart } from './lazyOpen';
+import { useLazyOpen } from './lazyOpen';
 
-function partOf(load: () => Promise<string>): LazyPart<string> {
-  const get = loadOnce(load);
-  return { peek: get.peek, load: get };
-}
-
-function Host({ part }: { part: LazyPart<string> }) {
+function Host({ part }: { part: LoadOnce<string> }) {
   const [open, setOpen] = useState(false);
   const onOpenChange = useLazyOpen(part, setOpen);
   return (
@@ -24,7 +19,7 @@ function Host({ part }: { part: LazyPart<string> }) {
   );
 }
 
-function renderHost(part: LazyPart<string>) {
+function renderHost(part: LoadOnce<string>) {
   render(
     <ToastProvider>
       <Host part={part} />
@@ -41,7 +36,7 @@ afterEach(() => uninstallToastDisplay());
 describe('useLazyOpen', () => {
   it('opens once the content is in, and closes at once', async () => {
     let arrive!: (v: string) => void;
-    const part = partOf(() => new Promise<string>((resolve) => (arrive = resolve)));
+    const part = loadOnce(() => new Promise<string>((resolve) => (arrive = resolve)));
     renderHost(part);
     fireEvent.press(screen.getByTestId('trigger'));
     await act(async () => undefined);
@@ -57,7 +52,7 @@ describe('useLazyOpen', () => {
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce('rows');
-    const part = partOf(load);
+    const part = loadOnce(load);
     renderHost(part);
     installToastDisplay((message) => toasts.push(message));
     fireEvent.press(screen.getByTestId('trigger'));

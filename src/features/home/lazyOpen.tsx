@@ -1,21 +1,16 @@
 import { useCallback, type ComponentType } from 'react';
 
+import type { LoadOnce } from '@/core/async';
 import { useT } from '@/i18n';
 import { useToast } from '@/ui';
 
-/** A piece of a control whose code may arrive later: readable once in, and loadable. */
-export interface LazyPart<C> {
-  peek: () => C | undefined;
-  load: () => Promise<C>;
-}
-
 /**
- * The `onOpenChange` of a popover whose content is a lazy part: an opening waits for the
+ * The `onOpenChange` of a popover whose content may arrive later: an opening waits for the
  * content's code, so the popover places and focuses it as it always did. A load that fails
  * leaves it closed with the network toast; the next press tries again.
  */
 export function useLazyOpen(
-  part: LazyPart<unknown>,
+  part: LoadOnce<unknown>,
   onOpenChange: (open: boolean) => void,
 ): (open: boolean) => void {
   const t = useT();
@@ -26,7 +21,7 @@ export function useLazyOpen(
         onOpenChange(open);
         return;
       }
-      part.load().then(
+      part().then(
         () => onOpenChange(true),
         () => toast.show(t('common.networkUnavailable')),
       );
@@ -36,11 +31,11 @@ export function useLazyOpen(
 }
 
 /**
- * Draws a lazy part's component once it is in, and nothing before: a popover's content,
+ * Draws a loaded component once it is in, and nothing before: a popover's content,
  * which its `useLazyOpen` opening waits for.
  */
 export function partComponent<P extends object>(
-  part: LazyPart<ComponentType<P>>,
+  part: LoadOnce<ComponentType<P>>,
 ): ComponentType<P> {
   let Loaded: ComponentType<P> | undefined;
   function Part(props: P) {

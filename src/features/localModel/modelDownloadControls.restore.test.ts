@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mock builds its loader lazily */
-import type { ModelManifestEntry } from './manifest';
 import { restoreModelDownloadIfNeeded } from './modelDownloadControls';
 import { MODEL_DOWNLOAD_DEFAULTS, useModelDownloadStore } from './modelDownloadStore';
+import { MODEL_ENTRY as ENTRY } from './testFakes';
 
 // The machinery as the web build fetches it, on demand (a file of its own: the restore is
 // decided once per run).
@@ -10,14 +10,6 @@ jest.mock('./modelDownloadModule', () => {
   const { loadOnce } = require('@/core/async');
   return { loadModelDownload: loadOnce(() => mockLoad()) };
 });
-
-const ENTRY: ModelManifestEntry = {
-  id: 'm1',
-  short_label: 'M1',
-  filename: 'm1.gguf',
-  size_bytes: 300,
-  url: 'https://models.example/m1.gguf',
-};
 
 it('fetches the machinery at start-up to bring back a download left paused', async () => {
   useModelDownloadStore.setState({

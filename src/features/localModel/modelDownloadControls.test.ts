@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mock builds its loader lazily */
 import { renderHook } from '@testing-library/react-native';
 
-import type { ModelManifestEntry } from './manifest';
 import {
   restoreModelDownloadIfNeeded,
   uninstallLocalModel,
   useModelDownload,
 } from './modelDownloadControls';
 import { MODEL_DOWNLOAD_DEFAULTS, useModelDownloadStore } from './modelDownloadStore';
+import { MODEL_ENTRY as ENTRY } from './testFakes';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
@@ -18,14 +18,6 @@ jest.mock('./modelDownloadModule', () => {
   const { loadOnce } = require('@/core/async');
   return { loadModelDownload: loadOnce(() => mockLoad()) };
 });
-
-const ENTRY: ModelManifestEntry = {
-  id: 'm1',
-  short_label: 'M1',
-  filename: 'm1.gguf',
-  size_bytes: 300,
-  url: 'https://models.example/m1.gguf',
-};
 
 function fakeMachinery() {
   return {

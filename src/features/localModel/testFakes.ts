@@ -6,6 +6,17 @@ import type {
   FileTransferStartOptions,
 } from '@/platform/fileTransfer';
 
+import type { ModelManifestEntry } from './manifest';
+
+/** A small model, as the latest-model request hands it. */
+export const MODEL_ENTRY: ModelManifestEntry = {
+  id: 'm1',
+  short_label: 'M1',
+  filename: 'm1.gguf',
+  size_bytes: 300,
+  url: 'https://models.example/m1.gguf',
+};
+
 /** Files in memory, by URI; `space.free` is what the disk has left (null: it does not tell). */
 export function fakeFiles() {
   const files = new Map<string, number>();
