@@ -1,4 +1,4 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import type { FeatureDataResets } from './featureDataResets';
 
@@ -9,7 +9,4 @@ const get = (): FeatureDataResets =>
   (require('./featureDataResets') as typeof import('./featureDataResets')).featureDataResets;
 
 /** The feature resets: `peek` has them at once. */
-export const featureResets: LoadOnce<FeatureDataResets> = Object.assign(
-  () => Promise.resolve(get()),
-  { peek: get },
-);
+export const featureResets = atHand(get);

@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { atHand, loadOnce } from './loadOnce';
 
 describe('loadOnce', () => {
   it('loads once for every caller and then reads synchronously', async () => {
@@ -29,5 +29,14 @@ describe('loadOnce', () => {
       throw new Error('no loader');
     });
     await expect(get()).rejects.toThrow('no loader');
+  });
+});
+
+describe('atHand', () => {
+  it('has its value before any call and resolves the call with it', async () => {
+    const get = jest.fn(() => 'module');
+    const handle = atHand(get);
+    expect(handle.peek()).toBe('module');
+    await expect(handle()).resolves.toBe('module');
   });
 });

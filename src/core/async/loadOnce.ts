@@ -30,3 +30,8 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   };
   return Object.assign(run, { peek: () => loaded?.value });
 }
+
+/** A value that is at hand from the start (code the bundle ships): `peek` has it at once. */
+export function atHand<T>(get: () => T): LoadOnce<T> {
+  return Object.assign(() => Promise.resolve(get()), { peek: get });
+}

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { LoadOnce } from '@/core/async';
+import { atHand, type LoadOnce } from '@/core/async';
 import { telvar, type LocalModelLoadReport } from '@/telemetry';
 
 import type { LlamaContextManager } from './llamaContext';
@@ -125,5 +125,4 @@ export const llamaSelectors = {
 };
 
 /** Test hook: a store over another context manager. */
-export const createLlamaStoreForTests = (ctx: LlamaContextManager) =>
-  makeStore(Object.assign(() => Promise.resolve(ctx), { peek: () => ctx }));
+export const createLlamaStoreForTests = (ctx: LlamaContextManager) => makeStore(atHand(() => ctx));

@@ -1,9 +1,6 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import * as localRuntime from './localRuntime';
 
 /** The on-device runtime; on Android it ships in the bundle and is always at hand. */
-export const loadLocalRuntime: LoadOnce<typeof localRuntime> = Object.assign(
-  () => Promise.resolve(localRuntime),
-  { peek: () => localRuntime },
-);
+export const loadLocalRuntime = atHand(() => localRuntime);

@@ -1,9 +1,6 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import * as transfer from './transfer';
 
 /** The transfer machinery; on Android it ships in the bundle and is always at hand. */
-export const loadTransferModule: LoadOnce<typeof transfer> = Object.assign(
-  () => Promise.resolve(transfer),
-  { peek: () => transfer },
-);
+export const loadTransferModule = atHand(() => transfer);

@@ -1,9 +1,6 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import * as onlineStt from './onlineStt';
 
 /** Speech input's session code; on Android it ships in the bundle and is always at hand. */
-export const loadOnlineStt: LoadOnce<typeof onlineStt> = Object.assign(
-  () => Promise.resolve(onlineStt),
-  { peek: () => onlineStt },
-);
+export const loadOnlineStt = atHand(() => onlineStt);

@@ -1,9 +1,6 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import * as ttsOutput from './ttsOutput';
 
 /** Read-aloud's stream and player; on Android they ship in the bundle and are always at hand. */
-export const loadTtsOutput: LoadOnce<typeof ttsOutput> = Object.assign(
-  () => Promise.resolve(ttsOutput),
-  { peek: () => ttsOutput },
-);
+export const loadTtsOutput = atHand(() => ttsOutput);
