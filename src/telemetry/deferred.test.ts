@@ -10,6 +10,7 @@ import {
 } from './deferred';
 import { TelvarClient, type TelvarInitOptions } from './telvar/client';
 import type { CollectPayload } from './telvar/events';
+import { chunkStandIn } from './testing';
 
 const OPTIONS: TelvarInitOptions = {
   topic: 'TLV-1',
@@ -31,7 +32,7 @@ interface FakeCore {
   client: TelvarClient;
 }
 
-/** A loader whose fetch the test answers: `arrive` or `fail` the pending one. */
+/** A loader whose fetch the test answers: `settle` the pending one. */
 function harness() {
   const posts: CollectPayload[] = [];
   const client = new TelvarClient({
@@ -41,29 +42,14 @@ function harness() {
     }) as unknown as typeof fetch,
   });
   const core: FakeCore = { runAt, log: [], client };
-  let loaded: FakeCore | undefined;
-  let pending: { ok: () => void; fail: () => void } | undefined;
-  const load = Object.assign(
-    jest.fn(
-      () =>
-        new Promise<FakeCore>((resolve, reject) => {
-          pending = {
-            ok: () => {
-              loaded = core;
-              resolve(core);
-            },
-            fail: () => reject(new Error('chunk failed')),
-          };
-        }),
-    ),
-    { peek: () => loaded },
-  );
+  const chunk = chunkStandIn(core);
+  const load = chunk.load;
   const deferred = createDeferredCore(load);
   const call = (name: string, options?: DeferOptions) =>
     deferred.withCore((c) => c.log.push(name), options);
   const settle = async (outcome: 'ok' | 'fail') => {
-    pending![outcome]();
-    pending = undefined;
+    if (outcome === 'ok') chunk.arrive();
+    else chunk.fail();
     await Promise.resolve();
     await Promise.resolve();
   };

@@ -2,24 +2,9 @@ import { sabrelSink } from './send';
 import { reportElementClick, reportPageIn, reportPageOut } from './facade';
 
 // The browser's path: the sending code arrives when the test lets it.
-jest.mock('../coreModule', () => {
-  const core = jest.requireActual('../core');
-  let loaded = false;
-  let arrive: (() => void) | undefined;
-  const loadTelemetryCore = Object.assign(
-    jest.fn(
-      () =>
-        new Promise((resolve) => {
-          arrive = () => {
-            loaded = true;
-            resolve(core);
-          };
-        }),
-    ),
-    { peek: () => (loaded ? core : undefined) },
-  );
-  return { loadTelemetryCore, arrive: () => arrive?.() };
-});
+jest.mock('../coreModule', () =>
+  jest.requireActual<typeof import('../testing')>('../testing').lateTelemetryCoreModule(),
+);
 
 const coreModule = jest.requireMock<{ arrive: () => void }>('../coreModule');
 

@@ -5,24 +5,9 @@ import type { TrackApiRecord } from '../types';
 import { telvar } from './deferredClient';
 
 // The browser's path: the reporting code arrives when the test lets it.
-jest.mock('../coreModule', () => {
-  const core = jest.requireActual('../core');
-  let loaded = false;
-  let arrive: (() => void) | undefined;
-  const loadTelemetryCore = Object.assign(
-    jest.fn(
-      () =>
-        new Promise((resolve) => {
-          arrive = () => {
-            loaded = true;
-            resolve(core);
-          };
-        }),
-    ),
-    { peek: () => (loaded ? core : undefined) },
-  );
-  return { loadTelemetryCore, arrive: () => arrive?.() };
-});
+jest.mock('../coreModule', () =>
+  jest.requireActual<typeof import('../testing')>('../testing').lateTelemetryCoreModule(),
+);
 
 const coreModule = jest.requireMock<{ loadTelemetryCore: jest.Mock; arrive: () => void }>(
   '../coreModule',
