@@ -1,8 +1,6 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 
 import * as core from './core';
 
 /** The reporting code; on Android it ships in the bundle and is always at hand. */
-export const loadTelemetryCore: LoadOnce<typeof core> = Object.assign(() => Promise.resolve(core), {
-  peek: () => core,
-});
+export const loadTelemetryCore = atHand(() => core);
