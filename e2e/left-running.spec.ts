@@ -8,16 +8,23 @@ import { openHome } from './support/home';
 test.use({ launchOptions: fakeMicLaunchOptions() });
 test.beforeEach(({ page }) => storeConsent(page));
 
-/** Keeps every track that `getUserMedia` hands the page, to count the live ones later. */
+/**
+ * Keeps every track that `getUserMedia` hands the page, to count the live ones later. Each
+ * stream is held back for a while, as a slow camera would, so that leaving at once leaves
+ * while it is still on its way; the ones that arrive after the screen went are counted.
+ */
 function watchTracks(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __tracks: MediaStreamTrack[] };
+    const w = window as unknown as { __tracks: MediaStreamTrack[]; __late: number };
     w.__tracks = [];
+    w.__late = 0;
     const media = navigator.mediaDevices;
     const open = media.getUserMedia.bind(media);
     media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
       const stream = await open(constraints);
       w.__tracks.push(...stream.getTracks());
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      if (!location.pathname.endsWith('/camera')) w.__late += 1;
       return stream;
     };
   });
@@ -29,11 +36,12 @@ function tracks(page: Page) {
     return {
       opened: all.filter((t) => t.kind === 'video').length,
       live: all.filter((t) => t.readyState === 'live').length,
+      late: (window as unknown as { __late: number }).__late,
     };
   });
 }
 
-test('the camera opened and left 20 times, some within 50 ms, leaves no track live', async ({
+test('the camera opened and left 20 times, some before its stream came, leaves no track live', async ({
   page,
   appUrl,
 }, testInfo) => {
@@ -49,12 +57,10 @@ test('the camera opened and left 20 times, some within 50 ms, leaves no track li
   await page.screenshot({ path: testInfo.outputPath('camera-preview.png') });
   await page.getByTestId('camera-close').click();
   await expect(page.getByTestId('home-root')).toBeVisible();
-  const stays: number[] = [];
 
   // Every way out, half of them at once: gone while the camera is still being opened.
   for (let i = 0; i < 20; i++) {
     await page.getByTestId('dock-camera').click();
-    const started = Date.now();
     switch (i % 4) {
       case 0:
         await page.getByTestId('camera-close').click({ force: true });
@@ -74,14 +80,13 @@ test('the camera opened and left 20 times, some within 50 ms, leaves no track li
         await page.goBack();
         await page.getByTestId('camera-close').click({ force: true });
     }
-    if (i % 4 < 2) stays.push(Date.now() - started);
     await expect(page.getByTestId('home-root')).toBeVisible();
   }
-  expect(stays.filter((ms) => ms <= 50).length).toBeGreaterThan(0);
   // A stream still on its way when the screen went arrives late; it must be stopped then too.
   await page.waitForTimeout(1500);
   const after = await tracks(page);
   expect(after.opened).toBeGreaterThan(5);
+  expect(after.late).toBeGreaterThan(0);
   expect(after.live).toBe(0);
 });
 
