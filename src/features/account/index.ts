@@ -138,7 +138,7 @@ export type { AgreementGateStep, ProtocolKind } from './screens/agreementGateSta
 export { LoginScreen, preloadLoginScreen } from './screens/LazyLoginScreen';
 export type { LoginScreenProps } from './screens/LoginScreen';
 export { AccountFrozenDialog, type AccountFrozenDialogProps } from './screens/AccountFrozenDialog';
-export { parloErrorMessage } from './screens/loginRules';
+export { parloErrorMessage } from './screens/loginFailureRules';
 export { PhoneLoginPanel, type PhoneLoginPanelProps } from './screens/PhoneLoginPanel';
 export { CaptchaModal, type CaptchaModalProps } from './screens/CaptchaModal';
 export { buildHtml } from './screens/captchaPage';

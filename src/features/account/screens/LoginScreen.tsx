@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isOnline } from '@/core/network';
+import { oneTapLogin as carrierLogin } from '@/platform/oneTapLogin';
 import { useT } from '@/i18n';
 import { ReportEid, SabrelPgid, useSabrelImpression } from '@/telemetry';
 import {
@@ -25,20 +26,14 @@ import {
 } from '@/ui';
 import { Trans } from '@/ui/text/Trans';
 
-import { isCoolingNotice, type CoolingNotice, type FormalLoginResult } from '../admission';
+import type { CoolingNotice, FormalLoginResult } from '../admission';
 import { useRequireFormalLogin } from '../formalLoginRequirement';
-import { isOneTapSupported, oneTapLogin, warmupOneTap } from '../oneTapLogin';
-import { parloLogin, useParloInstalled } from '../parloLogin';
-import { AccountFrozenDialog } from './AccountFrozenDialog';
+import { useParloInstalled } from '../parloRegistration';
 import { AgreementContent } from './AgreementContent';
 import type { ProtocolKind } from './agreementGateState';
-import {
-  closePressOutcome,
-  hardwareBackTarget,
-  oneTapFailureOutcome,
-  parloErrorMessage,
-} from './loginRules';
-import { PhoneLoginPanel } from './PhoneLoginPanel';
+import type { LoginFlows } from './loginFlows';
+import { loginFlows } from './loginFlowsLoader';
+import { closePressOutcome, hardwareBackTarget } from './loginRules';
 import { ProtocolView } from './ProtocolView';
 import { WelcomeArtwork } from './WelcomeArtwork';
 
@@ -101,12 +96,20 @@ export function LoginScreen({
   const busyRef = useRef(false);
 
   useEffect(() => {
-    void warmupOneTap();
+    // Only a device with the carrier SDK has anything to ready; elsewhere nothing is fetched for it.
+    if (!carrierLogin.isAvailable) return;
+    loginFlows().then(
+      (flows) => void flows.warmupOneTap(),
+      () => undefined,
+    );
   }, []);
 
   useSabrelImpression(ReportEid.ImpLoginDialog, forced, { pgid: SabrelPgid.Translate });
 
-  const handleResult = (result: FormalLoginResult) => {
+  // Set once a sign-in has been reached for; a view that needs it is entered only after.
+  const flows = loginFlows.peek();
+
+  const handleResult = (result: FormalLoginResult, { isCoolingNotice }: LoginFlows) => {
     if (isCoolingNotice(result)) {
       setView('hero');
       setCooling(result);
@@ -115,29 +118,46 @@ export function LoginScreen({
     onEntryDone();
   };
 
-  const runParloLogin = async () => {
-    if (!isOnline()) {
-      toast.show(t('auth.parloNetworkError'));
-      return;
+  /**
+   * The sign-in code, fetched at the first press where it is not at hand: meanwhile the pressed
+   * button spins. A failed fetch gets the action's network toast; the next press tries again.
+   */
+  const withFlows = async (
+    kind: 'parlo' | 'phone',
+    run: (flows: LoginFlows) => Promise<void> | void,
+  ) => {
+    let loaded = loginFlows.peek();
+    if (!loaded) {
+      busyRef.current = true;
+      setBusy(kind);
+      try {
+        loaded = await loginFlows();
+      } catch {
+        toast.show(t(kind === 'parlo' ? 'auth.parloNetworkError' : 'auth.phoneNetworkError'));
+        return;
+      } finally {
+        busyRef.current = false;
+        setBusy(null);
+      }
     }
+    await run(loaded);
+  };
+
+  const runParloLogin = async (f: LoginFlows) => {
     busyRef.current = true;
     setBusy('parlo');
     try {
-      handleResult(await parloLogin());
+      handleResult(await f.parloLogin(), f);
     } catch (error) {
-      toast.show(parloErrorMessage(error, t));
+      toast.show(f.parloErrorMessage(error, t));
     } finally {
       busyRef.current = false;
       setBusy(null);
     }
   };
 
-  const runPhoneEntry = async () => {
-    if (!isOnline()) {
-      toast.show(t('auth.phoneNetworkError'));
-      return;
-    }
-    if (!isOneTapSupported()) {
+  const runPhoneEntry = async (f: LoginFlows) => {
+    if (!f.isOneTapSupported()) {
       setView('phone');
       return;
     }
@@ -145,7 +165,7 @@ export function LoginScreen({
     setBusy('phone');
     try {
       handleResult(
-        await oneTapLogin({
+        await f.oneTapLogin({
           navText: t('auth.phoneLogin'),
           subtitleText: t('auth.oneTapSubtitle'),
           logoHidden: true,
@@ -155,9 +175,10 @@ export function LoginScreen({
           privacyCheckedByDefault: false,
           switchButtonText: t('auth.oneTapSwitch'),
         }),
+        f,
       );
     } catch (error) {
-      const outcome = oneTapFailureOutcome(error, isOnline());
+      const outcome = f.oneTapFailureOutcome(error, isOnline());
       if (outcome.toastKey) toast.show(t(outcome.toastKey));
       if (outcome.openPhonePanel) setView('phone');
     } finally {
@@ -167,9 +188,20 @@ export function LoginScreen({
   };
 
   const runAction = (action: LoginAction) => {
-    if (action === 'parlo') void runParloLogin();
-    else if (action === 'phone') void runPhoneEntry();
-    else onEntryDone();
+    if (action === 'skip') {
+      onEntryDone();
+      return;
+    }
+    if (!isOnline()) {
+      toast.show(t(action === 'parlo' ? 'auth.parloNetworkError' : 'auth.phoneNetworkError'));
+      return;
+    }
+    void withFlows(action, action === 'parlo' ? runParloLogin : runPhoneEntry);
+  };
+
+  // Reaching for a sign-in button fetches its code, so that it is in by the press.
+  const preloadFlows = () => {
+    loginFlows().catch(() => undefined);
   };
 
   const pressAction = (action: LoginAction) => {
@@ -244,7 +276,12 @@ export function LoginScreen({
           pointerEvents="none"
         />
         {view === 'phone' ? (
-          <PhoneLoginPanel onBack={() => setView('hero')} onDone={handleResult} />
+          flows ? (
+            <flows.PhoneLoginPanel
+              onBack={() => setView('hero')}
+              onDone={(result) => handleResult(result, flows)}
+            />
+          ) : null
         ) : (
           <View style={styles.hero} {...coveredProps(pending !== null || cooling !== null)}>
             <View style={styles.topBar}>
@@ -283,6 +320,7 @@ export function LoginScreen({
                   LeftAccessory={ParloLogo}
                   loading={busy === 'parlo'}
                   disabled={disabled}
+                  onPressIn={preloadFlows}
                   onPress={() => pressAction('parlo')}
                 />
               ) : null}
@@ -295,6 +333,7 @@ export function LoginScreen({
                 LeftAccessory={PhoneHandset}
                 loading={busy === 'phone'}
                 disabled={disabled}
+                onPressIn={preloadFlows}
                 onPress={() => pressAction('phone')}
               />
             </View>
@@ -379,8 +418,8 @@ export function LoginScreen({
           <ProtocolView kind={page} onClose={() => setPage(null)} />
         </View>
       ) : null}
-      {cooling !== null ? (
-        <AccountFrozenDialog loginType={cooling.loginType} onClose={() => setCooling(null)} />
+      {cooling !== null && flows ? (
+        <flows.AccountFrozenDialog loginType={cooling.loginType} onClose={() => setCooling(null)} />
       ) : null}
       <ToastViewport withinModal />
     </FullScreenDialog>
