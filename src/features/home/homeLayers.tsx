@@ -4,6 +4,7 @@ import { deferredComponent } from '@/ui';
 import type { EditResultDialogProps } from './EditResultDialog';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
+import type { ResultAreaProps } from './ResultArea';
 
 // On Android the home's dialogs, sheet and popover contents ship in the one bundle: each module
 // is evaluated at its first opening, and nothing waits a frame. Only the web build fetches them.
@@ -27,8 +28,15 @@ export const PreferencePanelSheet = deferredComponent<PreferencePanelSheetProps>
       .PreferencePanelSheet,
 );
 
+export const ResultPanel = deferredComponent<ResultAreaProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ResultPanel') as typeof import('./ResultPanel')).ResultPanel,
+);
+
 /** Fetches a layer's code ahead of its opening (nothing to fetch here). */
 export function preloadEditResultDialog(): void {}
+/** Fetches the result area's content ahead of its showing (nothing to fetch here). */
+export function preloadResultPanel(): void {}
 /** Fetches a layer's code ahead of its opening (nothing to fetch here). */
 export function preloadPreferencePanelSheet(): void {}
 

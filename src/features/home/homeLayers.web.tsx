@@ -2,11 +2,12 @@ import { useState, type ComponentType } from 'react';
 
 import { loadOnce } from '@/core/async';
 import { t } from '@/i18n';
-import { createLazyComponent, toast } from '@/ui';
+import { createLazyComponent, createReloadingLazyComponent, toast } from '@/ui';
 
 import type { EditResultDialogProps } from './EditResultDialog';
 import type { InstallConfirmDialogProps, ModelDownloadDialogProps } from './ModelDialogs';
 import type { PreferencePanelSheetProps } from './PreferencePanelSheet';
+import type { ResultAreaProps } from './ResultArea';
 
 interface Closable {
   onClose: () => void;
@@ -81,6 +82,17 @@ export const PreferencePanelSheet = preferenceSheet.Component;
 export const preloadEditResultDialog = editResult.preload;
 /** Fetches the preference sheet's code when the user reaches for its capsule. */
 export const preloadPreferencePanelSheet = preferenceSheet.preload;
+
+// The result area's content: a run that shows while it loads shows once it is in; a failed
+// fetch gets the network toast and is tried again once the network is up.
+const resultPanel = createReloadingLazyComponent<ResultAreaProps>(
+  () => import('./ResultPanel').then((m) => m.ResultPanel),
+  { onLoadError: () => toast.show(t('common.networkUnavailable')) },
+);
+
+export const ResultPanel = resultPanel.Component;
+/** Fetches the result area's content once there is input to translate. */
+export const preloadResultPanel = resultPanel.preload;
 
 // A popover's content: the popover opens once it is in (the first press fetches it).
 export const settingsMenuPanel = loadOnce(() =>

@@ -55,15 +55,28 @@ export function isMemoryTextOverLimit(text: string, trim = false): boolean {
   return codePointLength(trim ? text.trim() : text) > MEMORY_MAX_LENGTH;
 }
 
-/** Everything the result area decides from the stores, in one pure step. */
-export function deriveResultView(i: ResultInputs): ResultView {
-  const { hasInput } = i;
+function modelStates(i: Omit<ResultInputs, 'inputOverMemoryLimit'>) {
   const hasResult = i.resultText !== '';
   const local = i.modelKind === 'local';
-  const modelLoading = hasInput && local && i.llamaPhase === 'loading' && !hasResult;
-  const modelFailed = hasInput && local && i.llamaPhase === 'error';
+  return {
+    modelLoading: i.hasInput && local && i.llamaPhase === 'loading' && !hasResult,
+    modelFailed: i.hasInput && local && i.llamaPhase === 'error',
+  };
+}
+
+/** Whether the result area shows at all: a run, a result, an error, or the model loading or failed. */
+export function isResultVisible(i: Omit<ResultInputs, 'inputOverMemoryLimit'>): boolean {
+  const { modelLoading, modelFailed } = modelStates(i);
+  return i.isPending || i.resultText !== '' || i.errorKind !== null || modelLoading || modelFailed;
+}
+
+/** Everything the result area decides from the stores, in one pure step. */
+export function deriveResultView(i: ResultInputs): ResultView {
+  const hasResult = i.resultText !== '';
+  const local = i.modelKind === 'local';
+  const { modelLoading, modelFailed } = modelStates(i);
   const hasError = i.errorKind !== null;
-  const visible = i.isPending || hasResult || hasError || modelLoading || modelFailed;
+  const visible = isResultVisible(i);
   const actionsDisabled = i.isPending || hasError || modelLoading || modelFailed || !hasResult;
 
   let body: ResultBody;

@@ -27,3 +27,21 @@ describe('createReloadingLazyComponent', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello Ada');
   });
 });
+
+describe('createReloadingLazyComponent with a screen that reports failures', () => {
+  it('tells it of each failed fetch and still tries again', async () => {
+    jest.useFakeTimers();
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Greeting);
+    const onLoadError = jest.fn();
+    const { Component: Lazy } = createReloadingLazyComponent(load, { onLoadError });
+    render(<Lazy name="Bo" />);
+    await act(async () => undefined);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(LAZY_RELOAD_DELAY_MS));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello Bo');
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+});
