@@ -23,8 +23,8 @@ jest.mock('../oneTapLogin', () => ({
   oneTapLogin: jest.fn(),
   warmupOneTap: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../parloLogin', () => ({
-  ...jest.requireActual('../parloLogin'),
+jest.mock('../parloRegistration', () => ({
+  ...jest.requireActual('../parloRegistration'),
   useParloInstalled: jest.fn(() => false),
 }));
 
