@@ -136,7 +136,7 @@ const config = ts.getParsedCommandLineOfConfigFile(
   },
 )!;
 const APP_FILES = config.fileNames.filter(
-  (f) => /^(src|routes)\//.test(relative(ROOT, f)) && !/\.test\.tsx?$/.test(f),
+  (f) => /^(src|routes|e2e\/kit-routes)\//.test(relative(ROOT, f)) && !/\.test\.tsx?$/.test(f),
 );
 
 let appProgram: ts.Program;
