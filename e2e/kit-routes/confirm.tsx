@@ -1,7 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ConfirmSheet, Header, Icon, Screen, Text, colors, radii, spacing } from '@/ui';
+import {
+  ConfirmSheet,
+  Header,
+  Icon,
+  Screen,
+  Text,
+  colors,
+  radii,
+  spacing,
+  registerIcons,
+  LIST_ICONS,
+  MENU_ICONS,
+} from '@/ui';
+
+registerIcons(LIST_ICONS, MENU_ICONS);
 
 // An account-like screen whose sign-out asks in a confirm sheet.
 export default function KitConfirmScreen() {

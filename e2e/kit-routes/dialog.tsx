@@ -13,7 +13,12 @@ import {
   shadows,
   spacing,
   toast,
+  registerIcons,
+  CAMERA_ICONS,
+  CONVERSATION_ICONS,
 } from '@/ui';
+
+registerIcons(CAMERA_ICONS, CONVERSATION_ICONS);
 
 // A centred dialog over an ordinary screen, raising a toast from inside it.
 export default function KitDialogScreen() {

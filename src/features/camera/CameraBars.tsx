@@ -12,6 +12,9 @@ import { InlineDialog } from '@/ui/dialogs/InlineDialog';
 import { Icon } from '@/ui/icons/Icon';
 import { PressableIcon } from '@/ui/icons/PressableIcon';
 import { type IconName } from '@/ui/icons/names';
+import { registerIcons } from '@/ui/icons/drawings';
+import { CAMERA_ICONS } from '@/ui/icons/sets/camera';
+import { LIST_ICONS } from '@/ui/icons/sets/lists';
 import { LangSelectorRow } from '@/ui/language/LangSelectorRow';
 import { useLanguageLabel } from '@/ui/language/languageLabel';
 import { type LangSelectorItem } from '@/ui/language/types';
@@ -19,6 +22,8 @@ import { Text } from '@/ui/text/Text';
 import { colors } from '@/ui/theme/tokens';
 
 import { useCameraSettingsStore } from './stores';
+
+registerIcons(CAMERA_ICONS, LIST_ICONS);
 
 const SIDE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 

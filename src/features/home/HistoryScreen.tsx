@@ -23,6 +23,8 @@ import {
   Text,
   useLanguageRtl,
   useToast,
+  registerIcons,
+  LIST_ICONS,
 } from '@/ui';
 
 import { EditableListFrame, useEditableList, type EditableRowProps } from './EditableListFrame';
@@ -33,6 +35,8 @@ import {
   tapHistoryRecord,
   type HistoryActionPorts,
 } from './historyScreenRules';
+
+registerIcons(LIST_ICONS);
 
 export function HistoryListItem({
   record,

@@ -15,7 +15,11 @@ import {
   Text,
   TextField,
   useLanguageRtl,
+  registerIcons,
+  MENU_ICONS,
 } from '@/ui';
+
+registerIcons(MENU_ICONS);
 
 export interface MemoryEditPopupProps {
   visible: boolean;

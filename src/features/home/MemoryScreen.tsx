@@ -22,6 +22,9 @@ import {
   Text,
   useLanguageRtl,
   useToast,
+  registerIcons,
+  LIST_ICONS,
+  MENU_ICONS,
 } from '@/ui';
 
 import { EditableListFrame, useEditableList, type EditableRowProps } from './EditableListFrame';
@@ -35,6 +38,8 @@ import {
 import { MemoryEditPopup } from './MemoryEditPopup';
 import { getMemoryResultEditLimits, memoryScreenConfirmStep } from './memoryEditRules';
 import { codePointLength } from '@/features/translate';
+
+registerIcons(LIST_ICONS, MENU_ICONS);
 
 export function MemoryListItem({
   entry,

@@ -1,9 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, radii, shadows, spacing, Text } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  radii,
+  shadows,
+  spacing,
+  Text,
+  registerIcons,
+  RATING_ICONS,
+} from '@/ui';
 
 import type { RatingKind, ShownRating } from './ratingRules';
+
+registerIcons(RATING_ICONS);
 
 const ICONS: Record<RatingKind, { idle: 'like' | 'unlike'; active: 'like-fill' | 'unlike-fill' }> =
   {

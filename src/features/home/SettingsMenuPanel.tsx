@@ -6,7 +6,18 @@ import type { useRequireAuth } from '@/features/account';
 import { stopTts } from '@/features/speech';
 import { useT } from '@/i18n';
 import { reportElementClick } from '@/telemetry';
-import { colors, Icon, PressableArea, radii, shadows, spacing, Text, type IconName } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  radii,
+  shadows,
+  spacing,
+  Text,
+  registerIcons,
+  LIST_ICONS,
+  MENU_ICONS,
+} from '@/ui';
 
 import {
   pressMenuItem,
@@ -14,6 +25,8 @@ import {
   settingsMenuEntries,
   type SettingsMenuRoute,
 } from './settingsMenuRules';
+
+registerIcons(LIST_ICONS, MENU_ICONS);
 
 // Fixed when the app starts.
 const ENTRIES = settingsMenuEntries(isTest);
@@ -78,7 +91,7 @@ export function SettingsMenuPanel({
             style={styles.row}
             onPress={isVersion ? onVersion : () => onItem(entry.route)}
           >
-            <Icon name={entry.glyph as IconName} size={18} color={colors.text} />
+            <Icon name={entry.glyph} size={18} color={colors.text} />
             <Text size="sm" numberOfLines={1} style={styles.label}>
               {label}
             </Text>

@@ -4,8 +4,12 @@ import type { UpdateCheckResult } from '@/core/update';
 export type SettingsMenuRoute =
   'history' | 'memory' | 'feedback' | 'account' | 'terms' | 'privacy' | 'dev';
 
+/** The icon names of the menu's rows (drawn by the menu's panel, which brings their drawings). */
+export type SettingsMenuGlyph =
+  'history' | 'memory' | 'feedback' | 'account' | 'file' | 'privacy' | 'tip';
+
 export type SettingsMenuEntry =
-  | { kind: 'item'; route: SettingsMenuRoute; glyph: string; labelKey: string }
+  | { kind: 'item'; route: SettingsMenuRoute; glyph: SettingsMenuGlyph; labelKey: string }
   | { kind: 'version'; glyph: 'info'; labelKey: 'settings.version' }
   | { kind: 'divider' };
 
@@ -16,7 +20,11 @@ export const SIGN_IN_ROUTES: ReadonlySet<SettingsMenuRoute> = new Set([
   'feedback',
 ]);
 
-const item = (route: SettingsMenuRoute, glyph: string, labelKey: string): SettingsMenuEntry => ({
+const item = (
+  route: SettingsMenuRoute,
+  glyph: SettingsMenuGlyph,
+  labelKey: string,
+): SettingsMenuEntry => ({
   kind: 'item',
   route,
   glyph,

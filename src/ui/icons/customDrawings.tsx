@@ -1,6 +1,3 @@
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
-import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import type { SvgProps } from 'react-native-svg';
 
 import { Path, Svg } from '../vector';
@@ -31,17 +28,4 @@ export function CorrectMark({ color = 'currentColor', ...props }: SvgProps) {
       />
     </Svg>
   );
-}
-
-// The filled forms mark the chosen rating and an active assistant: the outline drawing, filled in.
-export function SparklesFill({ color, ...props }: SvgProps) {
-  return <Sparkles color={color} fill={color} {...props} />;
-}
-
-export function ThumbsUpFill({ color, ...props }: SvgProps) {
-  return <ThumbsUp color={color} fill={color} {...props} />;
-}
-
-export function ThumbsDownFill({ color, ...props }: SvgProps) {
-  return <ThumbsDown color={color} fill={color} {...props} />;
 }

@@ -1,4 +1,12 @@
 export { Icon, type IconProps } from './Icon';
 export { PressableIcon, type PressableIconProps } from './PressableIcon';
 export { ICON_NAMES, type IconName } from './names';
-export { ICON_DRAWINGS } from './drawings';
+export { ICON_DRAWINGS, registerIcons } from './drawings';
+export type { IconSet } from './iconSet';
+export { CAMERA_ICONS } from './sets/camera';
+export { CONVERSATION_ICONS } from './sets/conversation';
+export { LIST_ICONS } from './sets/lists';
+export { MENU_ICONS } from './sets/menu';
+export { RATING_ICONS } from './sets/rating';
+export { SIMUL_ICONS } from './sets/simul';
+export { SPARE_ICONS } from './sets/spare';

@@ -4,7 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRef } from '@/core/async';
 import { useT } from '@/i18n';
-import { colors, fontSizes, Icon, MicButton, PressableArea, PressableIcon, spacing } from '@/ui';
+import {
+  colors,
+  fontSizes,
+  Icon,
+  MicButton,
+  PressableArea,
+  PressableIcon,
+  spacing,
+  registerIcons,
+  CONVERSATION_ICONS,
+} from '@/ui';
 
 import { useConversationStore } from '../liveStore';
 import { useConversationSettingsStore } from '../settingsStore';
@@ -19,6 +29,8 @@ import {
 } from './ConversationTranscriptList';
 import { useFaceMicControl } from './conversationBindings';
 import { ConversationFaceTurnBubble } from './TurnBubbles';
+
+registerIcons(CONVERSATION_ICONS);
 
 /** Both lists are pinned again once the swap's spin has ended. */
 export const FACE_SWAP_REPIN_MS = 450;

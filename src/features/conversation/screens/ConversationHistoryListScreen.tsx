@@ -18,6 +18,8 @@ import {
   spacing,
   Text,
   useLanguageLabel,
+  registerIcons,
+  LIST_ICONS,
 } from '@/ui';
 
 import { catchUpHistoryTitles, clearAllHistorySessions, removeHistorySession } from '../controller';
@@ -30,6 +32,8 @@ import {
 } from '../tracker';
 import type { ConversationHistorySession } from '../types';
 import { conversationLayout } from '../ui/layout';
+
+registerIcons(LIST_ICONS);
 
 /** The empty history: also what a detail of a missing session shows. */
 export function ConversationHistoryEmpty() {

@@ -12,12 +12,17 @@ import {
   spacing,
   Switch,
   Text,
+  registerIcons,
+  CONVERSATION_ICONS,
+  LIST_ICONS,
 } from '@/ui';
 
 import { useConversationSettingsStore } from '../settingsStore';
 import { reportSimAutoplayToggleClick, reportSimFontSizeSwitchClick } from '../tracker';
 import type { ConversationFontScale } from '../types';
 import { conversationLayout } from '../ui/layout';
+
+registerIcons(CONVERSATION_ICONS, LIST_ICONS);
 
 /** Font options in order, each previewed at its size. */
 export const FONT_OPTIONS: readonly {

@@ -20,6 +20,8 @@ import {
   Text,
   toastShow,
   useDefaultBack,
+  registerIcons,
+  CONVERSATION_ICONS,
 } from '@/ui';
 
 import {
@@ -48,6 +50,8 @@ import {
   useTurnAnnouncement,
 } from './conversationBindings';
 import { ConversationTurnBubble } from './TurnBubbles';
+
+registerIcons(CONVERSATION_ICONS);
 
 export type { TranscriptItem } from './ConversationTranscriptList';
 

@@ -10,6 +10,8 @@ import {
   toastShow,
   useLanguageLabel,
   type LangSlotConfig,
+  registerIcons,
+  CONVERSATION_ICONS,
 } from '@/ui';
 
 import { applyLanguageChange } from '../controller';
@@ -19,6 +21,8 @@ import type { TurnSide } from '../types';
 import { conversationLayout } from '../ui/layout';
 import { ConversationMoreSheet } from './ConversationMoreSheet';
 import { ensureIncludesCode, isSelectorItemDisabled, toSelectorItems } from './langSelectorRules';
+
+registerIcons(CONVERSATION_ICONS);
 
 /** A picked language starts a new segment; the swap button keeps the conversation going. */
 export function ConversationLangSelector() {

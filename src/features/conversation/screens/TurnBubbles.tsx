@@ -2,7 +2,17 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, radii, Text, WaveBars } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  radii,
+  Text,
+  WaveBars,
+  registerIcons,
+  CONVERSATION_ICONS,
+} from '@/ui';
 
 import { useConversationSettingsStore } from '../settingsStore';
 import type {
@@ -14,6 +24,8 @@ import type {
 import { bubbleInputsEqual } from '../ui/bubbleEquality';
 import { bubbleLayout, TTS_BUTTON_SIZE, TTS_WAVE_SIZE } from '../ui/layout';
 import { presentTurn, type TurnPresentationLabels } from '../ui/turnPresentation';
+
+registerIcons(CONVERSATION_ICONS);
 
 function usePresentationLabels(): TurnPresentationLabels {
   const t = useT();

@@ -1,7 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, PressableIcon, radii, shadows, spacing, Text, type IconName } from '@/ui';
+import {
+  colors,
+  PressableIcon,
+  radii,
+  shadows,
+  spacing,
+  Text,
+  type IconName,
+  registerIcons,
+  SIMUL_ICONS,
+} from '@/ui';
 
 import type { SimulSessionController } from '../orchestrator';
 import type { SimulSessionState } from '../sessionState';
@@ -12,6 +22,8 @@ import {
   type ControlButtonState,
 } from './liveControlsRules';
 import { useDelayedFlag } from './useDelayedFlag';
+
+registerIcons(SIMUL_ICONS);
 
 export interface LiveControlBarProps {
   session: SimulSessionState;

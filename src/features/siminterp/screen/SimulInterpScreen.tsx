@@ -25,6 +25,8 @@ import {
   spacing,
   Text,
   useDefaultBack,
+  registerIcons,
+  SIMUL_ICONS,
 } from '@/ui';
 
 import type { SimulSessionController } from '../orchestrator';
@@ -58,6 +60,8 @@ import {
 } from './screenRules';
 import { StartToolbar } from './StartToolbar';
 import { SubtitleView } from './SubtitleView';
+
+registerIcons(SIMUL_ICONS);
 
 /** What the live assistant gets where it mounts at the right of the control row. */
 export interface SimulAssistantSlotProps {

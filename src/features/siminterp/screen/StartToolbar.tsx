@@ -1,7 +1,17 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, spacing, Text, useUiScale } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  spacing,
+  Text,
+  useUiScale,
+  registerIcons,
+  SIMUL_ICONS,
+} from '@/ui';
 
 import {
   SETTINGS_BUTTON_SIZE,
@@ -10,6 +20,8 @@ import {
   START_ICON_SIZE,
   START_PRESSED_SCALE,
 } from './idlePanelRules';
+
+registerIcons(SIMUL_ICONS);
 
 export interface StartToolbarProps {
   label: string;

@@ -2,12 +2,24 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, radii, shadows, useUiScale } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  radii,
+  shadows,
+  useUiScale,
+  registerIcons,
+  LIST_ICONS,
+} from '@/ui';
 
 import { useSimulAssistantRuntimeStore } from '../stores';
 import type { RecapBanner } from '../types';
 import { AssistantRichText } from './AssistantRichText';
 import { lineCountOf, RECAP_BANNER_MS, RECAP_FADE_MS, RECAP_MAX_LINES } from './recapBubbleRules';
+
+registerIcons(LIST_ICONS);
 
 export interface SimulRecapBubbleProps {
   sessionId: string;

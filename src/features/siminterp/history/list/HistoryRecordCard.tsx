@@ -3,11 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, PressableIcon, spacing, Text } from '@/ui';
+import {
+  colors,
+  Icon,
+  PressableArea,
+  PressableIcon,
+  spacing,
+  Text,
+  registerIcons,
+  LIST_ICONS,
+  SIMUL_ICONS,
+} from '@/ui';
 
 import type { SimulRecord } from '../types';
 import { RECORD_DATE_FORMAT, resolveRecordTitle } from '../ui/detailRules';
 import { formatDuration } from '../ui/formatDuration';
+
+registerIcons(LIST_ICONS, SIMUL_ICONS);
 
 export interface HistoryRecordCardProps {
   record: SimulRecord;

@@ -18,6 +18,8 @@ import {
   spacing,
   toast,
   usePageTitle,
+  registerIcons,
+  SIMUL_ICONS,
 } from '@/ui';
 
 import { deleteSimulRecord } from '../queries';
@@ -44,6 +46,8 @@ import { resolveInitialTemplateId, useSummaryTemplates } from './summaryTemplate
 import { TranscriptList } from './TranscriptList';
 import { useRecordAudio } from './useRecordAudio';
 import { useRecordPlayer } from './useRecordPlayer';
+
+registerIcons(SIMUL_ICONS);
 
 /** Where the record's assistant goes: its button's place, from the bottom layout. */
 export interface AssistantPlacement {

@@ -9,11 +9,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, Text } from '@/ui';
+import { colors, Icon, PressableArea, Text, registerIcons, SIMUL_ICONS } from '@/ui';
 
 import { formatDuration } from './formatDuration';
 import { SeekBar } from './SeekBar';
 import type { RecordPlayer } from './useRecordPlayer';
+
+registerIcons(SIMUL_ICONS);
 
 /** What the player area shows for the record's audio. */
 export type RecordPlayerState = 'ready' | 'processing' | 'live-busy' | 'failed';

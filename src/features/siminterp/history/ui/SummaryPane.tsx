@@ -5,12 +5,14 @@ import { useLatestRef } from '@/core/async';
 import type { SimulSummaryTemplate } from '@/core/config/types';
 import { isTest } from '@/core/env';
 import { useT } from '@/i18n';
-import { colors, Icon, PressableArea, spacing, Text, toast } from '@/ui';
+import { colors, Icon, PressableArea, spacing, Text, toast, registerIcons, LIST_ICONS } from '@/ui';
 
 import { useRecordSummary } from '../queries';
 import { SummaryContent, SummarySkeleton, SummaryState } from './SummaryContent';
 import { buildSummaryFailureMessage, failureKey } from './summaryBlocks';
 import { TemplateCard } from './TemplateCard';
+
+registerIcons(LIST_ICONS);
 
 export interface SummaryPaneProps {
   recordId: string;
