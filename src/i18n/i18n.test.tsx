@@ -127,7 +127,7 @@ describe("screens' own texts", () => {
         const later = (part: string) =>
           loadOnce(() => arrival.then(() => require(`./tables/zhParts/${part}`)[part]));
         const SCREEN_STRINGS = Object.fromEntries(
-          ['camera', 'conversation', 'siminterp'].map((part) => [part, later(part)]),
+          ['camera', 'conversation', 'permission', 'siminterp'].map((part) => [part, later(part)]),
         );
         return { SCREEN_STRINGS };
       });
@@ -143,9 +143,11 @@ describe("screens' own texts", () => {
         ([key, text]) => !/%\{|\{\{/.test(text) && fresh.t(key) !== text,
       );
       expect(differing).toEqual([]);
-      expect(['camera', 'conversation', 'siminterp'].every(fresh.hasScreenStrings as never)).toBe(
-        true,
-      );
+      expect(
+        ['camera', 'conversation', 'permission', 'siminterp'].every(
+          fresh.hasScreenStrings as never,
+        ),
+      ).toBe(true);
     });
   });
 

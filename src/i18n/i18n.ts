@@ -43,6 +43,7 @@ const joinScreenStrings = (screen: ScreenStrings) =>
 const screenStringLoads: Record<ScreenStrings, () => Promise<void>> = {
   camera: joinScreenStrings('camera'),
   conversation: joinScreenStrings('conversation'),
+  permission: joinScreenStrings('permission'),
   siminterp: joinScreenStrings('siminterp'),
 };
 
@@ -59,9 +60,13 @@ export function loadScreenStrings(screen: ScreenStrings): Promise<void> {
   return hasScreenStrings(screen) ? Promise.resolve() : screenStringLoads[screen]();
 }
 
-/** A screen's chunk that settles once the screen's texts are in too (both are fetched at once). */
-export function withScreenStrings<T>(screen: ScreenStrings, chunk: Promise<T>): Promise<T> {
-  return Promise.all([chunk, loadScreenStrings(screen)]).then(([loaded]) => loaded);
+/** A screen's chunk that settles once the screen's texts are in too (all are fetched at once). */
+export function withScreenStrings<T>(
+  screens: ScreenStrings | ScreenStrings[],
+  chunk: Promise<T>,
+): Promise<T> {
+  const texts = (Array.isArray(screens) ? screens : [screens]).map(loadScreenStrings);
+  return Promise.all([chunk, ...texts]).then(([loaded]) => loaded);
 }
 
 // The other tables come when a lookup first asks for their locale: the UI is always Chinese,

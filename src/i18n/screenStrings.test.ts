@@ -5,9 +5,10 @@ import type { StringTable } from './tables/types';
 import { zh } from './tables/zh';
 import { camera } from './tables/zhParts/camera';
 import { conversation } from './tables/zhParts/conversation';
+import { permission } from './tables/zhParts/permission';
 import { siminterp } from './tables/zhParts/siminterp';
 
-const PARTS: Record<string, StringTable> = { camera, conversation, siminterp };
+const PARTS: Record<string, StringTable> = { camera, conversation, permission, siminterp };
 
 function leaves(table: StringTable, prefix = ''): string[] {
   return Object.entries(table).flatMap(([name, value]) =>
@@ -54,8 +55,8 @@ interface ModuleFacts {
   imports: Edge[];
   /** Exports handed on from other modules, by the name given here; `*` for `export *`. */
   reexports: { name: string; from: Edge }[];
-  /** `import()` targets, with the screen whose texts come with them, if any. */
-  dynamic: { file: string; withStrings?: string }[];
+  /** `import()` targets, with the screens whose texts come with them. */
+  dynamic: { file: string; withStrings: string[] }[];
   /** Screens whose texts the module waits for before it renders. */
   waitsFor: string[];
 }
@@ -118,10 +119,11 @@ function readModule(file: string): ModuleFacts {
   }
   const dynamic: ModuleFacts['dynamic'] = [];
   for (const m of source.matchAll(
-    /(withScreenStrings\(\s*'(\w+)',\s*)?(typeof\s+)?\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /(withScreenStrings\(\s*('\w+'|\[[^\]]*\]),\s*)?(typeof\s+)?\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
   )) {
     const target = m[3] ? undefined : resolve(file, m[4]);
-    if (target) dynamic.push({ file: target, withStrings: m[2] });
+    const screens = [...(m[2] ?? '').matchAll(/'(\w+)'/g)].map((s) => s[1]);
+    if (target) dynamic.push({ file: target, withStrings: screens });
   }
   const waitsFor = [...source.matchAll(/\buseScreenStrings\(\s*'(\w+)'\s*\)/g)].map((m) => m[1]);
   return { source, imports, reexports, dynamic, waitsFor };
@@ -179,7 +181,7 @@ function reachedWithout(screen: string): Map<string, string[]> {
     if (first) {
       next.push(...module.imports);
       for (const d of module.dynamic) {
-        if (d.withStrings !== screen) next.push({ file: d.file, wanted: 'all' });
+        if (!d.withStrings.includes(screen)) next.push({ file: d.file, wanted: 'all' });
       }
     }
     for (const r of module.reexports) {
@@ -230,7 +232,7 @@ describe("screens' own Chinese texts", () => {
 
   it.each(Object.keys(PARTS))('the texts of %s come with some screen', (screen) => {
     const gates = [...modules.values()].filter(
-      (m) => m.waitsFor.includes(screen) || m.dynamic.some((d) => d.withStrings === screen),
+      (m) => m.waitsFor.includes(screen) || m.dynamic.some((d) => d.withStrings.includes(screen)),
     );
     expect(gates.length).toBeGreaterThan(0);
   });

@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme/tokens';
 
 // The screen comes from the chunk the camera route loads too.
 const LazyHistory = lazy(() =>
-  withScreenStrings('camera', import('../cameraScreens')).then((m) => ({
+  withScreenStrings(['camera', 'permission'], import('../cameraScreens')).then((m) => ({
     default: m.CameraHistoryScreen,
   })),
 );

@@ -10,7 +10,7 @@ import { colors } from '@/ui/theme/tokens';
 // Each route has a module of its own (one shared by two routes would load with the first page);
 // both screens come from one chunk.
 const LazyCamera = lazy(() =>
-  withScreenStrings('camera', import('../cameraScreens')).then((m) => ({
+  withScreenStrings(['camera', 'permission'], import('../cameraScreens')).then((m) => ({
     default: m.CameraScreen,
   })),
 );
