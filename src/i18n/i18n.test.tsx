@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { autoLanguageItem, useSettingsStore } from '@/core/settings';
@@ -105,6 +107,117 @@ describe('lookup', () => {
     expect(resolveLocale('zh')).toBe('zh');
   });
 });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh lookup, with no texts fetched */
+describe("screens' own texts", () => {
+  type Lookup = typeof import('./i18n');
+  // The lookup as the browser build has it: each screen's texts come when first asked for.
+  async function inBrowser(
+    run: (lookup: Lookup) => Promise<void>,
+    {
+      mocks = () => {},
+      arrival = Promise.resolve(),
+    }: { mocks?: () => void; arrival?: Promise<void> } = {},
+  ) {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('react', () => React);
+      // As the browser build's loaders do, minus the chunk: each table is read when first asked for.
+      jest.doMock('./screenStrings', () => {
+        const { loadOnce } = jest.requireActual('@/core/async') as typeof import('@/core/async');
+        const later = (part: string) =>
+          loadOnce(() => arrival.then(() => require(`./tables/zhParts/${part}`)[part]));
+        const SCREEN_STRINGS = Object.fromEntries(
+          ['camera', 'conversation', 'permission', 'siminterp'].map((part) => [part, later(part)]),
+        );
+        return { SCREEN_STRINGS };
+      });
+      mocks();
+      await run(require('./i18n') as Lookup);
+    });
+  }
+
+  it('are all in the table from the start on Android', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./i18n') as Lookup;
+      const differing = leaves(zhStrings).filter(
+        ([key, text]) => !/%\{|\{\{/.test(text) && fresh.t(key) !== text,
+      );
+      expect(differing).toEqual([]);
+      expect(
+        ['camera', 'conversation', 'permission', 'siminterp'].every(
+          fresh.hasScreenStrings as never,
+        ),
+      ).toBe(true);
+    });
+  });
+
+  it('arrive in the browser with the chunk of their screen, leaving the home texts at hand', async () => {
+    await inBrowser(async (fresh) => {
+      expect(fresh.t('camera.dockLabel')).toBe('拍照翻译');
+      expect(fresh.t('siminterp.entry')).toBe('同声传译');
+      expect(fresh.t('camera.album')).toBe('[missing "zh.camera.album" translation]');
+      await expect(fresh.withScreenStrings('camera', Promise.resolve('chunk'))).resolves.toBe(
+        'chunk',
+      );
+      expect(fresh.t('camera.album')).toBe('相册');
+      expect(fresh.t('camera.dockLabel')).toBe('拍照翻译');
+      expect(fresh.hasScreenStrings('siminterp')).toBe(false);
+    });
+  });
+
+  it('are fetched again after a failed fetch', async () => {
+    let fetches = 0;
+    await inBrowser(
+      async (fresh) => {
+        await expect(fresh.loadScreenStrings('camera')).rejects.toThrow('offline');
+        expect(fresh.hasScreenStrings('camera')).toBe(false);
+        await fresh.loadScreenStrings('camera');
+        expect(fresh.t('camera.album')).toBe('相册');
+        expect(fetches).toBe(2);
+      },
+      {
+        mocks: () =>
+          jest.doMock('./tables/zhParts/camera', () => {
+            fetches += 1;
+            if (fetches === 1) throw new Error('offline');
+            return jest.requireActual('./tables/zhParts/camera');
+          }),
+      },
+    );
+  });
+
+  it('hold a screen back until they are in', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await inBrowser(
+      async (fresh) => {
+        const { useScreenStrings } =
+          require('./useScreenStrings') as typeof import('./useScreenStrings');
+        function Live() {
+          useScreenStrings('siminterp');
+          return <Text testID="title">{fresh.t('siminterp.title')}</Text>;
+        }
+        await renderAsync(
+          <Suspense fallback={<Text testID="waiting">…</Text>}>
+            <Live />
+          </Suspense>,
+        );
+        expect(screen.getByTestId('waiting')).toBeTruthy();
+        await act(async () => {
+          arrive();
+          await fresh.loadScreenStrings('siminterp');
+        });
+        // Read from the tree: the queries trip over the fallback React has just dropped.
+        expect(screen.toJSON()).toMatchObject({
+          props: { testID: 'title' },
+          children: ['同声传译'],
+        });
+      },
+      { arrival: arrived },
+    );
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('useT', () => {
   let seen: TranslateFn[] = [];

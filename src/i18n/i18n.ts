@@ -1,4 +1,8 @@
+import { loadOnce } from '@/core/async';
+
 import { LATER_TABLES } from './laterTables';
+import { SCREEN_STRINGS, type ScreenStrings } from './screenStrings';
+import { mergeTables } from './tables/mergeTables';
 import type { StringTable } from './tables/types';
 import { zh } from './tables/zh';
 
@@ -20,6 +24,50 @@ const own = <T>(table: Record<string, T>, name: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 
 const TABLES: Record<string, StringTable> = { zh };
+
+// A screen's Chinese texts join the default table once, whichever way they came.
+const screenStringsIn = new Set<ScreenStrings>();
+function addScreenStrings(screen: ScreenStrings, table: StringTable): void {
+  if (screenStringsIn.has(screen)) return;
+  screenStringsIn.add(screen);
+  TABLES[DEFAULT_LOCALE] = mergeTables(TABLES[DEFAULT_LOCALE], table);
+}
+for (const screen of Object.keys(SCREEN_STRINGS) as ScreenStrings[]) {
+  const table = SCREEN_STRINGS[screen].peek();
+  if (table) addScreenStrings(screen, table);
+}
+
+const joinScreenStrings = (screen: ScreenStrings) =>
+  loadOnce(() => SCREEN_STRINGS[screen]().then((table) => addScreenStrings(screen, table)));
+// One promise per screen while its texts come, as a suspended screen waits on the same one.
+const screenStringLoads: Record<ScreenStrings, () => Promise<void>> = {
+  camera: joinScreenStrings('camera'),
+  conversation: joinScreenStrings('conversation'),
+  permission: joinScreenStrings('permission'),
+  siminterp: joinScreenStrings('siminterp'),
+};
+
+/** Whether the Chinese texts of `screen` are in the table. */
+export function hasScreenStrings(screen: ScreenStrings): boolean {
+  return screenStringsIn.has(screen);
+}
+
+/**
+ * Brings the Chinese texts of `screen` into the table: one shared promise while they come, and
+ * a failed fetch is tried again at the next call.
+ */
+export function loadScreenStrings(screen: ScreenStrings): Promise<void> {
+  return hasScreenStrings(screen) ? Promise.resolve() : screenStringLoads[screen]();
+}
+
+/** A screen's chunk that settles once the screen's texts are in too (all are fetched at once). */
+export function withScreenStrings<T>(
+  screens: ScreenStrings | ScreenStrings[],
+  chunk: Promise<T>,
+): Promise<T> {
+  const texts = (Array.isArray(screens) ? screens : [screens]).map(loadScreenStrings);
+  return Promise.all([chunk, ...texts]).then(([loaded]) => loaded);
+}
 
 // The other tables come when a lookup first asks for their locale: the UI is always Chinese,
 // so no start-up carries the English table.

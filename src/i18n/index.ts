@@ -1,6 +1,9 @@
 export {
   i18n,
+  hasScreenStrings,
   loadLocaleTable,
+  loadScreenStrings,
+  withScreenStrings,
   t,
   DEFAULT_LOCALE,
   SUPPORTED_LOCALES,
@@ -9,6 +12,8 @@ export {
   type TranslateValues,
 } from './i18n';
 export { useT, type TranslateFn } from './useT';
+export { useScreenStrings } from './useScreenStrings';
+export type { ScreenStrings } from './screenStrings';
 export { parseTrans, type TransSegment } from './parseTrans';
 export {
   localizedFieldKey,
@@ -18,5 +23,5 @@ export {
   type LocalizedFieldPicker,
 } from './localizedField';
 export type { StringTable } from './tables/types';
-export { zh as zhStrings } from './tables/zh';
+export { zhAll as zhStrings } from './tables/zhAll';
 export { en as enStrings } from './tables/en';

@@ -5,7 +5,7 @@ import { I18n } from 'i18n-js';
 import { loadLocaleTable, t } from './i18n';
 import { en } from './tables/en';
 import type { StringTable } from './tables/types';
-import { zh } from './tables/zh';
+import { zhAll as zh } from './tables/zhAll';
 
 const reference = new I18n({ zh, en }, { defaultLocale: 'zh', enableFallback: true });
 reference.locale = 'zh';

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
+import { withScreenStrings } from '@/i18n';
 import { createReloadingLazyComponent } from '@/ui';
 
 import { usePermissionUiStore } from './uiStore';
 
-// The prompts are fetched when a permission is first asked for, not with the first page.
+// The prompts and their texts are fetched when a permission is first asked for, not with the
+// first page.
 const lazyHost = createReloadingLazyComponent(() =>
-  import('./PermissionHost').then((m) => m.PermissionHost),
+  withScreenStrings('permission', import('./PermissionHost')).then((m) => m.PermissionHost),
 );
 
 /** The permission prompts, from the first time one has something to show. */

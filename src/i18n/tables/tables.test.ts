@@ -1,6 +1,6 @@
 import type { StringTable } from './types';
 import { en } from './en';
-import { zh } from './zh';
+import { zhAll as zh } from './zhAll';
 
 function leaves(table: StringTable, prefix = ''): [string, string][] {
   return Object.entries(table).flatMap(([name, value]) =>

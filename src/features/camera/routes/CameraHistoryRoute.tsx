@@ -1,12 +1,16 @@
 import { Stack } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
+import { withScreenStrings } from '@/i18n';
+
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { colors } from '@/ui/theme/tokens';
 
 // The screen comes from the chunk the camera route loads too.
 const LazyHistory = lazy(() =>
-  import('../cameraScreens').then((m) => ({ default: m.CameraHistoryScreen })),
+  withScreenStrings(['camera', 'permission'], import('../cameraScreens')).then((m) => ({
+    default: m.CameraHistoryScreen,
+  })),
 );
 
 /** The route "/camera-history". */

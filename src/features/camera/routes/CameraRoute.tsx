@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
 import { ApiProvider } from '@/core/http';
+import { withScreenStrings } from '@/i18n';
 
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { colors } from '@/ui/theme/tokens';
@@ -9,7 +10,9 @@ import { colors } from '@/ui/theme/tokens';
 // Each route has a module of its own (one shared by two routes would load with the first page);
 // both screens come from one chunk.
 const LazyCamera = lazy(() =>
-  import('../cameraScreens').then((m) => ({ default: m.CameraScreen })),
+  withScreenStrings(['camera', 'permission'], import('../cameraScreens')).then((m) => ({
+    default: m.CameraScreen,
+  })),
 );
 
 /** The route "/camera": a full-screen modal without a header. */

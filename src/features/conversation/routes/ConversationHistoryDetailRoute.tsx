@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { lazy, Suspense, useEffect } from 'react';
 
+import { withScreenStrings } from '@/i18n';
 import { useDefaultBack } from '@/ui/layout/Header';
 
 // The screen comes from the chunk of the conversation's screens.
 const ConversationHistoryDetailScreen = lazy(() =>
-  import('../screens/conversationScreens').then((m) => ({
+  withScreenStrings('conversation', import('../screens/conversationScreens')).then((m) => ({
     default: m.ConversationHistoryDetailScreen,
   })),
 );

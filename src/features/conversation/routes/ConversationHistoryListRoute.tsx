@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
+import { withScreenStrings } from '@/i18n';
 import { useDefaultBack } from '@/ui/layout/Header';
 
 // The screen comes from the chunk of the conversation's screens.
 const ConversationHistoryListScreen = lazy(() =>
-  import('../screens/conversationScreens').then((m) => ({
+  withScreenStrings('conversation', import('../screens/conversationScreens')).then((m) => ({
     default: m.ConversationHistoryListScreen,
   })),
 );

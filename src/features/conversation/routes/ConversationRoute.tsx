@@ -1,12 +1,15 @@
 import { Stack } from 'expo-router';
 import { lazy, Suspense } from 'react';
 
+import { withScreenStrings } from '@/i18n';
 import { colors } from '@/ui';
 
 // Each route has a module of its own (one shared by several routes would load with the first
 // page); the conversation's three screens come from one chunk, with the code they share.
 const ConversationScreen = lazy(() =>
-  import('../screens/conversationScreens').then((m) => ({ default: m.ConversationScreen })),
+  withScreenStrings('conversation', import('../screens/conversationScreens')).then((m) => ({
+    default: m.ConversationScreen,
+  })),
 );
 
 /** The route "/conversation": a full-screen modal without a header. */

@@ -1,13 +1,15 @@
 import { lazy, Suspense } from 'react';
 
+import { withScreenStrings } from '@/i18n';
+
 import type {
   RecordAssistantProps,
   SimulLiveAssistantProps,
   SimulLiveRecapBubbleProps,
 } from './ui';
 
-// The assistant's controls load on first use, in one chunk of their own.
-const controls = () => import('./ui');
+// The assistant's controls load on first use, in one chunk of their own, with the texts they show.
+const controls = () => withScreenStrings('siminterp', import('./ui'));
 const LazyRecord = lazy(() => controls().then((m) => ({ default: m.RecordAssistant })));
 const LazyLive = lazy(() => controls().then((m) => ({ default: m.SimulLiveAssistant })));
 const LazyRecap = lazy(() => controls().then((m) => ({ default: m.SimulLiveRecapBubble })));

@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { withScreenStrings } from '@/i18n';
 import type * as Screens from './recordScreensChunk';
 
 // The list, record and template routes are separate chunks: all three load their screen from
 // one dynamic import, so the code the screens share (queries, files, player) stays off the first page.
-const chunk = () => import('./recordScreensChunk');
+const chunk = () => withScreenStrings('siminterp', import('./recordScreensChunk'));
 
 function onDemand<P extends object>(pick: (m: typeof Screens) => ComponentType<P>) {
   const Lazy = lazy(() => chunk().then((m) => ({ default: pick(m) })));

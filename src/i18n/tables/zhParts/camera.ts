@@ -1,0 +1,35 @@
+import type { StringTable } from '../types';
+
+/** The Chinese texts only the camera screens show, fetched with them in the browser. */
+export const camera: StringTable = {
+  camera: {
+    title: '拍照翻译',
+    recognizing: '识别中…',
+    album: '相册',
+    shutter: '拍照',
+    download: '保存',
+    downloadSuccess: '已保存到相册',
+    downloadFail: '保存失败，请重试',
+    captureFailed: '拍照失败，请重试',
+    albumOpenFailed: '打开相册失败，请重试',
+    history: '拍照记录',
+    historyTitle: '拍照记录',
+    historySelectAll: '全选',
+    historyDeselectAll: '取消全选',
+    historyDeleteConfirmTitle: '确认删除当前选择的照片吗？删除后，不可进行恢复',
+    historyEmpty: '暂无拍照记录',
+    historyNote: '图片历史记录仅保存到设备本地，卸载软件后会自动清除。',
+    imageUnavailable: '图片已失效',
+    selectSourceLangAria: '选择源语言',
+    selectTargetLangAria: '选择目标语言',
+    errorNoText: '未识别到文字，请重试',
+    errorTranslateFail: '图片翻译失败，请稍后重试',
+    errorImageTooLarge: '图片过大，请重试',
+    errorImageTooSmall: '图片尺寸过小，请重新选择',
+    errorConfirm: '我知道了',
+    toggleTranslation: '译文',
+    retake: '重拍',
+    toggleResultImageAria: '切换原图和译图',
+    permissionGrant: '开启相机权限',
+  },
+};
