@@ -1,10 +1,13 @@
 module.exports = function (api) {
-  // The web export points imports from index modules at the modules that define the names.
+  // The web export points imports from index modules at the modules that define the names, and
+  // lets the tree shaking see which exports of a library module go unused.
   const webExport = api.caller(
     (caller) => caller?.name === 'metro' && caller.platform === 'web' && caller.isDev === false,
   );
   return {
-    presets: ['babel-preset-expo'],
+    // The browser draws the widgets' animations without reanimated (their `.web.tsx` variants),
+    // so the worklet transform would only ship each worklet's source text there.
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
     plugins: webExport
       ? [
           [require('./scripts/babel/directImports'), { platform: 'web' }],
