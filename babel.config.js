@@ -11,10 +11,11 @@ module.exports = function (api) {
     plugins: webExport
       ? [
           [require('./scripts/babel/directImports'), { platform: 'web' }],
-          // The app takes only `persist` of zustand's middleware module.
+          // The app takes only `persist` of zustand's middleware module, and only the client of
+          // openapi-fetch (not its path-based wrapper).
           [
             require('./scripts/babel/exportDeclarations'),
-            { modules: ['zustand/esm/middleware.mjs'] },
+            { modules: ['zustand/esm/middleware.mjs', 'openapi-fetch/dist/index.mjs'] },
           ],
         ]
       : [],
