@@ -151,6 +151,13 @@ test('an optional update shows once; a forced one without an address does not tr
   await expect(page.getByTestId('home-root')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
+  // The menu's version row still shows the dismissed version, in a dialog of its own.
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('settings-item-version').click();
+  await expect(page.getByTestId('update-version')).toHaveText('v3.0.0');
+  await page.getByTestId('dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+
   // A forced update the button could not act on is offered as optional.
   service.script({ path: VERSION_PATH, mode: 'forceNoUrl', data: { latest_version: '4.0.0' } });
   await page.reload();

@@ -103,5 +103,3 @@ export const reportPhotoHistoryDeleteClick = (count: number) =>
     buildPhotoHistoryCountParams(count),
     PHOTO_HISTORY,
   );
-export const reportPhotoCameraPermissionDenied = () =>
-  void reportBusinessEvent(PhotoReportEvent.PhotoCameraPermissionDenied, undefined, PHOTO);

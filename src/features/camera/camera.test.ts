@@ -11,6 +11,7 @@ import {
 } from './stores';
 import { wipeCameraPhotos } from './wipe';
 import { reportPhotoTranslateRoundStart } from './analytics';
+import { reportPhotoCameraPermissionDenied } from './permissionReport';
 
 jest.mock('@/telemetry', () => ({
   ...jest.requireActual('@/telemetry'),
@@ -221,6 +222,13 @@ describe('photo analytics', () => {
       'photo_translate_fail',
       { error_type: 'backend' },
       { pgid: 'photo' },
+    ]);
+  });
+
+  it('names the photo page for a refused camera permission', () => {
+    reportPhotoCameraPermissionDenied();
+    expect(telemetry.reportBusinessEvent.mock.calls).toEqual([
+      ['photo_camera_permission_denied', undefined, { pgid: 'photo' }],
     ]);
   });
 });

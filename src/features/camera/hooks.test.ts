@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ensurePermission } from '@/features/permissions';
 
-import * as analytics from './analytics';
+import * as permissionReport from './permissionReport';
 import { useCameraPermission } from './hooks';
 
 const mockStatus = { granted: false };
@@ -18,7 +18,7 @@ describe('the camera permission', () => {
     ['blocked', 'blocked', false, 1],
   ] as const)('a request that ends %s', async (_name, result, expected, denials) => {
     jest.mocked(ensurePermission).mockResolvedValue(result);
-    const denied = jest.spyOn(analytics, 'reportPhotoCameraPermissionDenied');
+    const denied = jest.spyOn(permissionReport, 'reportPhotoCameraPermissionDenied');
     const { result: hook } = renderHook(() => useCameraPermission());
     expect(hook.current.granted).toBe(false);
     let answer: boolean | undefined;

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { $api } from '@/core/http';
 import { ensurePermission } from '@/features/permissions';
 
-import { reportPhotoCameraPermissionDenied } from './analytics';
+import { reportPhotoCameraPermissionDenied } from './permissionReport';
 
 /** POST "/api/v1/photo/translate" as a mutation of the typed query client. */
 export function usePhotoTranslate() {

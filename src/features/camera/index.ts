@@ -2,6 +2,7 @@ export * from './prepareUpload';
 export * from './photoFiles';
 export * from './stores';
 export * from './analytics';
+export * from './permissionReport';
 export * from './errors';
 export * from './wipe';
 export * from './device';

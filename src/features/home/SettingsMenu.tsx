@@ -3,20 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { updateSelectors, useUpdateStore } from '@/core/update';
 import { useRequireAuth } from '@/features/account';
-import type { UpdateDialogProps } from '@/features/update';
+import { LazyUpdateDialog as UpdateDialog } from '@/features/update';
 import { useT } from '@/i18n';
 import { useSabrelImpression } from '@/telemetry';
-import { colors, deferredComponent, Icon, Popover, PressableIcon, useToast } from '@/ui';
+import { colors, Icon, Popover, PressableIcon, useToast } from '@/ui';
 
 import { settingsMenuPanel } from './homeLayers';
 import { partComponent, useLazyOpen } from './lazyOpen';
 import { onMenuOpen, type SettingsMenuRoute } from './settingsMenuRules';
-
-// Evaluated when the version row first asks for it.
-const UpdateDialog = deferredComponent<UpdateDialogProps>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('@/features/update') as typeof import('@/features/update')).UpdateDialog,
-);
 
 // In before the popover first opens (the opening waits for it), and kept through its close.
 const Panel = partComponent(settingsMenuPanel);

@@ -5,7 +5,7 @@ import { telvar, type LocalModelLoadReport } from '@/telemetry';
 
 import type { LlamaContextManager } from './llamaContext';
 import { loadLocalRuntime } from './localRuntimeModule';
-import { installedModelFileUri } from './modelFiles';
+import { installedModelFileUri } from './modelPaths';
 import { useModelDownloadStore } from './modelDownloadStore';
 
 export type LlamaPhase = 'idle' | 'loading' | 'ready' | 'error';

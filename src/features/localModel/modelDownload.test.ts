@@ -19,6 +19,9 @@ jest.mock('@/platform/files', () => ({
     return fakes.files!.appFiles;
   },
 }));
+jest.mock('@/platform/files/cacheDirectory', () => ({
+  cacheDirectoryUri: () => fakes.files!.appFiles.cacheDirectoryUri,
+}));
 jest.mock('@/platform/fileTransfer', () => ({
   get fileTransfer() {
     return { module: fakes.transfer!.module };

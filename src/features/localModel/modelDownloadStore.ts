@@ -3,7 +3,7 @@ import { isRecord } from '@/core/object';
 import { createPersistedStore, neskJsonStorage } from '@/core/storage';
 
 import { decodeModelManifestEntry, isSafeModelFilename, type ModelManifestEntry } from './manifest';
-import { modelFileUri } from './modelFiles';
+import { modelFileUri } from './modelPaths';
 import { throttledStorage } from './throttledStorage';
 
 export type ModelDownloadStatus =

@@ -1,27 +1,6 @@
 import { appFiles } from '@/platform/files';
 
-import { isSafeModelFilename, type ModelManifestEntry } from './manifest';
-
-/** The folder of model files: "models/" under the cache directory. */
-export function getModelDirUri(): string {
-  return `${appFiles.cacheDirectoryUri}models/`;
-}
-
-/** The path of a model file; a name that is not a plain base name is refused. */
-export function modelFileUri(filename: string): string {
-  if (!isSafeModelFilename(filename)) throw new Error('unsafe model file name');
-  const dir = getModelDirUri();
-  const uri = dir + filename;
-  if (!uri.startsWith(dir) || uri.slice(dir.length).includes('/')) {
-    throw new Error('model file outside the models folder');
-  }
-  return uri;
-}
-
-/** Where the entry's file is installed. */
-export function installedModelFileUri(entry: Pick<ModelManifestEntry, 'filename'>): string {
-  return modelFileUri(entry.filename);
-}
+export { getModelDirUri, modelFileUri, installedModelFileUri } from './modelPaths';
 
 /** Deletes a model file; a missing one is fine. */
 export function deleteModelFile(path: string): Promise<void> {

@@ -1,11 +1,8 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { cacheDirectoryUri } from './cacheDirectory';
 import type { AppFiles, FileInfo } from './types';
-
-function withSlash(uri: string): string {
-  return uri.endsWith('/') ? uri : `${uri}/`;
-}
 
 function toHex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -13,7 +10,7 @@ function toHex(buffer: ArrayBuffer): string {
 
 export const appFiles = {
   get cacheDirectoryUri() {
-    return withSlash(Paths.cache.uri);
+    return cacheDirectoryUri();
   },
   async getInfo(uri: string): Promise<FileInfo> {
     const info = Paths.info(uri);

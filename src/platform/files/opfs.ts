@@ -1,5 +1,4 @@
-/** Where the browser build keeps its cache: a folder of the Origin Private File System. */
-export const OPFS_CACHE_URI = 'opfs:///cache/';
+export { OPFS_CACHE_URI } from './cacheDirectory.web';
 
 const OPFS_SCHEME = 'opfs:///';
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
