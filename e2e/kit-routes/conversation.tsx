@@ -1,8 +1,9 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pressMic, useConversationStore, type ConversationTurn } from '@/features/conversation';
-import { PermissionHost } from '@/features/permissions';
-import { useT } from '@/i18n';
+import { LazyPermissionHost } from '@/features/permissions';
+import { useScreenStrings, useT } from '@/i18n';
 import { MicButton, Text, colors, radii, spacing } from '@/ui';
 
 function TurnRow({ turn }: { turn: ConversationTurn }) {
@@ -18,7 +19,7 @@ function TurnRow({ turn }: { turn: ConversationTurn }) {
 }
 
 // The conversation engine through its controller facade, until the conversation screen lands.
-export default function KitConversationScreen() {
+function KitConversationScreen() {
   const t = useT();
   const status = useConversationStore((s) => s.status);
   const turnOrder = useConversationStore((s) => s.turnOrder);
@@ -59,7 +60,7 @@ export default function KitConversationScreen() {
           {error?.reason ?? ''}
         </Text>
       </View>
-      <PermissionHost />
+      <LazyPermissionHost />
     </View>
   );
 }
@@ -70,3 +71,17 @@ const styles = StyleSheet.create({
   turn: { padding: spacing.md, borderRadius: radii.lg, backgroundColor: colors.surface, gap: 4 },
   mic: { alignItems: 'center', gap: spacing.xs },
 });
+
+function KitConversationScreenTexts() {
+  useScreenStrings('conversation');
+  return <KitConversationScreen />;
+}
+
+/** The screen once its texts are in, as the app's conversation route waits for them. */
+export default function KitConversationScreenRoute() {
+  return (
+    <Suspense fallback={null}>
+      <KitConversationScreenTexts />
+    </Suspense>
+  );
+}

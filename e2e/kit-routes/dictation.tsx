@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PermissionHost } from '@/features/permissions';
-import { useStt, useSttStore, type SttErrorReason } from '@/features/speech';
+import { STT_REASON_TO_I18N } from '@/features/home/dockRules';
+import { LazyPermissionHost } from '@/features/permissions';
+import { useStt, useSttStore } from '@/features/speech';
 import {
   applyInputWithLimit,
   useEffectiveLanguages,
@@ -11,18 +12,6 @@ import {
 } from '@/features/translate';
 import { useT } from '@/i18n';
 import { MicButton, Text, TextField, colors, radii, spacing, toast } from '@/ui';
-
-const REASON_TEXT_KEYS: Record<SttErrorReason, string> = {
-  unsupported: 'voice.unsupported',
-  offline: 'common.networkUnavailable',
-  max_duration: 'voice.maxDurationReached',
-  timeout: 'voice.recognizeTimeout',
-  interrupted: 'voice.interrupted',
-  silence_timeout: 'voice.silenceTimeout',
-  too_short: 'voice.tooShort',
-  failed: 'common.recognizeFailed',
-  permission: 'permission.microphone.settingsDesc',
-};
 
 // Dictation into the translation input, with the permission prompts, until the home screen has its dock.
 export default function KitDictationScreen() {
@@ -40,7 +29,7 @@ export default function KitDictationScreen() {
   useEffect(() => {
     if (!stt.lastError || stt.lastError === shownError.current) return;
     shownError.current = stt.lastError;
-    toast.show(t(REASON_TEXT_KEYS[stt.lastError.reason]));
+    toast.show(t(STT_REASON_TO_I18N[stt.lastError.reason]));
   }, [stt.lastError, t]);
 
   const onMic = () => {
@@ -75,7 +64,7 @@ export default function KitDictationScreen() {
           {phase}
         </Text>
       </View>
-      <PermissionHost />
+      <LazyPermissionHost />
     </View>
   );
 }

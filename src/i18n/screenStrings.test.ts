@@ -129,10 +129,15 @@ function readModule(file: string): ModuleFacts {
   return { source, imports, reexports, dynamic, waitsFor };
 }
 
-const files = [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'routes'))];
+// The journeys' kit screens are a build of their own, held to the same rule.
+const routeFiles = [
+  ...sourceFiles(path.join(ROOT, 'routes')),
+  ...sourceFiles(path.join(ROOT, 'e2e/kit-routes')),
+];
+const files = [...sourceFiles(path.join(ROOT, 'src')), ...routeFiles];
 const modules = new Map(files.map((file) => [file, readModule(file)]));
 const facts = (file: string) => modules.get(file) ?? readModule(file);
-const entries = [path.join(ROOT, 'index.ts'), ...sourceFiles(path.join(ROOT, 'routes'))];
+const entries = [path.join(ROOT, 'index.ts'), ...routeFiles];
 
 // Whether a module declares `name` itself or hands it on through `export *`.
 function provides(file: string, name: string, seen = new Set<string>()): boolean {
