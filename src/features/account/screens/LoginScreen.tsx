@@ -34,7 +34,7 @@ import type { ProtocolKind } from './agreementGateState';
 import type { LoginFlows } from './loginFlows';
 import { loginFlows } from './loginFlowsLoader';
 import { closePressOutcome, hardwareBackTarget } from './loginRules';
-import { ProtocolView } from './ProtocolView';
+import { protocolPage } from './protocolPageLoader';
 import { WelcomeArtwork } from './WelcomeArtwork';
 
 export interface LoginScreenProps {
@@ -204,6 +204,24 @@ export function LoginScreen({
     loginFlows().catch(() => undefined);
   };
 
+  // Reaching for a link fetches its page, so that it is in by the press.
+  const preloadPage = () => {
+    protocolPage().catch(() => undefined);
+  };
+
+  /** Opens a page once its code is in; a failed fetch gets the network toast, the next press tries again. */
+  const openPage = (kind: ProtocolKind) => {
+    if (protocolPage.peek()) {
+      setPage(kind);
+      return;
+    }
+    protocolPage().then(
+      () => setPage(kind),
+      () => toast.show(t('common.networkUnavailable')),
+    );
+  };
+  const pageCode = protocolPage.peek();
+
   const pressAction = (action: LoginAction) => {
     if (busyRef.current) return;
     if (ticked) runAction(action);
@@ -372,7 +390,8 @@ export function LoginScreen({
                       style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
-                      onPress={() => setPage('terms')}
+                      onPressIn={preloadPage}
+                      onPress={() => openPage('terms')}
                       testID="login-link-terms"
                     />
                   ),
@@ -382,7 +401,8 @@ export function LoginScreen({
                       style={styles.link}
                       suppressHighlighting
                       accessibilityRole="link"
-                      onPress={() => setPage('privacy')}
+                      onPressIn={preloadPage}
+                      onPress={() => openPage('privacy')}
                       testID="login-link-privacy"
                     />
                   ),
@@ -408,14 +428,14 @@ export function LoginScreen({
           <AgreementContent
             onAgree={agreeInModal}
             onDecline={() => setPending(null)}
-            onOpenTerms={() => setPage('terms')}
-            onOpenPrivacy={() => setPage('privacy')}
+            onOpenTerms={() => openPage('terms')}
+            onOpenPrivacy={() => openPage('privacy')}
           />
         ) : null}
       </SafeAreaView>
-      {page !== null ? (
+      {page !== null && pageCode ? (
         <View style={styles.page}>
-          <ProtocolView kind={page} onClose={() => setPage(null)} />
+          <pageCode.ProtocolView kind={page} onClose={() => setPage(null)} />
         </View>
       ) : null}
       {cooling !== null && flows ? (

@@ -15,6 +15,14 @@ jest.mock('./loginFlowsLoader', () => ({
     return mockLoader;
   },
 }));
+type Page = typeof import('./ProtocolView');
+const mockPageFetch = jest.fn<Promise<Page>, []>();
+let mockPageLoader: LoadOnce<Page>;
+jest.mock('./protocolPageLoader', () => ({
+  get protocolPage() {
+    return mockPageLoader;
+  },
+}));
 jest.mock('@/core/network', () => ({
   ...jest.requireActual('@/core/network'),
   isOnline: jest.fn(() => true),
@@ -36,6 +44,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+function page(): Page {
+  return jest.requireActual('./ProtocolView') as Page;
+}
+
 const toasts: string[] = [];
 
 function showTicked() {
@@ -49,6 +61,8 @@ describe('LoginScreen with its sign-in code fetched on demand', () => {
     installToastDisplay((m) => toasts.push(m));
     mockFetch.mockReset();
     mockLoader = loadOnce(() => mockFetch());
+    mockPageFetch.mockReset();
+    mockPageLoader = loadOnce(() => mockPageFetch());
   });
   afterEach(() => uninstallToastDisplay());
 
@@ -104,5 +118,68 @@ describe('LoginScreen with its sign-in code fetched on demand', () => {
     fireEvent.press(screen.getByTestId('login-phone'));
     expect(screen.getByTestId('phone-panel')).toBeTruthy();
     expect(mockFetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen with its terms and privacy page fetched on demand', () => {
+  beforeEach(() => {
+    toasts.length = 0;
+    installToastDisplay((m) => toasts.push(m));
+    mockPageFetch.mockReset();
+    mockPageLoader = loadOnce(() => mockPageFetch());
+  });
+  afterEach(() => uninstallToastDisplay());
+
+  it('fetches no page for the hero; a link pressed while it is on the way opens it on arrival', async () => {
+    const chunk = deferred<Page>();
+    mockPageFetch.mockReturnValueOnce(chunk.promise);
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    expect(mockPageFetch).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('login-link-privacy'));
+    await act(async () => undefined);
+    expect(screen.queryByText('隐私政策')).toBeNull();
+    // Still reachable while the page is on the way.
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+
+    await act(async () => chunk.resolve(page()));
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed fetch gets the network toast and leaves the login; the next press fetches again', async () => {
+    mockPageFetch.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(page());
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('login-link-terms'));
+    await act(async () => undefined);
+    expect(toasts).toEqual(['网络不可用，请检查网络后重试']);
+    expect(screen.queryByText('用户协议')).toBeNull();
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('login-link-terms'));
+    await act(async () => undefined);
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(mockPageFetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('reaching for a link fetches the page, so the press opens it at once', async () => {
+    mockPageFetch.mockResolvedValue(page());
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    fireEvent(screen.getByTestId('login-link-terms'), 'pressIn');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('login-link-terms'));
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(mockPageFetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a link on the agreement prompt opens its page once fetched', async () => {
+    mockPageFetch.mockResolvedValue(page());
+    renderWithKit(<LoginScreen onEntryDone={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('login-phone'));
+    fireEvent.press(screen.getByTestId('agreement-link-privacy'));
+    await act(async () => undefined);
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(screen.queryByTestId('agreement-card')).toBeNull();
   });
 });
