@@ -21,7 +21,7 @@ import '@/features/localModel';
 // The host from its own module: only the home screen's menu needs the feature's index.
 import { UpdateDialogHost } from '@/features/update/UpdateDialogHost';
 
-import { AnonAssetClaimHost } from './AnonAssetClaimHost';
+import { AnonAssetClaimGate } from './AnonAssetClaimGate';
 import { CloudSyncHost } from './CloudSyncHost';
 import { closeForcedLogin, finishForcedLogin, type ForcedLoginPorts } from './forcedLogin';
 import { GestureRoot } from './GestureRoot';
@@ -62,7 +62,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <KeyboardRoot>
         <KitProvider>
-          <AnonAssetClaimHost enabled={root.ready && root.formal} />
+          <AnonAssetClaimGate enabled={root.ready && root.formal} />
           {root.cloudSync ? <CloudSyncHost /> : null}
           <SafeAreaProvider>
             <ToastProvider>
