@@ -92,6 +92,40 @@ test('phone login through the captcha stand-in, the account screen and sign-out'
   expect((await stored(page, 'ra-rerevezari/auth'))?.session ?? null).toBeNull();
 });
 
+test('a sign-in over an anonymous session hands its assets to the account', async ({
+  page,
+  service,
+}) => {
+  // The app already holds an anonymous session of the service's.
+  const anon = await (
+    await page.request.post(`${service.url}/api/login/anon`, { data: { deviceId: 'dev-claim' } })
+  ).json();
+  await page.addInitScript(
+    ([key, session]) => {
+      // Init scripts run in every frame and load: only the first one stores it.
+      if (window.localStorage.getItem(key) !== null) return;
+      window.localStorage.setItem(key, JSON.stringify({ state: { session }, version: 1 }));
+    },
+    [
+      appStorageKey('ra-rerevezari/auth'),
+      { userId: anon.userId, token: anon.token, isAnon: true, expiresAt: 4102444800000 },
+    ] as const,
+  );
+  await openPhonePanel(page, service.url);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('phone-next').click();
+  await captchaFrame(page).getByTestId('dev-captcha-solve').click();
+  await page.getByTestId('code-input').fill(devVerificationCode(PHONE));
+  await expect(page.getByTestId('home-root')).toBeVisible();
+
+  await expect.poll(() => service.log.byPath('/api/v1/user/claim').length).toBe(1);
+  const [claim] = service.log.byPath('/api/v1/user/claim');
+  expect(claim.body).toEqual({ anon_id: anon.userId, anon_token: anon.token });
+  await expect
+    .poll(async () => (await stored(page, 'ra-rerevezari/auth'))?.pendingAnonAssetClaim)
+    .toBeNull();
+});
+
 test('a rate-limited code request says so', async ({ page, service }) => {
   service.script({ path: '/api/login/getverificationcode', mode: 'tooMany' });
   await openPhonePanel(page, service.url);
