@@ -68,7 +68,8 @@ test('a full storage is reported once, the app keeps translating and the last go
     await expect(page.getByTestId('home-error')).toHaveCount(0);
   }
   await expect(page.getByTestId('home-result')).toHaveText('The weather is nice today');
+  // The history is written at the next idle moment after the last change, so its failure comes then.
+  await expect.poll(() => warnings.length).toBe(1);
   expect(await storedSources(page)).toEqual(['你好']);
-  expect(warnings).toHaveLength(1);
   expect(warnings[0]).not.toContain('你好');
 });
