@@ -1,4 +1,4 @@
-import type { Drawing, IconSet } from './iconSet';
+import { createDrawingTable, type Drawing, type IconSet } from './iconSet';
 import type { IconName } from './names';
 import { CAMERA_ICONS } from './sets/camera';
 import { CONVERSATION_ICONS } from './sets/conversation';
@@ -10,34 +10,20 @@ import { SIMUL_ICONS } from './sets/simul';
 import { SPARE_ICONS } from './sets/spare';
 
 // The phone's one bundle holds every set, so every name is bound from the start.
-const LOADERS: Readonly<Record<IconName, () => Drawing>> = {
-  ...SHELL_ICONS,
-  ...LIST_ICONS,
-  ...MENU_ICONS,
-  ...RATING_ICONS,
-  ...CAMERA_ICONS,
-  ...CONVERSATION_ICONS,
-  ...SIMUL_ICONS,
-  ...SPARE_ICONS,
-};
-
-const loaded: Partial<Record<IconName, Drawing>> = {};
-
-/**
- * Each icon name bound to its own drawing, loaded when first read (a name outside the set
- * reads nothing).
- */
-export const ICON_DRAWINGS: Readonly<Record<IconName, Drawing>> = Object.freeze(
-  Object.defineProperties(
-    {},
-    Object.fromEntries(
-      (Object.keys(LOADERS) as IconName[]).map((name) => [
-        name,
-        { enumerable: true, get: () => (loaded[name] ??= LOADERS[name]()) },
-      ]),
-    ),
-  ) as Record<IconName, Drawing>,
+const drawings = createDrawingTable();
+drawings.register(
+  SHELL_ICONS,
+  LIST_ICONS,
+  MENU_ICONS,
+  RATING_ICONS,
+  CAMERA_ICONS,
+  CONVERSATION_ICONS,
+  SIMUL_ICONS,
+  SPARE_ICONS,
 );
+
+/** Each icon name bound to its own drawing, loaded when first read. */
+export const ICON_DRAWINGS = drawings.table as Readonly<Record<IconName, Drawing>>;
 
 /**
  * Makes the sets' drawings available to `Icon`: a module that draws names outside the shell's
