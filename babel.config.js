@@ -11,6 +11,8 @@ module.exports = function (api) {
     plugins: webExport
       ? [
           [require('./scripts/babel/directImports'), { platform: 'web' }],
+          // Libraries that require react-native whole take only the members they read.
+          require('./scripts/babel/reactNativeMembers'),
           // The app takes only `persist` of zustand's middleware module, and only the client of
           // openapi-fetch (not its path-based wrapper).
           [

@@ -26,6 +26,13 @@ const QUERY_MODULE = /^@tanstack\/(query-core|react-query)\/build\/modern\/\w+\.
 const LUCIDE = path.join(__dirname, 'node_modules/lucide-react-native') + path.sep;
 const WEB_VECTOR_ELEMENTS = path.join(__dirname, 'src/ui/vector/elements.web.ts');
 
+// In the browser Animated's list components are made on first use (scripts/web/animated.js).
+const ANIMATED_EXPORT = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/exports/Animated/index.js',
+);
+const WEB_ANIMATED = path.join(__dirname, 'scripts/web/animated.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
@@ -36,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(LUCIDE)
   ) {
     return { type: 'sourceFile', filePath: WEB_VECTOR_ELEMENTS };
+  }
+  if (platform === 'web' && context.originModulePath === ANIMATED_EXPORT) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
   }
   if (QUERY_MODULE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
