@@ -15,6 +15,7 @@ import {
   fontWeights,
   Icon,
   MIN_TOUCH_TARGET,
+  partComponent,
   Popover,
   PressableArea,
   radii,
@@ -22,11 +23,11 @@ import {
   Svg,
   Text,
   touchTargetSlop,
+  useLazyOpen,
   useToast,
 } from '@/ui';
 
 import { modelChipPanel } from './homeLayers';
-import { partComponent, useLazyOpen } from './lazyOpen';
 import {
   clampPercent,
   modelChipLabel,

@@ -1,8 +1,7 @@
 import { useT } from '@/i18n';
-import { Popover, PressableIcon } from '@/ui';
+import { partComponent, Popover, PressableIcon, useLazyOpen } from '@/ui';
 
 import { ratingPanel } from './homeLayers';
-import { partComponent, useLazyOpen } from './lazyOpen';
 import { useRatingPopover } from './useRatingPopover';
 
 // In before the popover first opens (the opening waits for it), and kept through its close.

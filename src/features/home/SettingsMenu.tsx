@@ -6,10 +6,9 @@ import { useRequireAuth } from '@/features/account';
 import { LazyUpdateDialog as UpdateDialog } from '@/features/update';
 import { useT } from '@/i18n';
 import { useSabrelImpression } from '@/telemetry';
-import { colors, Icon, Popover, PressableIcon, useToast } from '@/ui';
+import { colors, Icon, partComponent, Popover, PressableIcon, useLazyOpen, useToast } from '@/ui';
 
 import { settingsMenuPanel } from './homeLayers';
-import { partComponent, useLazyOpen } from './lazyOpen';
 import { onMenuOpen, type SettingsMenuRoute } from './settingsMenuRules';
 
 // In before the popover first opens (the opening waits for it), and kept through its close.

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { MIN_TOUCH_TARGET, nameWithValue, touchTargetSlop } from '../button';
 import { Icon } from '../icons';
+import { partComponent, useLazyOpen } from '../lazy';
 import { Popover } from '../popover';
 import { Text } from '../text';
-import { colors } from '../theme';
+import { langListPart } from './langListPart';
 import { resolveItemPress } from './selectorRules';
 import type { LangSelectorItem, LangSlotConfig, LangSlotSide } from './types';
 import {
   getVariantTokens,
-  LANG_DROPDOWN_DEFAULT_WIDTH,
-  langDropdownListStyles as listStyles,
   langSelectorStyles as styles,
   type LangSelectorVariant,
 } from './variants';
@@ -24,8 +23,8 @@ export interface LangSlotProps extends LangSlotConfig {
   disabled?: boolean;
 }
 
-// A row is 40 high (10 above and below a 20-high line): the slop makes up the touch target.
-const ITEM_SLOP = touchTargetSlop(MIN_TOUCH_TARGET, 40);
+// In before a slot's list first opens (the opening waits for it).
+const List = partComponent(langListPart);
 
 /** One side of the selector: a trigger with the language's name and its dropdown list. */
 export function LangSlot({
@@ -44,6 +43,7 @@ export function LangSlot({
   reselect = false,
 }: LangSlotProps) {
   const tokens = getVariantTokens(variant);
+  const openList = useLazyOpen(langListPart, onOpenChange);
   const [width, setWidth] = useState(0);
   // The list is built at its first opening, not with the screen; then it stays, keeping its scroll.
   const [built, setBuilt] = useState(open);
@@ -70,7 +70,7 @@ export function LangSlot({
         open={open}
         // A closed list's own dismissal is no news; passing it on would close the other side.
         onOpenChange={(next: boolean) => {
-          if (next || open) onOpenChange(next);
+          if (next || open) openList(next);
         }}
         placement={side === 'left' ? 'bottom-end' : 'bottom-start'}
         keepChildrenMounted
@@ -119,48 +119,15 @@ export function LangSlot({
         }
       >
         {built ? (
-          <View
-            testID={`lang-list-${side}`}
-            style={[listStyles.content, { width: width || LANG_DROPDOWN_DEFAULT_WIDTH }]}
-          >
-            <FlatList
-              data={items}
-              keyExtractor={(item) => item.code}
-              extraData={listExtraData ?? selected}
-              style={listStyles.list}
-              renderItem={({ item }) => {
-                const isSelected = item.code === selected;
-                const itemDisabled = getItemState?.(item).disabled ?? false;
-                return (
-                  <Pressable
-                    testID={`lang-item-${side}-${item.code}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isSelected, disabled: itemDisabled }}
-                    hitSlop={ITEM_SLOP}
-                    onPress={() => onItemPress(item)}
-                    style={({ pressed }) => [
-                      listStyles.item,
-                      isSelected ? listStyles.itemSelected : null,
-                      pressed && !itemDisabled ? listStyles.itemPressed : null,
-                    ]}
-                  >
-                    <Text
-                      numberOfLines={1}
-                      style={[
-                        listStyles.itemLabel,
-                        isSelected ? listStyles.itemLabelSelected : null,
-                        itemDisabled ? listStyles.itemLabelDisabled : null,
-                      ]}
-                    >
-                      {item.label}
-                    </Text>
-                    {isSelected ? <Icon name="correct" size={16} color={colors.primary} /> : null}
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
+          <List
+            side={side}
+            width={width}
+            items={items}
+            selected={selected}
+            extraData={listExtraData ?? selected}
+            getItemState={getItemState}
+            onItemPress={onItemPress}
+          />
         ) : null}
       </Popover>
     </View>

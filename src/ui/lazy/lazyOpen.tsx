@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 
 import type { LoadOnce } from '@/core/async';
 import { useT } from '@/i18n';
-import { useToast } from '@/ui';
+import { toast } from '../toast';
 
 /**
  * The `onOpenChange` of a popover whose content may arrive later: an opening waits for the
@@ -14,7 +14,6 @@ export function useLazyOpen(
   onOpenChange: (open: boolean) => void,
 ): (open: boolean) => void {
   const t = useT();
-  const toast = useToast();
   return useCallback(
     (open: boolean) => {
       if (!open || part.peek()) {
@@ -26,7 +25,7 @@ export function useLazyOpen(
         () => toast.show(t('common.networkUnavailable')),
       );
     },
-    [part, onOpenChange, toast, t],
+    [part, onOpenChange, t],
   );
 }
 
