@@ -113,6 +113,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The router's API comes through one module, whose browser variant skips expo-router's index.
+    files: ['src/**', 'routes/**'],
+    ignores: [...TEST_FILES, 'src/core/router/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              message: 'Import the router from @/core/router.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: globals.node },
   },

@@ -33,6 +33,18 @@ const ANIMATED_EXPORT = path.join(
 );
 const WEB_ANIMATED = path.join(__dirname, 'scripts/web/animated.js');
 
+// expo-router's loading toast and error view read one context of the tab navigator: in the
+// browser they take it from its own module, not from the navigator's index, which evaluates the
+// whole tab navigator at start.
+const EXPO_ROUTER = path.dirname(require.resolve('expo-router/package.json'));
+const TAB_BAR_HEIGHT_READERS = ['build/views/Toast.js', 'build/views/ErrorBoundary.js'].map(
+  (file) => path.join(EXPO_ROUTER, file),
+);
+const TAB_BAR_HEIGHT_CONTEXT = path.join(
+  EXPO_ROUTER,
+  'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@tamagui/themes/v5') return { type: 'sourceFile', filePath: KIT_THEMES };
@@ -46,6 +58,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && context.originModulePath === ANIMATED_EXPORT) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../react-navigation/bottom-tabs' &&
+    TAB_BAR_HEIGHT_READERS.includes(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: TAB_BAR_HEIGHT_CONTEXT };
   }
   if (QUERY_MODULE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };

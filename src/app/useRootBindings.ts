@@ -1,4 +1,4 @@
-import { usePathname } from 'expo-router';
+import { usePathname } from '@/core/router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, useColorScheme } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/core/router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { isTest } from '@/core/env';

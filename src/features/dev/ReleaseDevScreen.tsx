@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/core/router';
 
 /**
  * The developer route of a build for another environment than "test", which carries no

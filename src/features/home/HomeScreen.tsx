@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from '@/core/router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect } from '@/core/router';
 import { useCallback } from 'react';
 import { AppState } from 'react-native';
 

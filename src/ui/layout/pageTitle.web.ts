@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@/core/router';
 import { useEffect } from 'react';
 
 /**

@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useNavigation } from '@/core/router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

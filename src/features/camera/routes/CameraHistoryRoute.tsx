@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/core/router';
 import { lazy, Suspense } from 'react';
 
 import { withScreenStrings } from '@/i18n';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/router';
 import { lazy, Suspense, useEffect } from 'react';
 
 import { withScreenStrings } from '@/i18n';

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from '@/core/router';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import {
   Animated,

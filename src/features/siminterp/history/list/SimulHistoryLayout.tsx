@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/core/router';
 
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { colors } from '@/ui/theme/tokens';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/core/router';
 
 // Deep kit imports keep the kit's barrel, and with it these controls, off the first page.
 import { useDefaultBack } from '@/ui/layout/Header';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from '@/core/router';
 import { useCallback } from 'react';
 
 import { RecordAssistant } from '../../assistant';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/core/router';
 import { useCallback, useEffect } from 'react';
 
 // Only what both record routes share lives here; each route's screen is imported by its own

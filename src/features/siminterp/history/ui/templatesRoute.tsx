@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/router';
 
 import { firstParam, useBackWithoutId, useGoBack } from './routes';
 import { ApiProvider, TemplatePickerScreen } from '../recordScreens';
