@@ -11,7 +11,8 @@ export {
 export { FullScreenDialog, type FullScreenDialogProps } from './FullScreenDialog';
 export { InlineDialog, type InlineDialogProps } from './InlineDialog';
 export { KeyboardDialog, type KeyboardDialogProps } from './KeyboardDialog';
-export { DIALOG_EXIT_MS } from './ModalShell';
+// Its own module: a screen that keeps a dialog built while it leaves reads it without the shell.
+export { DIALOG_EXIT_MS } from './exitTiming';
 export {
   DIALOG_MAX_WIDTH_PRESET,
   resolveDialogMaxWidth,
