@@ -1,4 +1,4 @@
-import type { LoadOnce } from '@/core/async';
+import { atHand } from '@/core/async';
 import { deferredComponent } from '@/ui';
 
 import type { EditResultDialogProps } from './EditResultDialog';
@@ -40,21 +40,15 @@ export function preloadResultPanel(): void {}
 /** Fetches a layer's code ahead of its opening (nothing to fetch here). */
 export function preloadPreferencePanelSheet(): void {}
 
-function syncPart<C>(load: () => C): LoadOnce<C> {
-  let loaded: C | undefined;
-  const peek = () => (loaded ??= load());
-  return Object.assign(() => Promise.resolve(peek()), { peek });
-}
-
-export const settingsMenuPanel = syncPart(
+export const settingsMenuPanel = atHand(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./SettingsMenuPanel') as typeof import('./SettingsMenuPanel')).SettingsMenuPanel,
 );
-export const ratingPanel = syncPart(
+export const ratingPanel = atHand(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./RatingPanel') as typeof import('./RatingPanel')).RatingPanel,
 );
-export const modelChipPanel = syncPart(
+export const modelChipPanel = atHand(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./ModelChipPanel') as typeof import('./ModelChipPanel')).ModelChipPanel,
 );
